@@ -1,0 +1,5 @@
+import type { BenchSuite } from '../lib.ts';
+import { pageLoad } from './page-load.ts';
+
+/** Every benchmark of `npm run bench`, in the order they print. */
+export const SUITES: BenchSuite[] = [pageLoad];

@@ -1,0 +1,54 @@
+// Builds the bundle into dist/: the two app pages and index_files/ (images, style
+// sheets, one classic script per entry with a minified copy and source maps), and
+// the stand-ins of the outside kits into dist/platform/ for the demo site.
+import { build, type BuildOptions } from 'esbuild';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { generatedAssets } from './assets.ts';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const dist = join(root, 'dist');
+
+/** The top-level `.ts` files of a folder: each is one output script. */
+export function entriesOf(dir: string): string[] {
+  const abs = join(root, dir);
+  if (!existsSync(abs)) return [];
+  return readdirSync(abs)
+    .filter((f) => f.endsWith('.ts') && !f.endsWith('.d.ts'))
+    .sort()
+    .map((f) => join(abs, f));
+}
+
+async function bundle(entries: string[], outdir: string): Promise<void> {
+  if (entries.length === 0) return;
+  const common: BuildOptions = {
+    entryPoints: entries,
+    outdir,
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: ['es2017'],
+    sourcemap: true,
+    charset: 'utf8',
+    legalComments: 'none',
+    logLevel: 'warning',
+  };
+  await build(common);
+  await build({ ...common, minify: true, entryNames: '[name].min' });
+}
+
+export async function buildAll(): Promise<void> {
+  rmSync(dist, { recursive: true, force: true });
+  mkdirSync(join(dist, 'index_files'), { recursive: true });
+  cpSync(join(root, 'src', 'pages'), dist, { recursive: true });
+  await bundle(entriesOf('src/entries'), join(dist, 'index_files'));
+  await bundle(entriesOf('src/platform'), join(dist, 'platform'));
+  for (const asset of generatedAssets()) asset.write(dist);
+  const scripts = entriesOf('src/entries').map((f) => basename(f, '.ts'));
+  console.log(`built dist/: ${scripts.length} scripts (${scripts.join(', ') || 'none'})`);
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  await buildAll();
+}

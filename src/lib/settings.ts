@@ -1,0 +1,70 @@
+/**
+ * Hosts, domains and account ids of the services the script layer talks to.
+ * These are the site's production values; a page may override any of them
+ * through the inline global `OXR_SETTINGS` (the demo site points every host at
+ * itself that way). Values are read when a script needs them, never cached at
+ * module load, so an override defined before the script runs always applies.
+ */
+export interface Settings {
+  /** The publisher's site domains: the site cookie domain is "." plus the one found in the host name. */
+  siteDomains: string[];
+  /** Host names (with port where needed) of outside services; scripts add the page's scheme. */
+  hosts: {
+    /** The site's own server (paths such as "/www/js/ads/bidder.min.js"). */
+    site: string;
+    ipEcho: string;
+    geoIp: string;
+    pixel: string;
+    adServer: string;
+    segments: string;
+    fonts: string;
+    clickTracker: string;
+    [role: string]: string;
+  };
+  /** Account identifiers of outside services. */
+  ids: {
+    fontAccount: string;
+    fontKit: string;
+    [name: string]: string;
+  };
+}
+
+export const DEFAULT_SETTINGS: Settings = {
+  siteDomains: ['brevant.com', 'quillon.com', 'sundal.com'],
+  hosts: {
+    site: 'www.quillon.com',
+    ipEcho: 'ip.quillon.com',
+    geoIp: 'geo.quillon.com',
+    pixel: 'pixel.quillon.com',
+    adServer: 'ads.adserver.example',
+    segments: 'segments.contexo.example',
+    fonts: 'fonts.quillon.com',
+    clickTracker: 'click.affiliate.example',
+  },
+  ids: {
+    fontAccount: '482913',
+    fontKit: 'qvn4rbt',
+  },
+};
+
+type Overrides = {
+  siteDomains?: string[];
+  hosts?: Partial<Settings['hosts']>;
+  ids?: Partial<Settings['ids']>;
+};
+
+/** The settings in force for `win`: defaults, with the page's `OXR_SETTINGS` laid over them. */
+export function getSettings(win: Window = window): Settings {
+  const overrides = (win as Window & { OXR_SETTINGS?: Overrides }).OXR_SETTINGS;
+  if (!overrides || typeof overrides !== 'object') return DEFAULT_SETTINGS;
+  return {
+    siteDomains: Array.isArray(overrides.siteDomains) ? overrides.siteDomains : DEFAULT_SETTINGS.siteDomains,
+    hosts: { ...DEFAULT_SETTINGS.hosts, ...(overrides.hosts as Settings['hosts']) },
+    ids: { ...DEFAULT_SETTINGS.ids, ...(overrides.ids as Settings['ids']) },
+  };
+}
+
+/** Scheme-relative address on one of the setting hosts, e.g. `hostUrl(win, 'ipEcho', '/')`. */
+export function hostUrl(win: Window, role: keyof Settings['hosts'], path: string): string {
+  return `${win.location.protocol === 'http:' ? 'http:' : 'https:'}//${getSettings(win).hosts[role]}${path}`;
+}

@@ -1,0 +1,103 @@
+// The interfaces through which our scripts reach the outside ad kits. The kits
+// themselves are not ours; the stand-ins under src/platform/ implement these for
+// the demo site and the tests, and our modules depend on nothing else of them.
+// (No top-level script of this folder may import this file's values: it holds types only.)
+
+/** A size as the ad server's library reports it. */
+export interface AdTagSize {
+  getWidth(): number;
+  getHeight(): number;
+}
+
+/** The slot object the ad server's library gives back when a slot is defined. Calls chain. */
+export interface AdTagSlot {
+  addService(service: AdTagService): AdTagSlot;
+  setTargeting(key: string, value: string | string[]): AdTagSlot;
+  getTargeting(key: string): string[];
+  getSizes(): AdTagSize[];
+  getSlotElementId(): string;
+  getAdUnitPath(): string;
+}
+
+export type AdTagService = AdTagPubAds | AdTagCompanions;
+
+/** The publisher ads service. */
+export interface AdTagPubAds {
+  setTargeting(key: string, value: string | string[]): AdTagPubAds;
+  enableAsyncRendering(): boolean;
+  collapseEmptyDivs(): boolean;
+  disableInitialLoad(): void;
+  enableVideoAds(): void;
+  /** New ad requests for every slot, or for the listed ones. */
+  refresh(slots?: AdTagSlot[] | null): void;
+  getSlots(): AdTagSlot[];
+  /** True once the service has started. */
+  isReady: boolean;
+}
+
+/** The companion service. */
+export interface AdTagCompanions {
+  setRefreshUnfilledSlots(refresh: boolean): void;
+}
+
+/** A queue of functions: appended to before the library arrives, run at once after. */
+export interface CommandQueue {
+  push(...fns: Array<() => void>): number;
+}
+
+/**
+ * Page global `adtag` of the ad server's publisher tag library. Before the
+ * library loads it is only `{ cmd: [] }`.
+ */
+export interface AdTagGlobal {
+  cmd: CommandQueue | Array<() => void>;
+  defineSlot(adUnitPath: string, sizes: number[] | number[][], elementId: string): AdTagSlot | null;
+  defineOutOfPageSlot(adUnitPath: string, elementId: string): AdTagSlot | null;
+  pubads(): AdTagPubAds;
+  companionAds(): AdTagCompanions;
+  display(elementId: string): void;
+  enableServices(): void;
+}
+
+/** A bid as the header-bidding library hands it to the key functions. */
+export interface Bid {
+  bidderCode: string;
+  adId: string;
+  /** Price bucket, medium granularity. */
+  pbMg: string;
+  pbLg?: string;
+  pbHg?: string;
+  cpm?: number;
+  adUnitCode: string;
+  width?: number;
+  height?: number;
+}
+
+export interface BidUnit {
+  code: string;
+  sizes: number[] | number[][];
+  bids: Array<{ bidder: string; params: Record<string, unknown> }>;
+}
+
+export interface AdServerKey {
+  key: string;
+  val(bid: Bid): string | undefined;
+}
+
+/**
+ * Page global `hbjs` of the header-bidding library. `quib_bidder` creates it as
+ * `{ que: [] }`; the library keeps what the page put on it when it arrives.
+ */
+export interface BiddingGlobal {
+  que: CommandQueue | Array<() => void>;
+  /** Set once the ad server's library has been inserted. */
+  initAdserverSet?: boolean;
+  addAdUnits(units: BidUnit[]): void;
+  onEvent(event: string, callback: (...args: unknown[]) => void): void;
+  requestBids(request: { bidsBackHandler?: (bids: Record<string, Bid[]>) => void; timeout?: number }): void;
+  /** Replaceable as a whole; `standard` applies to every bidder alike. */
+  bidderSettings: { standard?: { adserverTargeting: AdServerKey[] }; [bidder: string]: { adserverTargeting: AdServerKey[] } | undefined };
+  enableAnalytics(config: { provider: string; options: Record<string, unknown> }): void;
+  /** Puts the held bids' keys on the ad server's slots as slot targets. */
+  setTargetingForAdTagAsync(): void;
+}
