@@ -64,7 +64,7 @@ export function getSettings(win: Window = window): Settings {
   };
 }
 
-/** Scheme-relative address on one of the setting hosts, e.g. `hostUrl(win, 'ipEcho', '/')`. */
+/** Address on one of the setting hosts with the page's scheme ("https:" only on HTTPS pages), e.g. `hostUrl(win, 'ipEcho', '/')`. */
 export function hostUrl(win: Window, role: keyof Settings['hosts'], path: string): string {
-  return `${win.location.protocol === 'http:' ? 'http:' : 'https:'}//${getSettings(win).hosts[role]}${path}`;
+  return `${win.location.protocol === 'https:' ? 'https:' : 'http:'}//${getSettings(win).hosts[role]}${path}`;
 }

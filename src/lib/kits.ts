@@ -1,7 +1,7 @@
 // The interfaces through which our scripts reach the outside ad kits. The kits
 // themselves are not ours; the stand-ins under src/platform/ implement these for
 // the demo site and the tests, and our modules depend on nothing else of them.
-// (No top-level script of this folder may import this file's values: it holds types only.)
+// Types only: nothing here ends up in a built script.
 
 /** A size as the ad server's library reports it. */
 export interface AdTagSize {
