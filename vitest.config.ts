@@ -19,6 +19,7 @@ export default defineConfig({
           hookTimeout: 60_000,
           // Each file starts its own demo server and browser; a few at once is plenty.
           maxWorkers: 4,
+          sequence: { groupOrder: 1 },
         },
       },
     ],
