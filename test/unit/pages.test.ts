@@ -1,13 +1,14 @@
 import { readFileSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { JSDOM } from 'jsdom';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
 
 // Node's own path helpers: the test environment's URL class is the DOM's.
 const PAGES = join(dirname(fileURLToPath(import.meta.url)), '../../src/pages/');
 const read = (name: string) => readFileSync(PAGES + name);
+/** The page as the browser parses it; the decoder drops a leading byte-order mark as browsers do. */
+const parse = (bytes: Buffer) => new DOMParser().parseFromString(new TextDecoder('utf-8', { fatal: true }).decode(bytes), 'text/html');
 
 const OFFLINE_LINES = [
   ['Приложение работает только через интернет.', 'Включите интеренет и перезагрузите приложение.'],
@@ -38,8 +39,7 @@ describe('default.html', () => {
   });
 
   it('parses into a head with only the charset and a body with the six lines', () => {
-    const { document } = new JSDOM(bytes).window;
-    expect(document.characterSet).toBe('UTF-8');
+    const document = parse(bytes);
     expect(document.documentElement.getAttribute('dir')).toBe('ltr');
     expect(document.documentElement.getAttribute('lang')).toBe('en-US');
     expect(document.head.innerHTML).toBe('<meta charset="utf-8">');
@@ -52,7 +52,7 @@ describe('default.html', () => {
 describe('index.html', () => {
   const bytes = read('index.html');
   const source = bytes.toString('utf8');
-  const { document } = new JSDOM(bytes).window;
+  const document = parse(bytes);
   const section = document.querySelector('span[itemprop="articleBody text"] > section.page')!;
   const children = [...section.children];
   const headings = [...section.querySelectorAll(':scope > h2')];
@@ -63,7 +63,6 @@ describe('index.html', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(bytes.subarray(3, 23).toString()).toBe('<h1 itemprop="name">');
     expect(source).not.toMatch(/<!doctype|<html|<head|<body/i);
-    expect(document.characterSet).toBe('UTF-8');
     expect(document.querySelector('h1')!.textContent).toBe('Pocket Wanderers: the beginner’s guide');
   });
 
