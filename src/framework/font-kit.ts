@@ -2,7 +2,7 @@ import type { FontKitSetup } from '../lib/kits.ts';
 import { getSettings } from '../lib/settings.ts';
 
 /** The families the site's style sheets name, each in normal style at 300, 400 and 700. */
-export const FONT_FAMILIES = ['corsa-sans', 'corsa-sans-condensed'] as const;
+const FONT_FAMILIES = ['corsa-sans', 'corsa-sans-condensed'] as const;
 const VARIATIONS = ['n3', 'n4', 'n7'];
 
 // The font service's ids of the six fonts, in the order of FONT_FAMILIES and VARIATIONS.

@@ -3,6 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import { SCREENS, renderScreen } from '../../scripts/make-images.ts';
 
 // Node's own path helpers: the test environment's URL class is the DOM's.
 const PAGES = join(dirname(fileURLToPath(import.meta.url)), '../../src/pages/');
@@ -171,6 +172,17 @@ describe('index.html', () => {
       for (const file of files) {
         const png = PNG.sync.read(read(`index_files/${file}`));
         expect([file, png.width, png.height]).toEqual([file, 300, 533]);
+      }
+    });
+
+    it('shows the generator\'s screens in its order, with its labels, as last drawn', () => {
+      expect(figures.map((f) => f.querySelector('img')!.getAttribute('src'))).toEqual(SCREENS.map((s) => `index_files/${s.name}-${s.id}-medium.png`));
+      expect(figures.map((f) => f.querySelector('img')!.getAttribute('alt'))).toEqual(SCREENS.map((s) => s.alt));
+      for (const screen of SCREENS) {
+        // Pixels, not file bytes: the compressed form may differ between zlib versions.
+        const committed = PNG.sync.read(read(`index_files/${screen.name}-${screen.id}-medium.png`)).data;
+        const drawn = PNG.sync.read(renderScreen(screen)).data;
+        expect(committed.equals(drawn), screen.name).toBe(true);
       }
     });
   });
