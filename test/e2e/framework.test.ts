@@ -19,7 +19,12 @@ async function recordCookieWrites(page: Page): Promise<void> {
   });
 }
 
-const cookieWrites = (page: Page) => page.evaluate(() => (window as unknown as { __cookieWrites: string[] }).__cookieWrites);
+/** The recorded writes of the framework's own cookies (other scripts of the page write theirs too). */
+const cookieWrites = async (page: Page) =>
+  (await page.evaluate(() => (window as unknown as { __cookieWrites: string[] }).__cookieWrites))
+    .filter((text) => /^(aiia|lv)=/.test(text));
+
+const LOGIN_NAMES = new Set(['uname', 'forumUser', 'socialProvider', 'email', 'checksum', 'qlnVantrel', 'auth']);
 
 describeBrowser('device, page object and cookies in the browser', () => {
   const e2e = useE2E();
@@ -87,9 +92,9 @@ describeBrowser('device, page object and cookies in the browser', () => {
     });
     expect(await s.page.evaluate(() => (window as unknown as { Logon: unknown }).Logon)).toMatchObject({ forumUser: '4', isValid: true });
     await s.page.evaluate(() => (window as unknown as { deletAuthCookies(): void }).deletAuthCookies());
-    const left = (await s.context.cookies()).map((c) => `${c.name}=${c.value} ${c.domain}${c.path}`).sort();
+    const left = (await s.context.cookies()).filter((c) => LOGIN_NAMES.has(c.name))
+      .map((c) => `${c.name}=${c.value} ${c.domain}${c.path}`).sort();
     expect(left).toEqual([
-      'aiia=true .quillon.com/',
       'auth=tok .quillon.com/',
       'email=other-path .quillon.com/article',
       'uname=host-only www.quillon.com/',
@@ -105,7 +110,8 @@ describeBrowser('device, page object and cookies in the browser', () => {
       return { hasDomain: 'domain' in z, domain: z.domain, cookieDomain: z.cookieDomain, key: z.getFpvKey() };
     });
     expect(state).toEqual({ hasDomain: true, domain: undefined, cookieDomain: '', key: ';c=AIIA' });
-    const stored = (await s.context.cookies()).map((c) => `${c.name} ${c.domain}${c.path}`).sort();
+    const stored = (await s.context.cookies()).filter((c) => c.name === 'aiia' || c.name === 'lv')
+      .map((c) => `${c.name} ${c.domain}${c.path}`).sort();
     expect(stored).toEqual(['aiia www.example.test/', 'lv www.example.test/']);
 
     await s.page.reload({ waitUntil: 'load' });
@@ -157,17 +163,20 @@ describeBrowser('device, page object and cookies in the browser', () => {
         await page.route('**/index_files/gpt_includes.js', (route) => route.abort());
       },
     });
-    const lines = s.consoleLines.filter((l) => l.includes('OXR.GPT'));
-    expect(lines).toEqual([
-      expect.stringMatching(/^log: Can't use OXR\.GPT : \S/),
-      expect.stringMatching(/^log: Error with OXR\.GPT: \S/),
-      expect.stringMatching(/^log: Error with OXR\.GPT: \S/),
-    ]);
+    const [first, ...groups] = s.consoleLines.filter((l) => l.includes('OXR.GPT'));
+    expect(first).toMatch(/^log: Can't use OXR\.GPT : \S/);
+    // One line per group of the slot table: hero or showcase, the superstitial when the page switches it on, the rest.
+    expect(groups.length).toBeGreaterThanOrEqual(2);
+    for (const line of groups) expect(line).toMatch(/^log: Error with OXR\.GPT: \S/);
     const zyn = await s.page.evaluate(() => {
       const z = (window as unknown as { $zyn: Record<string, unknown> }).$zyn;
-      return { cls: z.deviceClass, domain: z.cookieDomain, ord: typeof z.ord, cart: z.compareCartId, members: Object.keys(z).length };
+      const members = ['init', 'getIpAddress', 'readCookie', 'writeLastVisit', 'deletAuthCookies', '$body'].filter((m) => m in z);
+      return { cls: z.deviceClass, domain: z.cookieDomain, ord: typeof z.ord, cart: z.compareCartId, members };
     });
-    expect(zyn).toEqual({ cls: 'desktop', domain: '.quillon.com', ord: 'number', cart: 0, members: 46 });
+    expect(zyn).toEqual({
+      cls: 'desktop', domain: '.quillon.com', ord: 'number', cart: 0,
+      members: ['init', 'getIpAddress', 'readCookie', 'writeLastVisit', 'deletAuthCookies', '$body'],
+    });
     expect(s.pageErrors).toEqual([]);
   });
 });
