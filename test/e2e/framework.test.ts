@@ -102,6 +102,16 @@ describeBrowser('device, page object and cookies in the browser', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it("the demo's login sets the login cookies on the auth cookie domain, seen as logged in on the next load", async () => {
+    const s = await e2e.open(ARTICLE, { host: 'www.quillon.com' });
+    await s.page.evaluate(() => fetch('/__demo/login', { method: 'POST' }));
+    await s.page.reload({ waitUntil: 'load' });
+    expect(await s.page.evaluate(() => (window as unknown as { Logon: unknown }).Logon))
+      .toEqual({ forumUser: '48213', uname: 'pocket_reader', isValid: true });
+    const domains = new Set((await s.context.cookies()).filter((c) => LOGIN_NAMES.has(c.name)).map((c) => c.domain));
+    expect([...domains]).toEqual(['.quillon.com']);
+  });
+
   it('keeps host-only cookies on a host without a site domain', async () => {
     const s = await e2e.open(ARTICLE, { host: 'www.example.test' });
     const state = await s.page.evaluate(() => {
