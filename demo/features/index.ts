@@ -1,7 +1,9 @@
 import type { DemoFeature } from '../types.ts';
 import { articleMarkup } from './article-markup.ts';
+import { audience } from './audience.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
   articleMarkup,
+  audience,
 ];
