@@ -13,6 +13,7 @@ export const COOKIE_DAYS = 3650;
 export interface CookieUtility {
   get(name: string): string | undefined;
   set(name: string, value: string, attributes: { expires: number; path: string; domain: string }): unknown;
+  remove(name: string, attributes: { path: string }): void;
 }
 
 /** The window as the flow sees it: the page-level settings, the framework's cookie reader, the DOM library and the tag. */
@@ -340,6 +341,9 @@ export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
 
     createCookie(name, value, _path, domain) {
       debug('creating cookie for :' + value);
+      // A host-only cookie of the same name (an older page's) would be read
+      // before ours and hide every rewrite; it goes first.
+      cookies.remove(name, { path: '/' });
       cookies.set(name, value, { expires: COOKIE_DAYS, path: '/', domain });
     },
 

@@ -193,7 +193,8 @@ describe('audCoreApi roads through start', () => {
     page.win.url = '/relative/address';
     run(page, {});
     const attributes = `path=/; expires=${new Date(NOW.getTime() + 3650 * 86_400_000).toUTCString()}; domain=www.quillon.com`;
-    expect(set.mock.calls.map(([text]) => text)).toEqual([
+    const writes = set.mock.calls.map(([text]) => text).filter((text) => text.includes('domain='));
+    expect(writes).toEqual([
       `_oxr_aud_pro=eid=${ID}&sbt=0&dst=${TODAY}; ${attributes}`,
       `_oxr_aud_pro=eid=${ID}&sbt=1&dst=${TODAY}; ${attributes}`,
     ]);
