@@ -1,9 +1,11 @@
 import type { DemoFeature } from '../types.ts';
 import { articleMarkup } from './article-markup.ts';
 import { audience } from './audience.ts';
+import { framework } from './framework.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
   articleMarkup,
+  framework,
   audience,
 ];
