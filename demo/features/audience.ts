@@ -62,21 +62,8 @@ function settingsScript(page: PageContext): string {
     url: `${page.origin}/`,
   };
   const lines = Object.entries(settings).map(([name, value]) => `var ${name} = ${scriptValue(value)};`);
-  return `<script>\n${lines.join('\n')}\n${READ_COOKIE_FALLBACK}</script>`;
+  return `<script>\n${lines.join('\n')}\n</script>`;
 }
-
-// Demo fallback until the framework script defines the global cookie reader on
-// this page: the text after "name=" up to the next ";", unescaped.
-const READ_COOKIE_FALLBACK = `if (typeof window.readCookie !== 'function') {
-  window.readCookie = function (name) {
-    var pairs = document.cookie ? document.cookie.split('; ') : [];
-    for (var i = 0; i < pairs.length; i++) {
-      if (pairs[i].indexOf(name + '=') === 0) return unescape(pairs[i].slice(name.length + 1));
-    }
-    return '';
-  };
-}
-`;
 
 /**
  * The audience-profile submission on the article page: the audience-data tag
