@@ -39,6 +39,11 @@ describeBrowser('audience-profile submission on the article page', () => {
   const tagLog = (s: PageSession) =>
     s.page.evaluate(() => (window as unknown as { audienceTag: { log: TagLogEntry[] } }).audienceTag.log.map((e) => ({ op: e.op, hints: e.hints })));
 
+  /** The page's tag saw one send and refused none. */
+  async function expectOneSend(s: PageSession) {
+    expect((await tagLog(s)).filter((e) => e.op !== 'hint').map((e) => e.op)).toEqual(['send']);
+  }
+
   async function profileCookie(s: PageSession) {
     return (await s.context.cookies()).filter((c) => c.name === '_oxr_aud_pro');
   }
@@ -109,7 +114,8 @@ describeBrowser('audience-profile submission on the article page', () => {
   it('waits for a slow reply within the time-out', async () => {
     const { session, marker } = await open(`oxr_eid=${ID}&aud_mode=slow&aud_delay=300`, { prepare: pausedClock });
     expect((await tagSend(marker)).hints).toContainEqual(['cmpy', '[Kestrel Games & Co]']);
-    expect((await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${ID}&sbt=1&dst=${today()}`]);
+    await expect.poll(async () => (await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${ID}&sbt=1&dst=${today()}`]);
+    await expectOneSend(session);
   });
 
   it.each([
@@ -138,6 +144,7 @@ describeBrowser('audience-profile submission on the article page', () => {
     expect((await tagSend(marker)).hints).toEqual(hints);
     expect(recorded('audience-profile-requests', marker)).toEqual([]);
     expect((await profileCookie(session)).map((c) => c.value)).toEqual(before);
+    await expectOneSend(session);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -150,5 +157,6 @@ describeBrowser('audience-profile submission on the article page', () => {
     await session.page.goto(`${e2e.origin(HOST)}${ARTICLE}?page=${marker}-next`);
     expect((await tagSend(`${marker}-next`)).hints).toEqual([['oxr_eid', `[${ID}]`]]);
     expect(recorded('audience-profile-requests', `${marker}-next`)).toEqual([]);
+    await expectOneSend(session);
   });
 });
