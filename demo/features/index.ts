@@ -1,6 +1,7 @@
 import type { DemoFeature } from '../types.ts';
 import { articleMarkup } from './article-markup.ts';
 import { fontKit } from './font-kit.ts';
+import { audience } from './audience.ts';
 import { framework } from './framework.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
@@ -8,4 +9,5 @@ export const FEATURES: DemoFeature[] = [
   articleMarkup,
   fontKit,
   framework,
+  audience,
 ];

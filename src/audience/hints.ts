@@ -1,0 +1,32 @@
+import { decodeOrKeep } from '../lib/decode.ts';
+
+/** Profile field name to hint name; a new copy on every call, so a caller may change its own. */
+export function varMap(): Record<string, string> {
+  return {
+    oxrEid: 'oxr_eid',
+    company: 'cmpy',
+    city: 'city',
+    state: 'st',
+    postalCode: 'pc',
+    country: 'cntry',
+    jobTitle: 'jt',
+    personalJobTitle: 'jt',
+    jobPosition: 'jp',
+    jobFunction: 'jf',
+    companySize: 'cs',
+    industry: 'in',
+  };
+}
+
+/**
+ * The hint value of one profile reply value: "[" text "]", the text
+ * percent-decoded (kept as it is when not valid encoding). A value that stands
+ * for none (null, "null", "", 0, false), or one that is no text, number or flag
+ * at all, gives "[]".
+ */
+export function hintValue(value: unknown): string {
+  let text = '';
+  if (typeof value === 'string') text = decodeOrKeep(value);
+  else if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') text = value ? String(value) : '';
+  return `[${text === 'null' ? '' : text}]`;
+}
