@@ -101,3 +101,17 @@ export interface BiddingGlobal {
   /** Puts the held bids' keys on the ad server's slots as slot targets. */
   setTargetingForAdTagAsync(): void;
 }
+
+/**
+ * The page's web-analytics object `s`, as far as the ad scripts use it: the
+ * shown-ad variables and the custom-link hit.
+ */
+export interface AnalyticsObject {
+  prop41?: string;
+  event38?: string;
+  events?: string;
+  linkTrackVars?: string;
+  linkTrackEvents?: string;
+  /** Sends a custom-link hit: a link element or true, the link type ("o" for other), the link name. */
+  tl(link: unknown, linkType: string, linkName: string): void;
+}
