@@ -36,14 +36,16 @@ export interface PageOptions {
 export function adPage(options: PageOptions = {}): AdPage {
   const dom = new JSDOM(`<!DOCTYPE html><html><head><script></script></head><body>${options.html ?? ''}</body></html>`, {
     url: options.url ?? 'https://www.quillon.com/article/x',
-    referrer: options.referrer,
     pretendToBeVisual: true,
+    runScripts: 'outside-only',
   });
   const win = dom.window as unknown as AdsWindow & Record<string, unknown>;
+  // Any text, as a browser may hand it over; jsdom itself only takes valid URLs.
+  Object.defineProperty(win.document, 'referrer', { value: options.referrer ?? '' });
   const lines: string[] = [];
   const requests: string[] = [];
   const capture = (method: string) => (...args: unknown[]) => lines.push(`${method}: ${args.map(String).join(' ')}`);
-  win.console = { ...win.console, log: capture('log'), error: capture('error'), warn: capture('warn') } as Console;
+  (win as unknown as { console: Partial<Console> }).console = { log: capture('log'), error: capture('error'), warn: capture('warn'), info: capture('info') };
   if (options.cookie) for (const c of options.cookie.split(';')) win.document.cookie = c.trim();
   Object.assign(win, options.globals ?? {});
   win.OXR = { DEVICE: { type: 'desktop' } };
