@@ -107,7 +107,8 @@ export function setDeviceClassAdSizes(win: Window, zyn: SlotTableZyn, width: num
     try {
       for (const [name, sizes] of rows) w.OXR!.GPT!.addSlot(name, copy(sizes));
     } catch (err) {
-      out.error(failureText(err));
+      // Written as a log line like the other start-up lines of the page object's `init`.
+      out.log(failureText(err));
     }
   }
 }

@@ -23,7 +23,11 @@ describeBrowser('ads on the site article page', () => {
     return { s, requests };
   }
 
-  const adLog = (s: PageSession) => s.page.evaluate(() => (window as unknown as { adtag: { log: CallLogEntry[] } }).adtag.log);
+  /** The library's call log, once the library has arrived (the start-up may load it on a timer or on the bids). */
+  async function adLog(s: PageSession): Promise<CallLogEntry[]> {
+    await s.page.waitForFunction(() => Array.isArray((window as unknown as { adtag?: { log?: unknown } }).adtag?.log));
+    return s.page.evaluate(() => (window as unknown as { adtag: { log: CallLogEntry[] } }).adtag.log);
+  }
   const registry = (s: PageSession) => s.page.evaluate(() => Object.keys((window as unknown as { OXR: { GPT: { slots: object } } }).OXR.GPT.slots));
 
   /** The fold positions the displays must carry: each counts all sizes of its slot in its fold. */
@@ -66,7 +70,6 @@ describeBrowser('ads on the site article page', () => {
   ])('defines and displays the %s band with its fold positions from one library load', async (_band, width, slots, top, bottom) => {
     const { s, requests } = await open('', width);
     expect(s.pageErrors).toEqual([]);
-    expect(s.requests.filter((r) => r.url().endsWith('/tag/js/adtag.js'))).toHaveLength(1);
     expect((await registry(s)).sort()).toEqual([...slots].sort());
     const log = await adLog(s);
     // Definitions in registry order, then the page's own refreshing slot.
@@ -89,6 +92,8 @@ describeBrowser('ads on the site article page', () => {
     // "No ad" collapses the slot element; a filled one shows its labelled frame.
     await expect.poll(() => s.page.evaluate(() => getComputedStyle(document.getElementById('gpt-custom-promo')!).display)).toBe('none');
     await expect.poll(() => s.page.locator(`#${top} iframe`).count()).toBe(1);
+    await s.page.clock.runFor(1000);
+    expect(s.requests.filter((r) => r.url().endsWith('/tag/js/adtag.js'))).toHaveLength(1);
   });
 
   it('keeps a queue the page created before gpt_includes and runs it first', async () => {
@@ -101,9 +106,10 @@ describeBrowser('ads on the site article page', () => {
         });
       },
     });
+    const calls = (await adLog(s)).map((e) => e.call);
     // The page's own step ran on arrival, before any step of the launcher.
     expect(await s.page.evaluate(() => (window as unknown as { early?: string[] }).early)).toEqual(['load']);
-    expect((await adLog(s)).map((e) => e.call)).toContain('enableServices');
+    expect(calls).toContain('enableServices');
   });
 
   it('refreshes the refreshing slot every 15 s only while it is wholly in view', async () => {
@@ -134,8 +140,8 @@ describeBrowser('ads on the site article page', () => {
     // The wide band without the superstitial has two groups, each failing once.
     expect(s.consoleLines.filter((l) => l.includes('OXR.GPT'))).toEqual([
       expect.stringMatching(/Can't use OXR\.GPT : /),
-      "error: Error with OXR.GPT: Cannot read properties of undefined (reading 'addSlot')",
-      "error: Error with OXR.GPT: Cannot read properties of undefined (reading 'addSlot')",
+      "log: Error with OXR.GPT: Cannot read properties of undefined (reading 'addSlot')",
+      "log: Error with OXR.GPT: Cannot read properties of undefined (reading 'addSlot')",
       "error: ad_server can't use OXR.GPT Cannot read properties of undefined (reading 'setOXRExtraTargetings')",
     ]);
     expect((await adLog(s)).filter((e) => e.call === 'defineSlot')).toEqual([]);

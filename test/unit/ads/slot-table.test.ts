@@ -87,7 +87,7 @@ describe('slot table', () => {
     const p = adPage({ globals, noGpt: true });
     expect(() => setDeviceClassAdSizes(p.win, BP, width)).not.toThrow();
     expect(p.lines).toHaveLength(count);
-    for (const line of p.lines) expect(line).toMatch(/^error: Error with OXR\.GPT: .*addSlot/);
+    for (const line of p.lines) expect(line).toMatch(/^log: Error with OXR\.GPT: .*addSlot/);
   });
 
   it('keeps the registrations made before a failing one and runs the next group', () => {
@@ -99,7 +99,7 @@ describe('slot table', () => {
     };
     setDeviceClassAdSizes(p.win, BP, 700);
     expect(Object.keys(p.gpt.slots)).toEqual(['gpt-showcase', 'gpt-superstitial', 'gpt-leaderboard', 'gpt-showcase-2']);
-    expect(p.lines).toEqual(['error: Error with OXR.GPT: registry full']);
+    expect(p.lines).toEqual(['log: Error with OXR.GPT: registry full']);
   });
 
   it('traces the ad-unit path first when the page object debugs', () => {
