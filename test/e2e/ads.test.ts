@@ -19,6 +19,8 @@ describeBrowser('ads on the site article page', () => {
       prepare: (_ctx, page) => page.clock.install(),
     });
     await s.page.clock.runFor(1000);
+    // The bidding start-up inserts the library on the bids or at its 800 ms fail-safe, after the page load: wait until it runs.
+    await expect.poll(() => s.page.evaluate(() => Array.isArray((window as unknown as { adtag?: { log?: unknown } }).adtag?.log))).toBe(true);
     const requests = () => e2e.log<AdRequest>('ad-requests').filter((r) => r.pageUrl.includes(`run=${run}&`) || r.pageUrl.endsWith(`run=${run}`));
     return { s, requests };
   }
@@ -106,10 +108,9 @@ describeBrowser('ads on the site article page', () => {
         });
       },
     });
-    const calls = (await adLog(s)).map((e) => e.call);
-    // The page's own step ran on arrival, before any step of the launcher.
-    expect(await s.page.evaluate(() => (window as unknown as { early?: string[] }).early)).toEqual(['load']);
-    expect(calls).toContain('enableServices');
+    // The page's own step ran on arrival (on the bids, after the page load), before any step of the launcher.
+    await expect.poll(() => s.page.evaluate(() => (window as unknown as { early?: string[] }).early)).toEqual(['load']);
+    expect((await adLog(s)).map((e) => e.call)).toContain('enableServices');
   });
 
   it('refreshes the refreshing slot every 15 s only while it is wholly in view', async () => {
