@@ -1,4 +1,5 @@
 import type { DemoFeature } from '../types.ts';
+import { ads } from './ads.ts';
 import { articleMarkup } from './article-markup.ts';
 import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
@@ -10,4 +11,5 @@ export const FEATURES: DemoFeature[] = [
   fontKit,
   framework,
   audience,
+  ads,
 ];

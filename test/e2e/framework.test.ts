@@ -173,7 +173,7 @@ describeBrowser('device, page object and cookies in the browser', () => {
         await page.route('**/index_files/gpt_includes.js', (route) => route.abort());
       },
     });
-    const [first, ...groups] = s.consoleLines.filter((l) => l.includes('OXR.GPT'));
+    const [first, ...groups] = s.consoleLines.filter((l) => l.includes("Can't use OXR.GPT") || l.includes('Error with OXR.GPT'));
     expect(first).toMatch(/^log: Can't use OXR\.GPT : \S/);
     // One line per group of the slot table: hero or showcase, the superstitial when the page switches it on, the rest.
     expect(groups.length).toBeGreaterThanOrEqual(2);
