@@ -100,4 +100,10 @@ export interface BiddingGlobal {
   enableAnalytics(config: { provider: string; options: Record<string, unknown> }): void;
   /** Puts the held bids' keys on the ad server's slots as slot targets. */
   setTargetingForAdTagAsync(): void;
+  /** Bid units added so far, in order (for inspection by the page and tests). */
+  adUnits?: BidUnit[];
+  /** Bids held per bid-unit code, as they stood when the last auction ended. */
+  getBidResponses?(): Record<string, Bid[]>;
+  /** The analytics adapter's settings once switched on. */
+  analytics?: { provider: string; options: Record<string, unknown> };
 }
