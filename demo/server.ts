@@ -70,7 +70,8 @@ function coreRoutes(): Route[] {
   ];
 }
 
-function matches(route: Route, method: string, path: string): string[] | null {
+function matches(route: Route, method: string, path: string, host: string): string[] | null {
+  if (route.host && !route.host.test(host)) return null;
   if (route.method && route.method !== method && !(route.method === 'GET' && method === 'HEAD')) return null;
   if (typeof route.path === 'string') return route.path === path ? [] : null;
   const m = route.path.exec(path);
@@ -81,7 +82,8 @@ function matches(route: Route, method: string, path: string): string[] | null {
 export function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
   const log = options.log ?? ((line: string) => console.log(line));
   const recorder = new Recorder();
-  const routes = [...coreRoutes(), ...FEATURES.flatMap((f) => f.routes ?? [])];
+  const featureRoutes = FEATURES.flatMap((f) => f.routes ?? []);
+  const routes = [...featureRoutes.filter((r) => r.host), ...coreRoutes(), ...featureRoutes.filter((r) => !r.host)];
 
   const server = createServer((req, res) => {
     const started = Date.now();
@@ -108,7 +110,7 @@ export function startDemo(options: DemoOptions = {}): Promise<DemoServer> {
           throw new HttpError(400, 'malformed address');
         }
         for (const route of routes) {
-          const params = matches(route, req.method ?? 'GET', url.pathname);
+          const params = matches(route, req.method ?? 'GET', url.pathname, host);
           if (params) {
             const ctx: DemoContext = { req, res, url, host, params, recorder, body };
             await route.handle(ctx);

@@ -19,6 +19,8 @@ export interface Route {
   method?: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Exact path, or a pattern tested against the path. */
   path: string | RegExp;
+  /** Only for requests on a matching host (Host header); such routes are tried before all others. */
+  host?: RegExp;
   handle(ctx: DemoContext): void | Promise<void>;
 }
 

@@ -107,3 +107,17 @@ export interface BiddingGlobal {
   /** The analytics adapter's settings once switched on. */
   analytics?: { provider: string; options: Record<string, unknown> };
 }
+
+/**
+ * The page's web-analytics object `s`, as far as the ad scripts use it: the
+ * shown-ad variables and the custom-link hit.
+ */
+export interface AnalyticsObject {
+  prop41?: string;
+  event38?: string;
+  events?: string;
+  linkTrackVars?: string;
+  linkTrackEvents?: string;
+  /** Sends a custom-link hit: a link element or true, the link type ("o" for other), the link name. */
+  tl(link: unknown, linkType: string, linkName: string): void;
+}

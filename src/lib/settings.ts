@@ -28,7 +28,16 @@ export interface Settings {
   ids: {
     fontAccount: string;
     fontKit: string;
+    /** The ad server's network code, the first part of every ad-unit path. */
+    adNetwork: string;
     [name: string]: string;
+  };
+  /** Advertising texts that are not hosts. */
+  ads: {
+    /** Site code to the site's domain name as the ad-unit names write it ("Quillon.com"). */
+    siteNames: Record<string, string>;
+    /** Texts looked for in the referrer domain to recognise the search sources, in the order they are tested. */
+    searchDomains: { first: string; second: string; third: string; sister: string };
   };
 }
 
@@ -49,6 +58,15 @@ export const DEFAULT_SETTINGS: Settings = {
   ids: {
     fontAccount: '482913',
     fontKit: 'qvn4rbt',
+    adNetwork: '4417',
+  },
+  ads: {
+    siteNames: {
+      lfd: 'Ledrin.com', bvt: 'Brevant.com', okn: 'OKN.com', pvh: 'Pavesh.com', gdl: 'Gardel.com',
+      mrv: 'Mirova.com', rvl: 'Rovell.com', tsq: 'Tesmar.com', qln: 'Quillon.com', hvk: 'Halvik.com',
+      snd: 'Sundal.com', plr: 'Pellor.com', crv: 'Corvin.com', nvl: 'Nuvelt.com', drs: 'Drasco.com',
+    },
+    searchDomains: { first: 'seekwell.', second: 'findara.', third: 'askmoor.', sister: 'hlvk.co' },
   },
 };
 
@@ -56,6 +74,7 @@ type Overrides = {
   siteDomains?: string[];
   hosts?: Partial<Settings['hosts']>;
   ids?: Partial<Settings['ids']>;
+  ads?: { siteNames?: Record<string, string>; searchDomains?: Partial<Settings['ads']['searchDomains']> };
 };
 
 /** The settings in force for `win`: defaults, with the page's `OXR_SETTINGS` laid over them. */
@@ -66,6 +85,10 @@ export function getSettings(win: Window = window): Settings {
     siteDomains: Array.isArray(overrides.siteDomains) ? overrides.siteDomains : DEFAULT_SETTINGS.siteDomains,
     hosts: { ...DEFAULT_SETTINGS.hosts, ...(overrides.hosts as Settings['hosts']) },
     ids: { ...DEFAULT_SETTINGS.ids, ...(overrides.ids as Settings['ids']) },
+    ads: {
+      siteNames: { ...DEFAULT_SETTINGS.ads.siteNames, ...overrides.ads?.siteNames },
+      searchDomains: { ...DEFAULT_SETTINGS.ads.searchDomains, ...overrides.ads?.searchDomains },
+    },
   };
 }
 

@@ -1,0 +1,131 @@
+import { badRequest, scriptValue, send, sendJson } from '../http.ts';
+import type { DemoFeature, PageContext } from '../types.ts';
+
+/** Reply modes of the IP-echo stand-in, chosen by the first label of the host it is asked on. */
+const ECHO_MODES = { ok: 'ip-echo', '500': 'ip-echo-500', text: 'ip-echo-text' } as const;
+type EchoMode = keyof typeof ECHO_MODES;
+const ECHO_HOST = /^ip-echo(?:-(500|text))?\./;
+
+/** The login cookies the site's server sets at login (`auth` included, which logout keeps). */
+const LOGIN_COOKIES: Record<string, string> = {
+  uname: 'pocket_reader',
+  forumUser: '48213',
+  socialProvider: 'site',
+  email: '"reader@quillon.example"',
+  checksum: '9b2f0c6e5d4a3b2c1d0e9f8a7b6c5d4e',
+  auth: 'a7c3e9',
+  qlnVantrel: '"2019|1"',
+};
+
+function hostName(host: string): string {
+  return host.replace(/:\d+$/, '');
+}
+
+function isIpHost(host: string): boolean {
+  const name = hostName(host);
+  return /^\d+(\.\d+){3}$/.test(name) || name.startsWith('[');
+}
+
+/**
+ * Host of the IP-echo service for a page host: a name below "localhost" (which
+ * browsers resolve to this machine) on the page's port; the test browser maps
+ * every name to the demo server anyway.
+ */
+export function echoHost(pageHost: string, mode: EchoMode): string {
+  const port = /:(\d+)$/.exec(pageHost)?.[1];
+  return `${ECHO_MODES[mode]}.localhost${port ? ':' + port : ''}`;
+}
+
+function echoMode(page: PageContext): EchoMode {
+  const raw = page.query.get('ipecho');
+  if (raw === null || raw === '') return 'ok';
+  if (!(raw in ECHO_MODES)) badRequest('ipecho must be ok, 500 or text');
+  return raw as EchoMode;
+}
+
+/** Device object, page object, cookie functions and login state; the IP-echo service. */
+export const framework: DemoFeature = {
+  name: 'framework',
+  routes: [
+    {
+      method: 'GET',
+      path: '/',
+      host: ECHO_HOST,
+      handle({ req, res, host, recorder }) {
+        const mode = ECHO_HOST.exec(host)?.[1] ?? 'ok';
+        const ip = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
+        recorder.record('ip-echo', { host, mode, ip });
+        const cors = { 'Access-Control-Allow-Origin': '*' };
+        if (mode === '500') send(res, 500, 'text/plain; charset=utf-8', 'echo unavailable', cors);
+        else if (mode === 'text') send(res, 200, 'application/json; charset=utf-8', 'your address: ' + ip, cors);
+        else send(res, 200, 'application/json; charset=utf-8', JSON.stringify({ ip }), cors);
+      },
+    },
+    {
+      // The demo's stand-in for a login on the site's server: sets the login cookies on the auth cookie domain.
+      method: 'POST',
+      path: '/__demo/login',
+      handle({ res, host, recorder }) {
+        const labels = hostName(host).split('.');
+        const domain = isIpHost(host) ? '' : `; Domain=.${labels.slice(-2).join('.')}`;
+        const cookies = Object.entries(LOGIN_COOKIES).map(([name, value]) => `${name}=${value}${domain}; Path=/`);
+        recorder.record('demo-login', { host, cookies });
+        res.setHeader('Set-Cookie', cookies);
+        sendJson(res, { ok: true });
+      },
+    },
+  ],
+  page: {
+    before: {
+      // Points the page's IP-echo setting at the stand-in, in the reply mode the address asks for (?ipecho=500|text).
+      'init_device': (page) => `<script>OXR_SETTINGS.hosts.ipEcho = ${scriptValue(echoHost(page.host, echoMode(page)))};</script>`,
+    },
+    after: {
+      'zyn_post': () => `<script>${PANEL_SCRIPT}</script>`,
+    },
+    body: (page) => `<aside id="demo-framework" class="demo-panel" aria-label="Page framework state">
+<h2>Page framework</h2>
+<dl>
+<dt>Device type</dt><dd data-show="type">-</dd>
+<dt>Device class</dt><dd data-show="class">-</dd>
+<dt>First page view</dt><dd data-show="fpv">-</dd>
+<dt>Site cookie domain</dt><dd data-show="domain">-</dd>
+<dt>Login state</dt><dd data-show="login">-</dd>
+<dt>IP address</dt><dd data-show="ip">-</dd>
+</dl>
+<p><button type="button" data-do="ip">Ask the IP-echo service</button>
+<button type="button" data-do="login">Log in (demo reader)</button>
+<button type="button" data-do="logout">Delete the login cookies</button></p>
+${isIpHost(page.host) ? '<p class="demo-note">On an address host the auth cookie domain covers no host, so the login cookies cannot be deleted here; open the page on localhost.</p>' : ''}
+</aside>`,
+  },
+};
+
+// Fills the panel from the globals; every value goes in as text.
+const PANEL_SCRIPT = `(function () {
+  var panel = document.getElementById('demo-framework');
+  if (!panel) return;
+  function show(key, text) { panel.querySelector('[data-show="' + key + '"]').textContent = text; }
+  function refresh() {
+    var device = window.OXR && OXR.DEVICE, zyn = window.$zyn, logon = window.Logon;
+    show('type', device ? device.type : 'no DEVICE');
+    show('class', zyn ? zyn.deviceClass : 'no $zyn');
+    show('fpv', zyn ? (zyn.getFpvKey() ? 'yes (aiia written)' : 'no (aiia present)') : '-');
+    show('domain', zyn ? (zyn.cookieDomain || 'none: host-only cookies') : '-');
+    var uname = window.readCookie ? readCookie('uname') : '';
+    show('login', (logon && logon.isValid ? 'logged in as ' + logon.uname : 'logged out') + ' at load; uname cookie now: ' + (uname || '(none)'));
+  }
+  panel.addEventListener('click', function (e) {
+    var what = e.target && e.target.getAttribute && e.target.getAttribute('data-do');
+    if (what === 'ip') {
+      show('ip', 'asking...');
+      $zyn.getIpAddress().then(function (reply) { show('ip', String(reply.ip)); }, function () { show('ip', 'the IP-echo request failed'); });
+    } else if (what === 'login') {
+      fetch('/__demo/login', { method: 'POST' }).then(function () { location.reload(); });
+    } else if (what === 'logout') {
+      deletAuthCookies();
+      refresh();
+    }
+  });
+  refresh();
+})();`;

@@ -1,0 +1,27 @@
+// The command queue of the ad server's library: until the library arrives it is
+// a plain list, afterwards the library runs each pushed function at once.
+import type { AdTagGlobal, CommandQueue } from '../lib/kits.ts';
+import type { AdsWindow } from './types.ts';
+
+/** The library's global, created with an empty queue when absent; an existing global and queue are kept. */
+export function ensureAdTag(win: AdsWindow): Partial<AdTagGlobal> & { cmd: AdTagGlobal['cmd'] } {
+  const tag = (win.adtag = win.adtag || {});
+  tag.cmd = tag.cmd || [];
+  return tag as Partial<AdTagGlobal> & { cmd: AdTagGlobal['cmd'] };
+}
+
+/** Pushes one function that calls `fn` with the three arguments as given now. */
+export function adTagCommandPush(
+  win: AdsWindow,
+  fn: (a?: unknown, b?: unknown, c?: unknown) => void,
+  a?: unknown,
+  b?: unknown,
+  c?: unknown,
+): void {
+  (ensureAdTag(win).cmd as CommandQueue).push(() => fn(a, b, c));
+}
+
+/** The library once it has arrived; the queued steps run only then. */
+export function adTag(win: AdsWindow): AdTagGlobal {
+  return win.adtag as AdTagGlobal;
+}

@@ -1,0 +1,34 @@
+// Back-fill of companion slots that the companion service left empty.
+import { adTag } from './ad-tag-queue.ts';
+import { own } from './own.ts';
+import { hasCompanions } from './slot-operations.ts';
+import type { AdsWindow, GPT } from './types.ts';
+
+/** Empty when the first match has no markup but white space; a selector that matches nothing (or is malformed) counts as empty. */
+export function isWrapperEmpty(doc: Document, selector: string): boolean {
+  let el: Element | null;
+  try {
+    el = doc.querySelector(selector);
+  } catch {
+    el = null;
+  }
+  return !el || el.innerHTML.trim() === '';
+}
+
+function ready(win: AdsWindow): boolean {
+  const tag = adTag(win);
+  return !!tag && typeof tag.pubads === 'function' && tag.pubads().isReady === true;
+}
+
+export function backfillCompanionIfEmpty(win: AdsWindow, gpt: GPT, name: string): void {
+  if (!own(gpt.companions, name) || !ready(win)) return;
+  if (isWrapperEmpty(win.document, gpt.companions[name].wrapperSelector)) gpt.refreshAd(name);
+}
+
+export function backfillCompanionIfAllEmpty(win: AdsWindow, gpt: GPT, name: string): void {
+  if (!hasCompanions(gpt) || !ready(win)) return;
+  for (const key of Object.keys(gpt.companions)) {
+    if (!isWrapperEmpty(win.document, gpt.companions[key].wrapperSelector)) return;
+  }
+  gpt.refreshAd(name);
+}

@@ -1,0 +1,75 @@
+// The page targets that describe the visit: where it came from, with which
+// browser and search words, and the page's own flags.
+import { getSettings } from '../lib/settings.ts';
+import { isOn } from './is-on.ts';
+import type { AdsWindow, GPT } from './types.ts';
+
+const REFERRER_DOMAIN = /^https?:\/\/[A-Za-z0-9_.-]+(?::\d+)?\//;
+
+/** Scheme, host, optional port and "/" of the referrer; "" for anything else. */
+export function referrerDomain(referrer: string): string {
+  const m = referrer ? REFERRER_DOMAIN.exec(referrer) : null;
+  return m ? m[0] : '';
+}
+
+/** Raw value of the first "?name=" or "&name=" of a URL text, up to the next "&" or "#"; "" when there is none. */
+export function getParameterValue(url: string, name: string): string {
+  if (!url) return '';
+  const atQuery = url.indexOf('?' + name + '=');
+  const atAmp = url.indexOf('&' + name + '=');
+  const at = atQuery < 0 ? atAmp : atAmp < 0 ? atQuery : Math.min(atQuery, atAmp);
+  if (at < 0) return '';
+  const start = at + name.length + 2;
+  const rest = url.slice(start);
+  const end = rest.search(/[&#]/);
+  return end < 0 ? rest : rest.slice(0, end);
+}
+
+/** Search words of a referrer from one of the search sources, first "+" turned into a blank; "" otherwise. */
+export function searchEngineQuery(win: Window, referrer: string): string {
+  const domain = referrerDomain(referrer);
+  if (!domain) return '';
+  const d = getSettings(win).ads.searchDomains;
+  const sources: Array<[string, string, (r: string) => string]> = [
+    // The first engine may carry the search in the fragment.
+    [d.first, 'q', (r) => r.replace('#q=', '?q=')],
+    [d.second, 'q', (r) => r],
+    [d.third, 'p', (r) => r],
+    [d.sister, 'hpg1', (r) => r],
+  ];
+  let value = '';
+  for (const [text, param, prepare] of sources) {
+    if (text && domain.indexOf(text) >= 0) {
+      value = getParameterValue(prepare(referrer), param);
+      break;
+    }
+  }
+  return value.replace('+', ' ');
+}
+
+/** "iPad" or "iPhone", whichever the user-agent text names first; "" when neither. */
+export function userAgentValue(userAgent: string): string {
+  const m = /iPad|iPhone/.exec(userAgent);
+  return m ? m[0] : '';
+}
+
+/** Adds the extra page targets in their order; an error ends the additions quietly. */
+export function setOXRExtraTargetings(win: AdsWindow, gpt: GPT): void {
+  try {
+    const doc = win.document;
+    const url = win.location.href;
+    gpt.addTarget('referrer', gpt.getReferrerDomain());
+    gpt.addTarget('browser', win.navigator.userAgent);
+    gpt.addTarget('squery', gpt.getSearchEngineQuery());
+    gpt.addTarget('nlsource', gpt.getParameterValue(url, 'source'));
+    gpt.addTarget('vantrelauth', doc.cookie.indexOf('vtrl') >= 0 ? 'yes' : 'no');
+    gpt.addTarget('env', gpt.getParameterValue(url, 'env'));
+    if (typeof win.isMobile !== 'undefined') gpt.localIsMoble = win.isMobile;
+    if (isOn(gpt.localIsMoble)) gpt.addTarget('mobile', 'true');
+    if (typeof win.kelvane_type !== 'undefined' && win.kelvane_type !== '(none)') {
+      gpt.addTarget('type', win.kelvane_type as string);
+    }
+  } catch {
+    // Targets only add data: what was added before the failure stays.
+  }
+}

@@ -1,0 +1,19 @@
+// The ad start-up: extra page targets, then the page-wide steps queued for the
+// ad server's library in the order page targets, definitions, service start.
+import { failureText, prefixedConsole } from '../lib/console.ts';
+import type { AdsWindow } from './types.ts';
+
+export const LAUNCHER_ERROR = "ad_server can't use OXR.GPT ";
+
+export function launchAds(win: AdsWindow): void {
+  try {
+    const gpt = win.OXR!.GPT!;
+    gpt.setOXRExtraTargetings();
+    gpt.setAllAdTagTargetings();
+    gpt.foldAdManager.init();
+    gpt.defineAllAdTagSlots();
+    gpt.initAdTagService();
+  } catch (err) {
+    prefixedConsole(win, LAUNCHER_ERROR).error(failureText(err));
+  }
+}

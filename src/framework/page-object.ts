@@ -1,0 +1,123 @@
+import { setDeviceClassAdSizes } from '../ads/slot-table.ts';
+import { failureText, prefixedConsole } from '../lib/console.ts';
+import { widthBand } from './device.ts';
+import { requestIpAddress } from './ip-echo.ts';
+import { viewportMetrics } from './metrics.ts';
+import { pageCookieMembers } from './page-cookies.ts';
+import { qsToObject } from './query-object.ts';
+import type { DeviceClass, FrameworkWindow, PageObject, SlotManager } from './types.ts';
+
+const CLASS_OF_BAND = {
+  superwide: 'superwide desktop',
+  desktop: 'desktop',
+  tablet: 'tablet',
+  mobile: 'mobile',
+} as const;
+
+/** Internet Explorer's legacy engine (up to 10) is the only one that reports a document mode of 10 or less. */
+function legacyExplorer(doc: Document): boolean {
+  const mode = (doc as Document & { documentMode?: unknown }).documentMode;
+  return typeof mode === 'number' && mode <= 10;
+}
+
+/**
+ * Builds the page object `$zyn` with its members in their fixed order. Throws when
+ * `OXR` has no `DEVICE`, whose breakpoints the object shares.
+ */
+export function createPageObject(win: FrameworkWindow): PageObject {
+  const device = win.OXR?.DEVICE;
+  if (!device || !device.breakpoints) throw new Error('no OXR.DEVICE: load init_device first');
+  const doc = win.document;
+  const gpt = (): SlotManager => (win.OXR as { GPT: SlotManager }).GPT;
+  const z = {} as PageObject;
+  const metrics = viewportMetrics(win);
+  const cookies = pageCookieMembers(win, z);
+
+  z._$zyn = win.$zyn;
+  z._debug = false;
+  z._body = doc.body ?? (doc.getElementsByTagName('body')[0] as HTMLElement | undefined);
+  z.adRenderQueue = {};
+  z.deviceBreakpoints = device.breakpoints;
+  z.deviceClass = 'unknown';
+  z.deviceClassAdSizes = undefined;
+  Object.assign(z, metrics);
+  z.compareCartId = 0;
+  z.premiumAdOptStatus = undefined;
+  z.debug = (msg, force) => {
+    if (force !== true && !z._debug) return;
+    const c = (win as Window & { console?: Console }).console;
+    if (!c) return;
+    if (typeof msg === 'object' && msg !== null) c.dir(msg);
+    else c.log(msg);
+  };
+  z.isMSIE = legacyExplorer(doc);
+  z.MSIEVersion = () => {
+    const appVersion = win.navigator?.appVersion ?? '';
+    if (!z.isMSIE || appVersion.indexOf('MSIE') < 0) return undefined;
+    return appVersion.split('MSIE')[1];
+  };
+  z.noConflict = () => {
+    if (win.$zyn !== z) return undefined;
+    win.$zyn = z._$zyn as PageObject | undefined;
+    return z;
+  };
+  z.setDeviceClass = (width) => CLASS_OF_BAND[widthBand(z.deviceBreakpoints, width)];
+  z.adSlots = '';
+  z.setDeviceClassAdSizes = (width) => setDeviceClassAdSizes(win, z, width);
+  z.ord = undefined;
+  z.getOrd = () => z.ord;
+  z.fpvKey = undefined;
+  z.getFpvKey = cookies.getFpvKey;
+  z.setFpvKey = cookies.setFpvKey;
+  z.isMobile = () => z.deviceClass === 'mobile';
+  z.readRawCookie = cookies.readRawCookie;
+  z.readCookie = cookies.readCookie;
+  z.deleteCookie = cookies.deleteCookie;
+  z.writeRawCookie = cookies.writeRawCookie;
+  z.writeCookie = cookies.writeCookie;
+  z.setDomain = cookies.setDomain;
+  z.writeLastVisit = cookies.writeLastVisit;
+  z.setPremiumAdOptStatus = () => {
+    const value = z.readCookie('qlnVantrel');
+    if (value === '') return false;
+    const bare = value.replace(/"/g, '');
+    return bare.charAt(bare.length - 1) !== '1';
+  };
+  z.qsToObject = qsToObject;
+  z.setOXRTargetings = () => {
+    try {
+      if (z.getFpvKey() !== '') gpt().addTarget('c', 'AIIA');
+      gpt().addTarget('device', z.deviceClass);
+    } catch {
+      // Targets only add data: without GPT there is nothing to add them to.
+    }
+  };
+  z.init = () => initPageObject(win, z);
+  z.getIpAddress = () => requestIpAddress(win);
+  return z;
+}
+
+/** Start-up of the page object; only the copy of `unitName` is guarded. */
+function initPageObject(win: FrameworkWindow, z: PageObject): void {
+  try {
+    z.adUnitId = (win.OXR as { GPT: SlotManager }).GPT.unitName;
+  } catch (err) {
+    prefixedConsole(win, "Can't use OXR.GPT : ").log(failureText(err));
+  }
+  z.deviceClass = z.setDeviceClass(z.deviceWidth()) as DeviceClass;
+  z.setDeviceClassAdSizes(z.deviceWidth());
+  z.setDomain();
+  z.setFpvKey();
+  z.setOXRTargetings();
+  z.ord = new Date().getTime();
+  const cart = z.readCookie('compareCart');
+  z.compareCartId = cart !== '' ? cart : 0;
+  if (z._debug) {
+    z.debug('deviceWidth:' + z.deviceWidth());
+    z.debug('deviceHeight:' + z.deviceHeight());
+    z.debug('deviceClass:' + z.deviceClass);
+    z.debug('devicePixelRatio:' + z.devicePixelRatio());
+    z.debug('deviceOrientation:' + z.deviceOrientation());
+    z.debug('productCompareCartId:' + z.compareCartId);
+  }
+}

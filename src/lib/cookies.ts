@@ -1,0 +1,114 @@
+/**
+ * Cookie text of the page framework: the reading rule, the escape and unescape
+ * rules, and the exact text every writer hands the browser. The page object's
+ * members, the global cookie functions and `Cooker` all go through here.
+ */
+
+/** Whether the browser reports cookies enabled; readers give "" and writers write nothing otherwise. */
+export function cookiesEnabled(win: Window): boolean {
+  return Boolean(win.navigator && win.navigator.cookieEnabled);
+}
+
+/**
+ * Raw value of the first cookie whose name is exactly `name` in a cookie string
+ * ("a=1; b=2"), or "" when there is none. The value runs from after "=" to the
+ * next ";" and is not trimmed. Matching whole names keeps "lv" from finding
+ * "s_lv", or a name that only occurs inside another cookie's value.
+ */
+export function findCookieValue(cookieString: string, name: string): string {
+  // No cookie can be named by an empty text or one holding "=" or ";".
+  if (!name || !cookieString || /[=;]/.test(name)) return '';
+  const wanted = name + '=';
+  const end = cookieString.length;
+  let start = 0;
+  while (start < end) {
+    // The browser separates cookies with "; "; skip the blanks that follow a ";".
+    while (start < end && (cookieString.charCodeAt(start) === 32 || cookieString.charCodeAt(start) === 9)) start++;
+    let stop = cookieString.indexOf(';', start);
+    if (stop < 0) stop = end;
+    if (cookieString.startsWith(wanted, start) && start + wanted.length <= stop) {
+      return cookieString.slice(start + wanted.length, stop);
+    }
+    start = stop + 1;
+  }
+  return '';
+}
+
+const KEPT = /[A-Za-z0-9@*_+\-./]/;
+
+/**
+ * The escape rule of the global writers: letters, digits and @*_+-./ stay, other
+ * code units below 256 become "%XX", the rest "%uXXXX" (upper-case hex).
+ */
+export function escapeCookieValue(value: string): string {
+  let out = '';
+  for (let i = 0; i < value.length; i++) {
+    const ch = value.charAt(i);
+    if (KEPT.test(ch)) {
+      out += ch;
+      continue;
+    }
+    const code = value.charCodeAt(i);
+    out += code < 256 ? '%' + hex(code, 2) : '%u' + hex(code, 4);
+  }
+  return out;
+}
+
+function hex(code: number, digits: number): string {
+  return ('000' + code.toString(16).toUpperCase()).slice(-digits);
+}
+
+const ESCAPES = /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g;
+
+/**
+ * The unescape rule of every reader: "%uXXXX" and "%XX" (either case) become
+ * their code unit; "+" and a "%" that begins no such sequence stay as they are.
+ */
+export function unescapeCookieValue(value: string): string {
+  if (value.indexOf('%') < 0) return value;
+  return value.replace(ESCAPES, (_m, wide: string | undefined, narrow: string | undefined) =>
+    String.fromCharCode(parseInt((wide ?? narrow) as string, 16)),
+  );
+}
+
+/** A date in the HTTP date format (IMF-fixdate, GMT), as cookie expiry dates are written. */
+export function httpDate(date: Date): string {
+  return date.toUTCString();
+}
+
+export function isDate(value: unknown): value is Date {
+  return Object.prototype.toString.call(value) === '[object Date]';
+}
+
+/**
+ * The one cookie text of a write: name=value;expires=…;domain=…;path=/. A domain
+ * without a value (undefined, null or "") leaves the domain attribute out, so the
+ * cookie is kept for the page's host only instead of being refused.
+ */
+export function cookieText(name: string, value: string, expires: string, domain?: string | null): string {
+  const domainPart = domain === undefined || domain === null || domain === '' ? '' : ';domain=' + domain;
+  return name + '=' + value + ';expires=' + expires + domainPart + ';path=/';
+}
+
+/** The deletion text: an empty value dated 30 calendar days before `now` (local time). */
+export function deletionText(name: string, domain?: string | null, now: Date = new Date()): string {
+  const past = new Date(now.getTime());
+  past.setDate(past.getDate() - 30);
+  return cookieText(name, '', httpDate(past), domain);
+}
+
+/** Raw value of a cookie of the page by the reading rule; "" when cookies are disabled or it is absent. */
+export function readRawCookie(win: Window, name: string): string {
+  if (!cookiesEnabled(win)) return '';
+  return findCookieValue(win.document.cookie, String(name));
+}
+
+/** `readRawCookie` decoded by the unescape rule. */
+export function readCookie(win: Window, name: string): string {
+  return unescapeCookieValue(readRawCookie(win, name));
+}
+
+/** Hands one cookie text to the browser when it reports cookies enabled. */
+export function storeCookieText(win: Window, text: string): void {
+  if (cookiesEnabled(win)) win.document.cookie = text;
+}
