@@ -8,7 +8,8 @@ import type { E2E, PageSession } from './harness.ts';
 export const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 
 export interface RoadMark {
-  name: 'initAdserver' | 'gotSegmentData' | 'adtag-inserted';
+  /** A call of a wrapped global, the moment `quib_bidder` defined initAdserver, or the ad library's insertion. */
+  name: 'initAdserver' | 'gotSegmentData' | 'initAdserver-defined' | 'adtag-inserted';
   /** `performance.now()` of the page (the test's clock when one is installed). */
   at: number;
   /** For initAdserver: whether the library had been inserted before this call. */
@@ -28,6 +29,7 @@ export const ROAD_MARKS = `(() => {
       configurable: true,
       get: () => current,
       set: (fn) => {
+        if (name === 'initAdserver') marks.push({ name: 'initAdserver-defined', at: performance.now() });
         current = typeof fn !== 'function' ? fn : function () {
           marks.push({ name, at: performance.now(), alreadyInserted: !!(window.hbjs && window.hbjs.initAdserverSet) });
           return fn.apply(this, arguments);
