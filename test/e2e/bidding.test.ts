@@ -78,6 +78,31 @@ describeBrowser('header bidding and the one-time ad library', () => {
     expect(adLibraryRequests(s)).toBe(1);
   });
 
+  it('defines the page globals of the three scripts', async () => {
+    const s = await open('tessanDelay=0&mirabelDelay=0');
+    const globals = await s.page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown> & { OXR: { GPT: { slots: object }; Contexo: object }; generateAdUnits(): Array<{ code: string }>; adUnit(n: string, s: number[]): unknown };
+      return {
+        timeout: w.BIDDER_TIMEOUT,
+        initAdserver: typeof w.initAdserver,
+        gotSegmentData: typeof w.gotSegmentData,
+        contexo: Object.keys(w.OXR.Contexo),
+        units: w.generateAdUnits().map((u) => u.code),
+        slots: Object.keys(w.OXR.GPT.slots),
+        unit: w.adUnit('x', [1, 1]),
+      };
+    });
+    expect(globals).toEqual({
+      timeout: 800,
+      initAdserver: 'function',
+      gotSegmentData: 'function',
+      contexo: ['addDataValuesToAdTag'],
+      units: globals.slots,
+      slots: expect.arrayContaining(['gpt-leaderboard', 'gpt-showcase']),
+      unit: { code: 'x', sizes: [1, 1], bids: [{ bidder: 'tessan', params: { placementId: '13144370' } }, { bidder: 'mirabel', params: { psn: 'quillon-article', slot: 'x' } }] },
+    });
+  });
+
   it('adds the bid units also when the page set no bidding parameter', async () => {
     const s = await open('biddingParams=none&tessanDelay=0&mirabelDelay=0');
     await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
