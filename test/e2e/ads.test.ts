@@ -1,0 +1,154 @@
+import { expect, it } from 'vitest';
+import type { AdRequest } from '../../demo/features/ads.ts';
+import type { CallLogEntry } from '../../src/platform/ad-tag/log.ts';
+import { describeBrowser, useE2E, type PageSession } from './harness.ts';
+
+const ARTICLE = '/article/pocket-wanderers-beginners-guide';
+let runs = 0;
+
+describeBrowser('ads on the site article page', () => {
+  const e2e = useE2E();
+
+  /** Opens the article with Playwright's clock and lets the start-up timers run; `run` tells its ad requests apart. */
+  async function open(query: string, width = 1280, height = 900) {
+    const run = `r${++runs}`;
+    const s = await e2e.open(`${ARTICLE}?run=${run}${query ? '&' + query : ''}`, {
+      width,
+      height,
+      host: 'www.quillon.com',
+      prepare: (_ctx, page) => page.clock.install(),
+    });
+    await s.page.clock.runFor(1000);
+    const requests = () => e2e.log<AdRequest>('ad-requests').filter((r) => r.pageUrl.includes(`run=${run}&`) || r.pageUrl.endsWith(`run=${run}`));
+    return { s, requests };
+  }
+
+  const adLog = (s: PageSession) => s.page.evaluate(() => (window as unknown as { adtag: { log: CallLogEntry[] } }).adtag.log);
+  const registry = (s: PageSession) => s.page.evaluate(() => Object.keys((window as unknown as { OXR: { GPT: { slots: object } } }).OXR.GPT.slots));
+
+  /** The fold positions the displays must carry: each counts all sizes of its slot in its fold. */
+  function expectedPositions(log: CallLogEntry[]): Map<string, string> {
+    const sizes = new Map<string, string[]>();
+    for (const e of log) {
+      if (e.call === 'defineSlot') {
+        const list = e.args[1] as number[] | number[][];
+        const pairs = typeof list[0] === 'number' ? [list as number[]] : (list as number[][]);
+        sizes.set(e.slot!, pairs.map(([w, h]) => `${w}x${h}`));
+      }
+    }
+    const counts = { atf: new Map<string, number>(), btf: new Map<string, number>() };
+    const out = new Map<string, string>();
+    const lastPos = new Map<string, string>();
+    for (const e of log) {
+      if (e.call === 'slot.setTargeting' && e.args[0] === 'pos') lastPos.set(e.slot!, e.args[1] as string);
+      if (e.call !== 'display') continue;
+      const pos = lastPos.get(e.slot!) ?? '';
+      // A slot that keeps its own "pos" (gpt-skin) is hidden by the layout, so it measures above the fold.
+      const fold = /^btf/.test(pos) ? 'btf' : 'atf';
+      let result = 1;
+      for (const size of sizes.get(e.slot!) ?? []) {
+        const n = (counts[fold].get(size) ?? 0) + 1;
+        counts[fold].set(size, n);
+        result = Math.max(result, n);
+      }
+      out.set(e.slot!, `${fold}${result}`);
+    }
+    return out;
+  }
+
+  it.each([
+    ['wide', 1280, ['gpt-leaderboard', 'gpt-leaderboard-2', 'gpt-showcase', 'gpt-showcase-2', 'gpt-crawl', 'gpt-peek', 'gpt-custom-promo',
+      'gpt-sponsored-download', 'gpt-infunnel', 'gpt-hero', 'gpt-skin', 'inread'], 'gpt-leaderboard', 'gpt-leaderboard-2'],
+    ['middle', 700, ['gpt-showcase', 'gpt-leaderboard', 'gpt-showcase-2', 'gpt-crawl', 'gpt-custom-promo', 'gpt-sponsored-download', 'inread'],
+      'gpt-leaderboard', 'gpt-showcase-2'],
+    ['narrow', 400, ['gpt-leaderboardmobile', 'gpt-leaderboard-2', 'gpt-crawl', 'gpt-showcasemobile', 'gpt-custom-promo', 'inread'],
+      'gpt-leaderboardmobile', 'gpt-leaderboard-2'],
+  ])('defines and displays the %s band with its fold positions from one library load', async (_band, width, slots, top, bottom) => {
+    const { s, requests } = await open('', width);
+    expect(s.pageErrors).toEqual([]);
+    expect(s.requests.filter((r) => r.url().endsWith('/tag/js/adtag.js'))).toHaveLength(1);
+    expect((await registry(s)).sort()).toEqual([...slots].sort());
+    const log = await adLog(s);
+    // Definitions in registry order, then the page's own refreshing slot.
+    expect(log.filter((e) => e.call === 'defineSlot').map((e) => e.slot)).toEqual([...(await registry(s)), 'gpt-rail']);
+    const displayed = log.filter((e) => e.call === 'display').map((e) => e.slot);
+    expect([...displayed].sort()).toEqual([...slots, 'gpt-rail'].sort());
+    const pos = new Map(log.filter((e) => e.call === 'slot.setTargeting' && e.args[0] === 'pos').map((e) => [e.slot!, e.args[1] as string]));
+    for (const [slot, expected] of expectedPositions(log)) {
+      if (slot !== 'gpt-skin') expect(pos.get(slot), slot).toBe(expected);
+    }
+    expect(pos.get(top)).toBe('atf1');
+    expect(pos.get(bottom)).toMatch(/^btf\d+$/);
+    if (width >= 768) expect(pos.get('gpt-skin')).toBe('gpt-skin');
+    await expect.poll(() => requests().map((r) => r.slot).sort()).toEqual([...slots, 'gpt-rail'].sort());
+    const first = requests().find((r) => r.slot === top)!;
+    expect(first.page.device).toEqual([width >= 1461 ? 'superwide desktop' : width > 768 ? 'desktop' : width > 568 ? 'tablet' : 'mobile']);
+    expect(first.page.vantrelauth).toEqual(['no']);
+    expect(first.targets.pos).toEqual(['atf1']);
+    expect(first.targets.positiondata).toEqual([`article_${width > 768 ? 'desktop' : width > 568 ? 'tablet' : 'mobile'}_${top}`]);
+    // "No ad" collapses the slot element; a filled one shows its labelled frame.
+    await expect.poll(() => s.page.evaluate(() => getComputedStyle(document.getElementById('gpt-custom-promo')!).display)).toBe('none');
+    await expect.poll(() => s.page.locator(`#${top} iframe`).count()).toBe(1);
+  });
+
+  it('refreshes the refreshing slot every 15 s only while it is wholly in view', async () => {
+    const { s, requests } = await open('', 1280, 500);
+    await expect.poll(() => requests().filter((r) => r.slot === 'gpt-rail').length).toBe(1);
+    await s.page.clock.runFor(15_000);
+    await s.page.evaluate(() => document.getElementById('gpt-rail')!.scrollIntoView({ block: 'center' }));
+    await s.page.clock.runFor(15_000);
+    await expect.poll(() => requests().filter((r) => r.slot === 'gpt-rail').map((r) => r.kind)).toEqual(['display', 'refresh']);
+    expect(requests().filter((r) => r.kind === 'refresh').map((r) => r.slot)).toEqual(['gpt-rail']);
+  });
+
+  it('reads undeclared switches as off and finishes the page object start-up', async () => {
+    const { s } = await open('switches=undeclared');
+    expect(s.pageErrors).toEqual([]);
+    expect(await registry(s)).toHaveLength(12);
+    const state = await s.page.evaluate(() => {
+      const w = window as unknown as { $zyn: { cookieDomain?: string; ord?: number }; OXR: { GPT: { targets: Record<string, unknown> } } };
+      return { domain: w.$zyn.cookieDomain, ord: typeof w.$zyn.ord, device: w.OXR.GPT.targets.device };
+    });
+    expect(state).toEqual({ domain: '.quillon.com', ord: 'number', device: 'desktop' });
+    expect(s.consoleLines.filter((l) => l.includes('OXR.GPT'))).toEqual([]);
+  });
+
+  it('without GPT writes the start-up lines, defines nothing, and the later scripts still run', async () => {
+    const { s } = await open('nogpt=1');
+    expect(s.pageErrors).toEqual([]);
+    // The wide band without the superstitial has two groups, each failing once.
+    expect(s.consoleLines.filter((l) => l.includes('OXR.GPT'))).toEqual([
+      expect.stringMatching(/Can't use OXR\.GPT : /),
+      "error: Error with OXR.GPT: Cannot read properties of undefined (reading 'addSlot')",
+      "error: Error with OXR.GPT: Cannot read properties of undefined (reading 'addSlot')",
+      "error: ad_server can't use OXR.GPT Cannot read properties of undefined (reading 'setOXRExtraTargetings')",
+    ]);
+    expect((await adLog(s)).filter((e) => e.call === 'defineSlot')).toEqual([]);
+    expect(await s.page.evaluate(() => typeof (window as unknown as { readCookie?: unknown }).readCookie)).toBe('function');
+  });
+
+  it('with an empty unitName starts the services but defines and requests nothing', async () => {
+    const { s, requests } = await open('unit=empty');
+    const calls = (await adLog(s)).map((e) => e.call);
+    expect(calls).toContain('enableServices');
+    expect(calls).not.toContain('defineSlot');
+    expect(requests()).toEqual([]);
+  });
+
+  it.each([
+    ['a known site code', 'bvt', '/4417/OXR.US_HLX_Brevant.com'],
+    ['a code with escapes', 'q%6Cn', '/4417/OXR.US_HLX_Quillon.com'],
+  ])('picks the ad-unit path from the src cookie with %s', async (_name, src, unit) => {
+    const run = `r${++runs}`;
+    const s = await e2e.open(`${ARTICLE}?run=${run}`, { host: 'www.quillon.com', cookies: { src } });
+    expect(await s.page.evaluate(() => (window as unknown as { OXR: { GPT: { unitName: string } } }).OXR.GPT.unitName)).toBe(unit);
+  });
+
+  it('in companion mode requests ads only through the page refresh', async () => {
+    const { s, requests } = await open('companions=1');
+    const calls = (await adLog(s)).map((e) => e.call);
+    expect(calls).toEqual(expect.arrayContaining(['companionAds.setRefreshUnfilledSlots', 'pubads.disableInitialLoad', 'pubads.enableVideoAds']));
+    await expect.poll(() => requests().length).toBeGreaterThan(0);
+    expect(new Set(requests().map((r) => r.kind))).toEqual(new Set(['refresh']));
+  });
+});
