@@ -96,6 +96,7 @@ export const framework: DemoFeature = {
 <p><button type="button" data-do="ip">Ask the IP-echo service</button>
 <button type="button" data-do="login">Log in (demo reader)</button>
 <button type="button" data-do="logout">Delete the login cookies</button></p>
+<p class="demo-note">Add <code>?ipecho=500</code> or <code>?ipecho=text</code> to the address to make the IP-echo service fail.</p>
 ${isIpHost(page.host) ? '<p class="demo-note">On an address host the auth cookie domain covers no host, so the login cookies cannot be deleted here; open the page on localhost.</p>' : ''}
 </aside>`,
   },
