@@ -19,6 +19,8 @@ describeBrowser('ads on the site article page', () => {
       prepare: (_ctx, page) => page.clock.install(),
     });
     await s.page.clock.runFor(1000);
+    // The bidding start-up inserts the library on the bids or at its 800 ms fail-safe, after the page load: wait until it runs.
+    await expect.poll(() => s.page.evaluate(() => Array.isArray((window as unknown as { adtag?: { log?: unknown } }).adtag?.log))).toBe(true);
     const requests = () => e2e.log<AdRequest>('ad-requests').filter((r) => r.pageUrl.includes(`run=${run}&`) || r.pageUrl.endsWith(`run=${run}`));
     return { s, requests };
   }
