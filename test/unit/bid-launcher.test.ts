@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { Bid, BiddingGlobal } from '../../src/lib/kits.ts';
 import { AD_SERVER_KEYS, ANALYTICS_SETTINGS, launchBidding } from '../../src/ads/bid-auction.ts';
 import { adUnit, generateAdUnits } from '../../src/ads/bid-units.ts';
-import { testPage } from './helpers/page.ts';
+import { testPage } from './support/test-page.ts';
 
 type Slots = Record<string, number[] | number[][]>;
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AD_LIBRARY_PATH, BIDDER_TIMEOUT, BIDDING_LIBRARY_PATH, initAdserver, startBidderLoading, type BiddingWindow } from '../../src/ads/bidder-loading.ts';
-import { scriptSources, testPage } from './helpers/page.ts';
+import { scriptSources, testPage } from './support/test-page.ts';
 
 const settings = { hosts: { adServer: 'ads.test' } };
 

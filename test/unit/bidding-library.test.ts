@@ -7,7 +7,7 @@ import { handOverBids, winningBid } from '../../src/platform/bidding/hand-over.t
 import { AUCTION_TIMEOUT, installBidding } from '../../src/platform/bidding/library.ts';
 import { priceBuckets } from '../../src/platform/bidding/price-buckets.ts';
 import { adoptQueue } from '../../src/platform/bidding/queue.ts';
-import { scriptSources, testPage } from './helpers/page.ts';
+import { scriptSources, testPage } from './support/test-page.ts';
 
 describe('price buckets', () => {
   it.each([

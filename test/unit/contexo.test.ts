@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SEGMENT_WINDOW, startContexo } from '../../src/ads/contexo.ts';
-import { testPage } from './helpers/page.ts';
+import { testPage } from './support/test-page.ts';
 
 type Win = Window & Record<string, unknown> & { gotSegmentData?: (reply: unknown) => void };
 
