@@ -93,6 +93,21 @@ describeBrowser('ads on the site article page', () => {
     await expect.poll(() => s.page.locator(`#${top} iframe`).count()).toBe(1);
   });
 
+  it('keeps a queue the page created before gpt_includes and runs it first', async () => {
+    const s = await e2e.open(`${ARTICLE}?run=r${++runs}`, {
+      host: 'www.quillon.com',
+      prepare: async (_ctx, page) => {
+        await page.addInitScript(() => {
+          const w = window as unknown as { adtag: { cmd: Array<() => void> }; early?: string[] };
+          w.adtag = { cmd: [() => (w.early = (w.adtag as unknown as { log: Array<{ call: string }> }).log.map((e) => e.call))] };
+        });
+      },
+    });
+    // The page's own step ran on arrival, before any step of the launcher.
+    expect(await s.page.evaluate(() => (window as unknown as { early?: string[] }).early)).toEqual(['load']);
+    expect((await adLog(s)).map((e) => e.call)).toContain('enableServices');
+  });
+
   it('refreshes the refreshing slot every 15 s only while it is wholly in view', async () => {
     const { s, requests } = await open('', 1280, 500);
     await expect.poll(() => requests().filter((r) => r.slot === 'gpt-rail').length).toBe(1);

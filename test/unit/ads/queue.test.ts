@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { ensureAdTag } from '../../../src/ads/ad-tag-queue.ts';
 import { launchAds } from '../../../src/ads/launcher.ts';
 import { responsiveAd } from '../../../src/ads/responsive-ad.ts';
 import { REFRESH_MS } from '../../../src/ads/slot-operations.ts';
+import type { AdsWindow } from '../../../src/ads/types.ts';
 import { adPage, type AdPage } from './fixture.ts';
 
 const UNIT = '/4417/OXR.US_HLX_Quillon.com';
@@ -15,6 +17,16 @@ function page(html = ''): AdPage {
 const notLogLines = (p: AdPage) => p.lines.filter((l) => !l.startsWith('log: positiondata'));
 
 describe('command queue order', () => {
+  it('keeps a global and queue the page made earlier, and creates them when absent', () => {
+    const early = () => {};
+    const kept = { cmd: [early] } as unknown as AdsWindow['adtag'];
+    const win = { adtag: kept } as AdsWindow;
+    expect(ensureAdTag(win)).toBe(kept);
+    expect(kept!.cmd).toEqual([early]);
+    const bare = {} as AdsWindow;
+    expect(ensureAdTag(bare)).toEqual({ cmd: [] });
+  });
+
   it('runs page targets, definitions and service start behind earlier steps, reading the registries when they run', () => {
     const p = page();
     p.gpt.addSlot('gpt-leaderboard', [[728, 90]]);
