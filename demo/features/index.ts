@@ -2,11 +2,13 @@ import type { DemoFeature } from '../types.ts';
 import { ads } from './ads.ts';
 import { articleMarkup } from './article-markup.ts';
 import { bidding } from './bidding.ts';
+import { fontKit } from './font-kit.ts';
 import { framework } from './framework.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
   articleMarkup,
+  fontKit,
   framework,
   ads,
   bidding,

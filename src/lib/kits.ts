@@ -121,3 +121,43 @@ export interface AnalyticsObject {
   /** Sends a custom-link hit: a link element or true, the link type ("o" for other), the link name. */
   tl(link: unknown, linkType: string, linkName: string): void;
 }
+
+/**
+ * The set-up that the web-font kit's loader reads from the page when its script
+ * runs, under the page global `fontKitSetup`. Short keys are the kit's own.
+ */
+export interface FontKitSetup {
+  /** The publisher's account id at the font service (6 digits). */
+  a: string;
+  /** Class selectors and the font-family stack the loader gives each. */
+  c: Array<[selector: string, fontFamily: string]>;
+  /** Style-sheet address template with the placeholders {hostname} and {format}. */
+  f: string;
+  /** The service's ids of the fonts, for its usage ping. */
+  fi: number[];
+  /** Families and their variations ("n4": normal style, weight 400). */
+  fn: Array<[family: string, variations: string[]]>;
+  /** Hosting type. */
+  ht: string;
+  /** Version of the kit loader. */
+  v: string;
+  /** Kit token. */
+  kt: string;
+  /** Application label. */
+  l: string;
+  /** Usage-ping address template. */
+  p: string;
+  /** Usage-ping service number. */
+  ps: number;
+  /** Host name of the font host, for {hostname}. */
+  hn: string;
+  /** True: fetch the style sheet with the page's own scheme; false: always over HTTPS. */
+  ds: boolean;
+  /** The kit's id. */
+  w: string;
+}
+
+/** A window as the web-font kit's loader sees it. */
+export interface FontKitWindow {
+  fontKitSetup?: FontKitSetup;
+}

@@ -1,0 +1,5 @@
+// The web-font kit's set-up, for the kit loader that the page starts after this script.
+import { fontKitSetup } from '../framework/font-kit.ts';
+import type { FontKitWindow } from '../lib/kits.ts';
+
+(window as Window & FontKitWindow).fontKitSetup = fontKitSetup(window);
