@@ -103,8 +103,8 @@ describeBrowser('ads on the site article page', () => {
         });
       },
     });
-    // The page's own step ran on arrival, before any step of the launcher.
-    expect(await s.page.evaluate(() => (window as unknown as { early?: string[] }).early)).toEqual(['load']);
+    // The page's own step ran on arrival (on the bids, after the page load), before any step of the launcher.
+    await expect.poll(() => s.page.evaluate(() => (window as unknown as { early?: string[] }).early)).toEqual(['load']);
     expect((await adLog(s)).map((e) => e.call)).toContain('enableServices');
   });
 
