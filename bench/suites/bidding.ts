@@ -17,6 +17,8 @@ interface Road {
   toBidRequest: number;
   /** Longest bidder answer, request start to answer end. */
   bidderAnswer: number;
+  /** Last bidder answer received → the bids-back call of initAdserver (the page's thread busy elsewhere shows here). */
+  answerToCall: number;
   /** Call of initAdserver (the bids-back handler, or the page at once) → insertion of the ad library. */
   callToInsert: number;
   /** Insertion → the library running. */
@@ -47,6 +49,7 @@ async function measure(page: Page): Promise<Road> {
   return {
     toBidRequest: bids.length ? Math.min(...bids.map((b) => b.start)) - start : 0,
     bidderAnswer: bids.length ? Math.max(...bids.map((b) => b.end - b.start)) : 0,
+    answerToCall: bids.length ? at('initAdserver') - Math.max(...bids.map((b) => b.end)) : 0,
     callToInsert: at('adtag-inserted') - at('initAdserver'),
     insertToArrival: arrived - at('adtag-inserted'),
     arrivalToDisplay: display - arrived,
@@ -74,13 +77,13 @@ export const bidding: BenchSuite = {
     const ms = (n: number) => n.toFixed(1);
     printTable(
       `Ad library road, median of ${LOADS} loads per page (ms, from quib_bidder running)`,
-      ['page', 'to bid request', 'bidder answer', 'call to insert', 'insert to arrival', 'arrival to display', 'to first display', 'added', 'added beyond answer'],
+      ['page', 'to bid request', 'bidder answer', 'answer to call', 'call to insert', 'insert to arrival', 'arrival to display', 'to first display', 'added', 'added beyond answer'],
       VARIANTS.map(({ name }) => {
         const added = med(name, 'total') - med(base, 'total');
         // Per load, so that a slow bidder answer in one load does not count as overhead.
         const beyond = median(runs.get(name)!.map((r) => r.total - r.bidderAnswer)) - med(base, 'total');
         return [
-          name, ms(med(name, 'toBidRequest')), ms(med(name, 'bidderAnswer')), ms(med(name, 'callToInsert')),
+          name, ms(med(name, 'toBidRequest')), ms(med(name, 'bidderAnswer')), ms(med(name, 'answerToCall')), ms(med(name, 'callToInsert')),
           ms(med(name, 'insertToArrival')), ms(med(name, 'arrivalToDisplay')), ms(med(name, 'total')),
           name === base ? '-' : ms(added), name === base ? '-' : ms(beyond),
         ];
