@@ -123,7 +123,7 @@ function pageSettings(page: PageContext): string {
   return `<script>\n${lines.join('\n')}\n</script>`;
 }
 
-/** The `responsiveAd` calls of the page, the refreshing rail slot, and the library until the bidding start-up loads it. */
+/** The `responsiveAd` calls of the page and the refreshing rail slot; the bidding start-up loads the library. */
 function afterLauncher(page: PageContext): string {
   const companions = page.query.get('companions') === '1';
   return `<script>
@@ -135,15 +135,6 @@ function afterLauncher(page: PageContext): string {
   // In companion mode displays request nothing: fill the page with one refresh.
   adtag.cmd.push(function () { OXR.GPT.refreshAd(); });` : ''}
 })(jQuery);
-if (typeof initAdserver !== "function") {
-  (function () {
-    var s = document.createElement("script");
-    s.async = true;
-    s.src = (location.protocol === "https:" ? "https:" : "http:") + "//" + OXR_SETTINGS.hosts.adServer + "/tag/js/adtag.js";
-    var first = document.getElementsByTagName("script")[0];
-    first.parentNode.insertBefore(s, first);
-  })();
-}
 </script>`;
 }
 

@@ -1,6 +1,7 @@
 import type { DemoFeature } from '../types.ts';
 import { ads } from './ads.ts';
 import { articleMarkup } from './article-markup.ts';
+import { bidding } from './bidding.ts';
 import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
@@ -12,4 +13,5 @@ export const FEATURES: DemoFeature[] = [
   framework,
   audience,
   ads,
+  bidding,
 ];

@@ -100,6 +100,26 @@ export interface BiddingGlobal {
   enableAnalytics(config: { provider: string; options: Record<string, unknown> }): void;
   /** Puts the held bids' keys on the ad server's slots as slot targets. */
   setTargetingForAdTagAsync(): void;
+  /** Bid units added so far, in order (for inspection by the page and tests). */
+  adUnits?: BidUnit[];
+  /** Bids held per bid-unit code, as they stood when the last auction ended. */
+  getBidResponses?(): Record<string, Bid[]>;
+  /** The analytics adapter's settings once switched on. */
+  analytics?: { provider: string; options: Record<string, unknown> };
+}
+
+/**
+ * The page's web-analytics object `s`, as far as the ad scripts use it: the
+ * shown-ad variables and the custom-link hit.
+ */
+export interface AnalyticsObject {
+  prop41?: string;
+  event38?: string;
+  events?: string;
+  linkTrackVars?: string;
+  linkTrackEvents?: string;
+  /** Sends a custom-link hit: a link element or true, the link type ("o" for other), the link name. */
+  tl(link: unknown, linkType: string, linkName: string): void;
 }
 
 /**
@@ -140,18 +160,4 @@ export interface FontKitSetup {
 /** A window as the web-font kit's loader sees it. */
 export interface FontKitWindow {
   fontKitSetup?: FontKitSetup;
-}
-
-/**
- * The page's web-analytics object `s`, as far as the ad scripts use it: the
- * shown-ad variables and the custom-link hit.
- */
-export interface AnalyticsObject {
-  prop41?: string;
-  event38?: string;
-  events?: string;
-  linkTrackVars?: string;
-  linkTrackEvents?: string;
-  /** Sends a custom-link hit: a link element or true, the link type ("o" for other), the link name. */
-  tl(link: unknown, linkType: string, linkName: string): void;
 }

@@ -19,6 +19,9 @@ export interface Settings {
     segments: string;
     fonts: string;
     clickTracker: string;
+    /** Bid endpoints of the two header bidders, called by the header-bidding library. */
+    tessanBidder: string;
+    mirabelBidder: string;
     [role: string]: string;
   };
   /** Account identifiers of outside services. */
@@ -49,6 +52,8 @@ export const DEFAULT_SETTINGS: Settings = {
     segments: 'segments.contexo.example',
     fonts: 'fonts.quillon.com',
     clickTracker: 'click.affiliate.example',
+    tessanBidder: 'bid.tessan.example',
+    mirabelBidder: 'hb.mirabel.example',
   },
   ids: {
     fontAccount: '482913',

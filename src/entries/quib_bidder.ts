@@ -1,0 +1,8 @@
+// Header-bidding loader: owns the one-time insertion of the ad server's library
+// (on the bids, or after the fail-safe) and requests the bidding library.
+import { BIDDER_TIMEOUT, initAdserver, startBidderLoading, type BiddingWindow } from '../ads/bidder-loading.ts';
+
+const win = window as BiddingWindow;
+win.BIDDER_TIMEOUT = BIDDER_TIMEOUT;
+win.initAdserver = () => initAdserver(win);
+startBidderLoading(win, win.initAdserver);

@@ -1,0 +1,205 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterEach, beforeEach, expect, it } from 'vitest';
+import { DIST } from '../../demo/static.ts';
+import type { Bid } from '../../src/lib/kits.ts';
+import { ARTICLE_SEGMENTS } from '../../demo/features/bidding.ts';
+import { describeBrowser, useE2E, type PageSession } from './harness.ts';
+import { ARTICLE, adLibraryRequests, adRequestsOf, pausedRoad, roadMarks, until } from './bidding-road.ts';
+
+type Win = Window & { hbjs: { initAdserverSet?: boolean; getBidResponses?(): Record<string, Bid[]>; adUnits?: unknown[]; que: unknown } };
+
+describeBrowser('header bidding and the one-time ad library', () => {
+  const e2e = useE2E();
+  let session: PageSession | undefined;
+  beforeEach(() => e2e.demo.recorder.clear());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const open = async (query: string) => {
+    session = await e2e.open(`${ARTICLE}?${query}`, { host: 'www.quillon.com', prepare: pausedRoad });
+    return session;
+  };
+  const inserted = (s: PageSession) => s.page.evaluate(() => !!(window as unknown as Win).hbjs.initAdserverSet);
+
+  it('inserts the library when the bids come back, and the 800 ms timer then does nothing', async () => {
+    const s = await open('tessanDelay=300&mirabelDelay=300');
+    // The clock stands still, so only the bids can have inserted it.
+    await until('the ad library', () => inserted(s));
+    const [first] = (await roadMarks(s.page)).filter((m) => m.name === 'initAdserver');
+    expect(first).toMatchObject({ alreadyInserted: false });
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await s.page.clock.runFor(1000);
+    expect((await roadMarks(s.page)).filter((m) => m.name === 'initAdserver').map((m) => m.alreadyInserted)).toEqual([false, true]);
+    expect(adLibraryRequests(s)).toBe(1);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('inserts the library from the timer at 800 ms when no bid came, and the late bids-back does nothing', async () => {
+    const s = await open('tessan=none&mirabel=none');
+    await until('both bid requests', () => e2e.log('bid-request').length === 2);
+    await s.page.clock.runFor(799);
+    expect(await inserted(s)).toBe(false);
+    await s.page.clock.runFor(1);
+    expect(await inserted(s)).toBe(true);
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    // The bidding library gives up on silent bidders after its own time-out and calls the handler.
+    await s.page.clock.runFor(2000);
+    expect((await roadMarks(s.page)).filter((m) => m.name === 'initAdserver').map((m) => m.alreadyInserted)).toEqual([false, true]);
+    expect(adLibraryRequests(s)).toBe(1);
+    expect(adRequestsOf(e2e, s).every((r) => !('hb_pb' in r.targets))).toBe(true);
+  });
+
+  it('still loads the ads from the timer when the bidding library is not served', async () => {
+    const s = await open('hbjs=off');
+    expect(await s.page.evaluate(() => (window as unknown as Win).hbjs.que)).toHaveLength(2);
+    await s.page.clock.runFor(800);
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await s.page.clock.runFor(2000);
+    expect(adLibraryRequests(s)).toBe(1);
+    expect(e2e.log('bid-request')).toEqual([]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('puts the winning bid on the slots, with hb_pb the price bucket', async () => {
+    const s = await open('tessanPrice=1.27&mirabelPrice=2.37&tessanDelay=50&mirabelDelay=80');
+    await until('the ad requests', () => adRequestsOf(e2e, s).some((r) => r.slot === 'gpt-showcase'));
+    const held = await s.page.evaluate(() => (window as unknown as Win).hbjs.getBidResponses!());
+    const request = adRequestsOf(e2e, s).find((r) => r.slot === 'gpt-showcase')!;
+    const winner = held['gpt-showcase'].find((b) => b.bidderCode === 'mirabel')!;
+    expect(winner).toMatchObject({ pbLg: '2.00', pbMg: '2.30', pbHg: '2.37' });
+    expect(request.targets).toMatchObject({ hb_bidder: ['mirabel'], hb_adid: [winner.adId], hb_pb: ['2.30'] });
+    // Every slot that has a bid carries its own winner's keys.
+    const withBids = adRequestsOf(e2e, s).filter((r) => held[r.slot]?.length);
+    expect(withBids.length).toBeGreaterThan(5);
+    for (const r of withBids) expect(r.targets.hb_pb).toEqual(['2.30']);
+    expect(adLibraryRequests(s)).toBe(1);
+  });
+
+  it('defines the page globals of the three scripts', async () => {
+    const s = await open('tessanDelay=0&mirabelDelay=0');
+    const globals = await s.page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown> & { OXR: { GPT: { slots: object }; Contexo: object }; generateAdUnits(): Array<{ code: string }>; adUnit(n: string, s: number[]): unknown };
+      return {
+        timeout: w.BIDDER_TIMEOUT,
+        initAdserver: typeof w.initAdserver,
+        gotSegmentData: typeof w.gotSegmentData,
+        contexo: Object.keys(w.OXR.Contexo),
+        units: w.generateAdUnits().map((u) => u.code),
+        slots: Object.keys(w.OXR.GPT.slots),
+        unit: w.adUnit('x', [1, 1]),
+      };
+    });
+    expect(globals).toEqual({
+      timeout: 800,
+      initAdserver: 'function',
+      gotSegmentData: 'function',
+      contexo: ['addDataValuesToAdTag'],
+      units: globals.slots,
+      slots: expect.arrayContaining(['gpt-leaderboard', 'gpt-showcase']),
+      unit: { code: 'x', sizes: [1, 1], bids: [{ bidder: 'tessan', params: { placementId: '13144370' } }, { bidder: 'mirabel', params: { psn: 'quillon-article', slot: 'x' } }] },
+    });
+  });
+
+  it('adds the bid units also when the page set no bidding parameter', async () => {
+    const s = await open('biddingParams=none&tessanDelay=0&mirabelDelay=0');
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    const slots = await s.page.evaluate(() => Object.keys((window as unknown as { OXR: { GPT: { slots: object } } }).OXR.GPT.slots));
+    const asked = e2e.log<{ bidder: string; units: Array<{ code: string; params: object }> }>('bid-request');
+    expect(asked.map((a) => a.bidder).sort()).toEqual(['mirabel', 'tessan']);
+    for (const a of asked) expect(a.units.map((u) => u.code)).toEqual(slots);
+    expect(asked.find((a) => a.bidder === 'mirabel')!.units[0].params).toEqual({ slot: slots[0] });
+    expect(s.consoleLines.filter((l) => l.includes('hbjs: '))).toEqual([]);
+  });
+
+  it.each([
+    ['a failing bidder and a garbled answer', 'tessan=error&mirabel=garbage'],
+    ['bidders without bids', 'tessan=nobid&mirabel=nobid'],
+  ])('with %s the bids-back still inserts the library at once, and ads go out without keys', async (_name, query) => {
+    const s = await open(query);
+    await until('the ad library', () => inserted(s));
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await s.page.clock.runFor(3000);
+    expect(adLibraryRequests(s)).toBe(1);
+    expect(adRequestsOf(e2e, s).some((r) => 'hb_bidder' in r.targets)).toBe(false);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('writes its console line when OXR is missing as the launcher runs, and the ads still arrive through the timer', async () => {
+    session = await e2e.open(`${ARTICLE}?tessanDelay=0`, {
+      host: 'www.quillon.com',
+      prepare: async (context, page) => {
+        await pausedRoad(context, page);
+        const original = readFileSync(join(DIST, 'index_files', 'bidder_launcher.js'), 'utf8');
+        await page.route('**/index_files/bidder_launcher.js', async (route) => {
+          await route.fulfill({ contentType: 'application/javascript', body: `var kept = window.OXR; window.OXR = undefined;\n${original}\nwindow.OXR = kept;` });
+        });
+      },
+    });
+    const s = session;
+    expect(s.consoleLines).toContainEqual(expect.stringMatching(/^error: Can't turn HBJS on .+/));
+    await s.page.clock.runFor(800);
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    expect(adLibraryRequests(s)).toBe(1);
+    expect(e2e.log('bid-request')).toEqual([]);
+    expect(s.pageErrors).toEqual([]);
+  });
+});
+
+describeBrowser('contextual segments on the ad requests', () => {
+  const e2e = useE2E();
+  let session: PageSession | undefined;
+  beforeEach(() => e2e.demo.recorder.clear());
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  const open = async (query: string) => {
+    session = await e2e.open(`${ARTICLE}?${query}`, { host: 'www.quillon.com', prepare: pausedRoad });
+    return session;
+  };
+  const segmentCalls = async (s: PageSession) => (await roadMarks(s.page)).filter((m) => m.name === 'gotSegmentData').length;
+
+  it('sends "contexo" with every ad request when the segments came within the window', async () => {
+    const s = await open('segDelay=0&tessanDelay=300&mirabelDelay=300');
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    expect(await segmentCalls(s)).toBe(1);
+    for (const r of adRequestsOf(e2e, s)) expect(r.page.contexo).toEqual(ARTICLE_SEGMENTS);
+  });
+
+  it('leaves "contexo" out when the segments came after the window', async () => {
+    session = await e2e.open(`${ARTICLE}?segDelay=0&tessanDelay=0&mirabelDelay=0`, {
+      host: 'www.quillon.com',
+      prepare: async (context, page) => {
+        await pausedRoad(context, page);
+        // The window ends before the service is even asked.
+        await page.route('**/contexo/segments.js?*', async (route) => {
+          await page.clock.runFor(200);
+          await route.continue();
+        });
+      },
+    });
+    const s = session;
+    await until('the segment reply', async () => (await segmentCalls(s)) === 1);
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    expect(await s.page.evaluate(() => 'contexo' in (window as unknown as { OXR: { GPT: { targets: object } } }).OXR.GPT.targets)).toBe(false);
+    expect(adRequestsOf(e2e, s).some((r) => 'contexo' in r.page)).toBe(false);
+  });
+
+  it.each([
+    ['null', 'seg=null'],
+    ['empty', 'seg=empty'],
+    ['not a list', 'seg=notlist'],
+    ['missing', 'seg=nodata'],
+  ])('sends no "contexo" when the reply\'s data is %s, and nothing breaks', async (_name, query) => {
+    const s = await open(`${query}&segDelay=0&tessanDelay=200&mirabelDelay=200`);
+    await until('the segment reply', async () => (await segmentCalls(s)) === 1);
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    expect(adRequestsOf(e2e, s).some((r) => 'contexo' in r.page)).toBe(false);
+    expect(s.pageErrors).toEqual([]);
+    expect(s.consoleLines.filter((l) => l.startsWith('error: contexo'))).toEqual([]);
+  });
+});
