@@ -297,11 +297,19 @@ describe('display with fold positions', () => {
     ]);
   });
 
-  it('measures the fold when forceFold is neither atf nor btf, and says so', () => {
+  it.each([
+    ['middle', ['error: Error with OXR.GPT: forceFold must be "atf" or "btf", not "middle"; measuring the fold']],
+    [false, []],
+    [null, []],
+    ['', []],
+  ])('measures the fold when forceFold is %j, with an error line only for a value that names no fold', (forceFold, lines) => {
     const p = page(html);
-    responsiveAd(p.win, p.gpt, p.place('gpt-showcase', { top: 0 }), { forceFold: 'middle' });
-    expect(notLogLines(p)).toEqual(['error: Error with OXR.GPT: forceFold must be "atf" or "btf", not "middle"; measuring the fold']);
-    expect(p.win.adtag!.cmd).toHaveLength(1);
+    p.gpt.addSlot('gpt-showcase', [300, 250]);
+    launchAds(p.win);
+    responsiveAd(p.win, p.gpt, p.place('gpt-showcase', { top: 2000 }), { forceFold: forceFold as string });
+    p.loadLibrary();
+    expect(notLogLines(p)).toEqual(lines);
+    expect(p.calls((e) => e.args[0] === 'pos')).toEqual(['slot.setTargeting gpt-showcase "pos" "btf1"']);
   });
 
   it.each([
