@@ -1,18 +1,14 @@
 // gpt_includes and gpt_launcher run against the test's window as the page loads them.
 import jQuery from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole, loadEntries } from '../support/entries.ts';
 
 type Win = Window & Record<string, unknown>;
 const win = window as unknown as Win;
 const GLOBALS = ['OXR', 'adtag', 'jQuery', 'positionDataTag', 'adUnitIdsMap', 'getSrcCookie', 'isElementAboveTheFold',
   'isElementInViewport', 'buildPositionData'];
 
-async function load(...scripts: string[]): Promise<void> {
-  for (const script of scripts) {
-    vi.resetModules();
-    await import(`../../../src/entries/${script}.ts`);
-  }
-}
+const load = loadEntries;
 
 interface LoadedGPT {
   unitName: string;
@@ -25,10 +21,7 @@ const queue = () => (win.adtag as { cmd: unknown[] }).cmd;
 let lines: string[];
 beforeEach(() => {
   for (const name of GLOBALS) delete win[name];
-  lines = [];
-  const capture = (type: string) => (...args: unknown[]) => void lines.push(`${type}: ${args.join(' ')}`);
-  vi.spyOn(console, 'log').mockImplementation(capture('log'));
-  vi.spyOn(console, 'error').mockImplementation(capture('error'));
+  lines = captureConsole();
 });
 
 afterEach(() => {
