@@ -41,7 +41,7 @@ async function bundle(entries: string[], outdir: string): Promise<void> {
 export async function buildAll(): Promise<void> {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(join(dist, 'index_files'), { recursive: true });
-  cpSync(join(root, 'src', 'pages'), dist, { recursive: true });
+  if (existsSync(join(root, 'src', 'pages'))) cpSync(join(root, 'src', 'pages'), dist, { recursive: true });
   await bundle(entriesOf('src/entries'), join(dist, 'index_files'));
   await bundle(entriesOf('src/platform'), join(dist, 'platform'));
   for (const asset of generatedAssets()) asset.write(dist);
