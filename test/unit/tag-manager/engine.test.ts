@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConditionDef, ContainerDef, CustomTagDef, TagDef, TriggerDef } from '../../../src/lib/tag-container.ts';
 import { createTagManager, type TagManager } from '../../../src/platform/tag-manager/runtime.ts';
-import { openPage, type TestPage } from './page.ts';
+import { openPage, watchCookieWrites, type TestPage } from './page.ts';
 
 // A small container of in-order tags whose scripts note their names in `ran`:
 // with the body present they run while the event is handled, so the order of
@@ -107,10 +107,8 @@ describe('tag order and firing', () => {
     const tags = [tag('A'), tag('B')];
     const { ran, layer } = await start(container(tags, [trigger([0, 4], [0]), trigger([0, 4], [1]), trigger([1, 4], [1])]));
     let reads = 0;
-    const doc = page.win.document;
-    const proto = Object.getPrototypeOf(Object.getPrototypeOf(doc));
-    const cookie = Object.getOwnPropertyDescriptor(proto, 'cookie')!;
-    Object.defineProperty(doc, 'cookie', { configurable: true, get: () => (reads++, 'c=on'), set: (v) => cookie.set!.call(doc, v) });
+    page.win.document.cookie = 'c=on';
+    watchCookieWrites(page.win, () => reads++);
     layer.push({ event: 'go' });
     expect([ran, reads]).toEqual([['A', 'B'], 1]);
     layer.push({ event: 'other' });

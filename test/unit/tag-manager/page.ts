@@ -3,7 +3,7 @@
 import { JSDOM, ResourceLoader, VirtualConsole, type FetchOptions } from 'jsdom';
 
 export interface TestPage {
-  win: Window & Record<string, unknown>;
+  win: Window & typeof globalThis & Record<string, unknown>;
   /** Every address the page asked for (scripts, images), in order. */
   requested: string[];
   /** Console lines and uncaught script errors of the page, as "type: text". */
@@ -21,6 +21,8 @@ export interface PageOptions {
   scripts?: Record<string, string>;
   /** Cookie text set before anything runs. */
   cookies?: string[];
+  /** Holds DOM ready back this long (ms) with a slow script at the end of the body. */
+  holdReadyMs?: number;
   /** Runs before the document has finished loading (DOM ready still ahead). */
   beforeReady?: (win: TestPage['win']) => void;
 }
@@ -33,6 +35,8 @@ class TableLoader extends ResourceLoader {
   override fetch(url: string, options: FetchOptions) {
     this.requested.push(url);
     const key = url.replace(/[?#].*$/, '');
+    const hold = /^http:\/\/slow\.invalid\/(\d+)$/.exec(key);
+    if (hold) return new Promise((resolve) => setTimeout(() => resolve(Buffer.from('')), Number(hold[1]))) as ReturnType<ResourceLoader['fetch']>;
     if (options.element?.localName === 'img') return Promise.resolve(Buffer.from('')) as ReturnType<ResourceLoader['fetch']>;
     const text = this.scripts[key];
     if (text === undefined) return Promise.reject(new Error(`no such script ${url}`)) as ReturnType<ResourceLoader['fetch']>;
@@ -51,7 +55,8 @@ export async function openPage(options: PageOptions = {}): Promise<TestPage> {
     if (!/^Could not load/.test(err.message)) consoleLines.push(`pageerror: ${err.message}`);
   });
   const url = options.url ?? 'http://www.quillon.com/article/pocket-wanderers';
-  const dom = new JSDOM(`<!DOCTYPE html><html><head></head><body>${options.body ?? ''}</body></html>`, {
+  const slow = options.holdReadyMs ? `<script src="http://slow.invalid/${options.holdReadyMs}"></script>` : '';
+  const dom = new JSDOM(`<!DOCTYPE html><html><head></head><body>${options.body ?? ''}${slow}</body></html>`, {
     url,
     runScripts: 'dangerously',
     resources: new TableLoader(options.scripts ?? {}, requested),
@@ -70,4 +75,28 @@ export async function openPage(options: PageOptions = {}): Promise<TestPage> {
     settle: (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms)),
     close: () => dom.window.close(),
   };
+}
+
+/** Every text the page's scripts write to `document.cookie` from now on (the cookies still work). */
+export function watchCookieWrites(win: Window, onRead?: () => void): string[] {
+  const doc = win.document;
+  let proto: object | null = doc;
+  let native: PropertyDescriptor | undefined;
+  while (proto && !native) {
+    native = Object.getOwnPropertyDescriptor(proto, 'cookie');
+    proto = Object.getPrototypeOf(proto);
+  }
+  const written: string[] = [];
+  Object.defineProperty(doc, 'cookie', {
+    configurable: true,
+    get: () => {
+      onRead?.();
+      return native!.get!.call(doc);
+    },
+    set: (text: string) => {
+      written.push(text);
+      native!.set!.call(doc, text);
+    },
+  });
+  return written;
 }
