@@ -10,6 +10,8 @@ const UNSAFE = new Set(['__proto__', 'prototype', 'constructor']);
 export class DataModel {
   private readonly flat = new Map<string, unknown>();
   private readonly nested: Record<string, unknown> = Object.create(null);
+  /** Each key's path, split once: the same few keys come with every push. Null: kept out of the nested view. */
+  private readonly paths = new Map<string, string[] | null>();
 
   /** Takes every own key of a record into both views. */
   take(record: Record<string, unknown>): void {
@@ -21,11 +23,15 @@ export class DataModel {
         continue;
       }
       this.flat.set(key, value);
-      const path = key.split('.');
-      // "a.", ".a" and "a..b" name no member: keeping them out of the nested
-      // view stops a stray key from setting a switch such as `wa_enabled`.
-      if (path.some((seg) => seg === '' || UNSAFE.has(seg))) continue;
-      this.setPath(path, value);
+      let path = this.paths.get(key);
+      if (path === undefined) {
+        path = key.split('.');
+        // "a.", ".a" and "a..b" name no member: keeping them out of the nested
+        // view stops a stray key from setting a switch such as `wa_enabled`.
+        if (path.some((seg) => seg === '' || UNSAFE.has(seg))) path = null;
+        this.paths.set(key, path);
+      }
+      if (path) this.setPath(path, value);
     }
   }
 
@@ -52,7 +58,7 @@ export class DataModel {
       else node = node[path[i]] = {} as Record<string, unknown>;
     }
     const last = path[path.length - 1];
-    node[last] = mergeValue(node[last], value, new Set());
+    node[last] = isPlainObject(value) ? mergeValue(node[last], value, new Set()) : value;
   }
 }
 

@@ -36,9 +36,19 @@ export class ContainerEngine {
   private readonly firedOnce: boolean[];
   private readonly refs: unknown[] = [];
   private started = false;
+  /** Each trigger's "all" conditions, cheapest first, so a failing cheap one spares the rest. */
+  private readonly allLists: number[][];
 
   constructor(readonly def: ContainerDef, private readonly host: EngineHost) {
     for (const v of def.variables) this.variables.set(v.name, v);
+    const cost = (i: number): number => {
+      const c = def.conditions[i];
+      const kind = c && this.variables.get(c.variable)?.kind;
+      if (kind === 'event') return 0;
+      if (kind === 'data-layer') return c.test === 'matches-selector' ? 2 : 1;
+      return 3;
+    };
+    this.allLists = def.triggers.map((t) => [...t.all].sort((a, b) => cost(a) - cost(b)));
     this.order = def.tags.map((_, i) => i).sort((a, b) => (def.tags[b].priority - def.tags[a].priority) || a - b);
     this.firedOnce = def.tags.map(() => false);
   }
@@ -78,8 +88,9 @@ export class ContainerEngine {
     };
     let fire: boolean[] | null = null;
     let block: boolean[] | null = null;
-    for (const t of triggers) {
-      if (!t.all.every(holds) || t.none.some(holds)) continue;
+    for (let k = 0; k < triggers.length; k++) {
+      const t = triggers[k];
+      if (!this.allLists[k].every(holds) || t.none.some(holds)) continue;
       if (t.fires.length) {
         fire = fire ?? new Array(tags.length).fill(false);
         for (const n of t.fires) fire[n] = true;

@@ -116,6 +116,32 @@ describe('tag order and firing', () => {
   });
 });
 
+describe('running custom tags', () => {
+  it('waits for the body when an in-order tag starts before there is one', async () => {
+    const { ran, layer } = await start(container([tag('A')], [trigger([0], [0])]));
+    const doc = page.win.document;
+    const body = doc.body;
+    body.remove();
+    layer.push({ event: 'go' });
+    await page.settle(250);
+    expect(ran).toEqual([]);
+    doc.documentElement.appendChild(body);
+    await page.settle(250);
+    expect(ran).toEqual(['A']);
+  });
+
+  it('renders write-support tags through write capture, so their scripts write where they stand', async () => {
+    const write: CustomTagDef = { ...tag('W'), writeSupport: true, body: [{ parts: ['<p id="w"><script>document.write("<b>written</b>")</script></p>'] }] };
+    const { layer } = await start(container([write], [trigger([0], [0])]));
+    layer.push({ event: 'go' });
+    await page.settle(20);
+    const block = page.win.document.getElementById('w')!;
+    expect(block.querySelector('b')?.textContent).toBe('written');
+    expect((block.closest('body > div') as HTMLElement).style.display).toBe('none');
+    expect(page.win.document.write).toBe(page.win.Document.prototype.write);
+  });
+});
+
 describe('failures and bad input', () => {
   it('keeps running the other tags when one throws, fails to load or is malformed', async () => {
     const tags: TagDef[] = [
