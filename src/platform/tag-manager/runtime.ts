@@ -30,7 +30,8 @@ export function createTagManager(win: Window): TagManager {
   const engines: ContainerEngine[] = [];
   const domReadyQueue: Array<() => void> = [];
   let domReady = hasDomReadyPassed(win.document);
-  let hooked = false;
+  /** The page's data layer, once the first container has taken it over. */
+  let layer: unknown[] | null = null;
 
   // Records waiting to be handled; `head` moves instead of shifting, so a long
   // run of pushes costs the same per record.
@@ -90,23 +91,23 @@ export function createTagManager(win: Window): TagManager {
     }
   }
 
+  // Onto the array it took over, even should the page put another in its place.
   function pushEvent(event: string): void {
-    const layer = (win as Win).dataLayer as unknown[];
-    layer.push({ event });
+    layer?.push({ event });
   }
 
   function hookDataLayer(): void {
-    hooked = true;
     const w = win as Win;
-    const layer: unknown[] = Array.isArray(w.dataLayer) ? w.dataLayer : (w.dataLayer = []);
+    const taken: unknown[] = Array.isArray(w.dataLayer) ? w.dataLayer : (w.dataLayer = []);
+    layer = taken;
     const nativePush = Array.prototype.push;
-    for (let i = 0; i < layer.length; i++) pending.push(layer[i]);
-    layer.push = function push(...records: unknown[]): number {
-      nativePush.apply(layer, records);
-      if (layer.length > DATA_LAYER_LIMIT) layer.splice(0, layer.length - DATA_LAYER_LIMIT);
+    for (let i = 0; i < taken.length; i++) pending.push(taken[i]);
+    taken.push = function push(...records: unknown[]): number {
+      nativePush.apply(taken, records);
+      if (taken.length > DATA_LAYER_LIMIT) taken.splice(0, taken.length - DATA_LAYER_LIMIT);
       for (const r of records) pending.push(r);
       drain();
-      return layer.length;
+      return taken.length;
     };
     // What the page pushed before the container arrived is handled on the next
     // turn, once the scripts after the container have run.
@@ -145,7 +146,7 @@ export function createTagManager(win: Window): TagManager {
       const engine = new ContainerEngine(def, host);
       containers[def.id] = engine;
       engines.push(engine);
-      if (!hooked) hookDataLayer();
+      if (!layer) hookDataLayer();
       return true;
     },
     ref(containerId: string, refId: number): unknown {

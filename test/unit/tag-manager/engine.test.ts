@@ -158,6 +158,22 @@ describe('failures and bad input', () => {
     expect(ended).toEqual(expect.arrayContaining(['M failed', 'B done', 'L failed']));
   });
 
+  it.each([
+    ['does not load', undefined],
+    ['loads without declaring itself ready', ''],
+  ])('fails the analytics tag that requested the library when it %s', async (_n, library) => {
+    const analyticsTag: TagDef = { name: 'V', kind: 'analytics', priority: 1, firing: 'event', propertyId: 'WA-1', tracker: 'default', hit: { type: 'pageview' } };
+    page = await openPage({ scripts: library === undefined ? {} : { 'http://stats.analytics2.example/analytics2.js': library } });
+    page.win.ran = [];
+    const tm = createTagManager(page.win);
+    page.win.TagManager = tm;
+    tm.register(container([analyticsTag, tag('B')], [trigger([0], [0, 1])]));
+    (page.win.dataLayer as unknown[]).push({ event: 'go' });
+    await page.settle(30);
+    const ended = tm.containers['TM-TEST'].log.filter((e) => e.status !== 'started').map((e) => `${e.tag} ${e.status}`);
+    expect(ended.sort()).toEqual(['B done', 'V failed']);
+  });
+
   it('takes records that are no objects, and odd event values, without firing or throwing', async () => {
     const { ran, layer } = await start(container([tag('A')], [trigger([0], [0])]));
     const cyclic: Record<string, unknown> = { event: 'go' };
