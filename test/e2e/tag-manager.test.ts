@@ -31,14 +31,17 @@ describeBrowser('tag manager and container on the article page', () => {
     await expect.poll(() => hits().filter((h) => h.t === 'pageview')).toEqual([
       expect.objectContaining({ tid: ids.analyticsProperty, tr: 't0', tmid: ids.tagContainer, dp: ARTICLE }),
     ]);
-    await expect.poll(() => kits('store-links').map((k) => [k.call, k.account])).toEqual([
-      ['convertLinks', ids.storeLinksAccount], ['convertSoftwareLinks', ids.storeLinksAccount],
+    // Beacons reach the demo over parallel connections: their order is not kept.
+    await expect.poll(() => kits('store-links').map((k) => `${k.call} ${k.account}`).sort()).toEqual([
+      `convertLinks ${ids.storeLinksAccount}`, `convertSoftwareLinks ${ids.storeLinksAccount}`,
     ]);
     const KITS = ['content-analytics', 'microblog-conversion', 'social-pixel', 'adblock-analytics', 'in-image-ads', 'in-text-ads', 'link-rewriter', 'email-web-tag'];
     await expect.poll(() => KITS.filter((k) => kits(k).length === 0)).toEqual([]);
     const seen = (kit: string) => kits(kit).map(({ kit: _k, page: _p, ...rest }) => rest);
-    expect(seen('microblog-conversion').filter((k) => k.call === 'track').map((k) => k.pixel)).toEqual([ids.microblogPixel1, ids.microblogPixel2]);
-    expect(seen('social-pixel').map((k) => [k.call, k.args])).toEqual([['init', JSON.stringify([ids.socialPixel])], ['track', '["PageView"]']]);
+    await expect.poll(() => seen('microblog-conversion').filter((k) => k.call === 'track').map((k) => k.pixel).sort())
+      .toEqual([ids.microblogPixel1, ids.microblogPixel2].sort());
+    await expect.poll(() => seen('social-pixel').map((k) => `${k.call} ${k.args}`).sort())
+      .toEqual([`init ${JSON.stringify([ids.socialPixel])}`, 'track ["PageView"]']);
     expect(seen('content-analytics')).toEqual([{ call: 'loaded', site: 'quillon.com' }]);
     expect(seen('adblock-analytics')).toEqual([{ call: 'loaded', clientId: ids.adblockAnalyticsClient }]);
     expect(seen('in-image-ads')).toEqual([{ call: 'loaded', pub: ids.inImagePublisher, site: ids.inImageSite }]);

@@ -3,7 +3,7 @@ import { buildContainer } from '../../../src/audience/container/build.ts';
 import { DEFAULT_SETTINGS } from '../../../src/lib/settings.ts';
 import { installAnalytics2, type Analytics2Hit } from '../../../src/platform/analytics2/library.ts';
 import { createTagManager, type TagManager } from '../../../src/platform/tag-manager/runtime.ts';
-import { openPage, type PageOptions, type TestPage } from './page.ts';
+import { openPage, until, type PageOptions, type TestPage } from './page.ts';
 
 const { hosts, ids } = DEFAULT_SETTINGS;
 const kit = (host: string, path: string) => `http://${host}${path}`;
@@ -21,13 +21,15 @@ interface Site extends TestPage {
   /** "event: tag" of every tag started so far. */
   started(): string[];
   push(...records: unknown[]): void;
+  /** Waits until the document has loaded and every tag started so far has ended. */
+  idle(): Promise<void>;
 }
 
 let page: Site | undefined;
 afterEach(() => page?.close());
 
 /** An article page whose tag-manager snippet pushed `values` with the container start. */
-async function openSite(values: Record<string, unknown>, options: PageOptions & { width?: number } = {}): Promise<Site> {
+async function openSite(values: Record<string, unknown>, options: PageOptions & { width?: number; wait?: boolean } = {}): Promise<Site> {
   const hits: Analytics2Hit[] = [];
   let tm!: TagManager;
   const p = await openPage({
@@ -43,15 +45,22 @@ async function openSite(values: Record<string, unknown>, options: PageOptions & 
       options.beforeReady?.(win);
     },
   });
-  await p.settle(40);
-  page = {
+  const log = () => tm.containers[ids.tagContainer].log;
+  const site: Site = {
     ...p,
     hits,
     tm,
-    started: () => tm.containers[ids.tagContainer].log.filter((e) => e.status === 'started').map((e) => `${e.event}: ${e.tag}`),
+    started: () => log().filter((e) => e.status === 'started').map((e) => `${e.event}: ${e.tag}`),
     push: (...records) => (p.win.dataLayer as unknown[]).push(...records),
+    idle: () => until(() => {
+      expect(p.win.document.readyState).toBe('complete');
+      expect(log().filter((e) => e.status === 'started').length).toBe(log().filter((e) => e.status !== 'started').length);
+      expect(log().length).toBeGreaterThan(0);
+    }),
   };
-  return page;
+  page = site;
+  if (options.wait !== false) await site.idle();
+  return site;
 }
 
 const ALL_PAGES = ['first microblog conversion', 'social-network pixel', 'second microblog conversion', 'ad-block analytics loader', 'e-mail-matching web tag'];
@@ -65,7 +74,7 @@ describe('container start', () => {
     ['the boolean true', true, 1],
   ])('wa_enabled %s gives %s start page views, and the ad-block status event goes out all the same', async (_n, wa, views) => {
     const site = await openSite(wa === undefined ? {} : { wa_enabled: wa });
-    await site.settle(20);
+    await site.idle();
     const pageviews = site.hits.filter((h) => h.type === 'pageview');
     expect(pageviews.length).toBe(views);
     // No detector could be loaded here: the appeal counts the page as blocked.
@@ -100,14 +109,14 @@ describe('container start', () => {
     const site = await openSite({ wa_enabled: 'true' });
     const before = site.started().length;
     site.push({ event: 'tm.js' }, { event: 'tm.dom' });
-    await site.settle(20);
+    await site.idle();
     expect(site.started().length).toBe(before);
   });
 
   it('loads every kit with the page\'s own scheme on an HTTPS page', async () => {
     const site = await openSite({ wa_enabled: 'true', parvexEnabled: 'true' }, { url: 'https://www.quillon.com/article/x' });
     site.push({ 'email.sha1.lc': 'a', 'email.sha1.uc': 'A', 'email.md5.lc': 'm', event: 'my.emailHashed' });
-    await site.settle(20);
+    await site.idle();
     const images = Array.from(site.win.document.querySelectorAll('img')).map((img) => img.src);
     const asked = [...site.requested, ...images];
     expect(asked.length).toBeGreaterThan(15);
@@ -165,7 +174,7 @@ describe('share icons', () => {
     site.win.document.addEventListener('mousedown', createMousedownFeed(site.win));
     const before = site.hits.filter((h) => h.type === 'pageview').length;
     for (const t of targets) press(site, t);
-    await site.settle(10);
+    await site.idle();
     const shares = site.hits.filter((h) => h.type === 'pageview').slice(before);
     expect(shares.length).toBe(views);
     expect(new Set(shares.map((h) => h.tracker)).size).toBe(views);
@@ -180,12 +189,13 @@ describe('e-mail hashes', () => {
 
   it('requests the nine pixels at DOM ready when the event came before it', async () => {
     const site = await openSite({}, {
-      holdReadyMs: 80,
+      holdReadyMs: 500,
+      wait: false,
       beforeReady: (win) => (win.dataLayer as unknown[]).push({ ...HASHES, event: 'my.emailHashed' }),
     });
-    expect(site.started()).toContain('my.emailHashed: e-mail-hash pixels');
+    await until(() => expect(site.started()).toContain('my.emailHashed: e-mail-hash pixels'));
     expect([site.win.document.readyState, pixels(site)]).toEqual(['loading', []]);
-    await site.settle(120);
+    await site.idle();
     const sent = pixels(site);
     expect(sent.length).toBe(9);
     const [n1, n2] = ids.emailPixel1.split('/');
@@ -201,7 +211,7 @@ describe('e-mail hashes', () => {
   ])('with %s pushed, only the pixels whose hashes are known go out: %j', async (_n, values, expected) => {
     const site = await openSite({});
     site.push({ ...values, event: 'my.emailHashed' });
-    await site.settle(20);
+    await site.idle();
     const sent = pixels(site);
     expect(sent.join(' ')).not.toContain('undefined');
     const numbers = ids as Record<string, string>;

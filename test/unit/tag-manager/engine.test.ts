@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ConditionDef, ContainerDef, CustomTagDef, TagDef, TriggerDef } from '../../../src/lib/tag-container.ts';
 import { createTagManager, type TagManager } from '../../../src/platform/tag-manager/runtime.ts';
-import { openPage, watchCookieWrites, type TestPage } from './page.ts';
+import { openPage, until, watchCookieWrites, type TestPage } from './page.ts';
 
 // A small container of in-order tags whose scripts note their names in `ran`:
 // with the body present they run while the event is handled, so the order of
@@ -126,15 +126,14 @@ describe('running custom tags', () => {
     await page.settle(250);
     expect(ran).toEqual([]);
     doc.documentElement.appendChild(body);
-    await page.settle(250);
-    expect(ran).toEqual(['A']);
+    await until(() => expect(ran).toEqual(['A']));
   });
 
   it('renders write-support tags through write capture, so their scripts write where they stand', async () => {
     const write: CustomTagDef = { ...tag('W'), writeSupport: true, body: [{ parts: ['<p id="w"><script>document.write("<b>written</b>")</script></p>'] }] };
     const { layer } = await start(container([write], [trigger([0], [0])]));
     layer.push({ event: 'go' });
-    await page.settle(20);
+    await until(() => expect(page.win.document.getElementById('w')).not.toBeNull());
     const block = page.win.document.getElementById('w')!;
     expect(block.querySelector('b')?.textContent).toBe('written');
     expect((block.closest('body > div') as HTMLElement).style.display).toBe('none');
@@ -152,10 +151,9 @@ describe('failures and bad input', () => {
     ];
     const { tm, ran, layer } = await start(container(tags, [trigger([0], [0, 1, 2, 3])]));
     layer.push({ event: 'go' });
-    await page.settle(30);
+    const ended = () => tm.containers['TM-TEST'].log.filter((e) => e.status !== 'started').map((e) => `${e.tag} ${e.status}`);
+    await until(() => expect(ended()).toEqual(expect.arrayContaining(['M failed', 'B done', 'L failed'])));
     expect(ran).toEqual(['B', 'after L']);
-    const ended = tm.containers['TM-TEST'].log.filter((e) => e.status !== 'started').map((e) => `${e.tag} ${e.status}`);
-    expect(ended).toEqual(expect.arrayContaining(['M failed', 'B done', 'L failed']));
   });
 
   it.each([
@@ -169,9 +167,8 @@ describe('failures and bad input', () => {
     page.win.TagManager = tm;
     tm.register(container([analyticsTag, tag('B')], [trigger([0], [0, 1])]));
     (page.win.dataLayer as unknown[]).push({ event: 'go' });
-    await page.settle(30);
-    const ended = tm.containers['TM-TEST'].log.filter((e) => e.status !== 'started').map((e) => `${e.tag} ${e.status}`);
-    expect(ended.sort()).toEqual(['B done', 'V failed']);
+    const ended = () => tm.containers['TM-TEST'].log.filter((e) => e.status !== 'started').map((e) => `${e.tag} ${e.status}`).sort();
+    await until(() => expect(ended()).toEqual(['B done', 'V failed']));
   });
 
   it('takes records that are no objects, and odd event values, without firing or throwing', async () => {

@@ -1,6 +1,7 @@
 // A page of its own for tests of the tag manager and the container: a JSDOM
 // window that runs scripts and loads them from a table instead of the network.
 import { JSDOM, ResourceLoader, VirtualConsole, type FetchOptions } from 'jsdom';
+import { vi } from 'vitest';
 
 export interface TestPage {
   win: Window & typeof globalThis & Record<string, unknown>;
@@ -99,4 +100,9 @@ export function watchCookieWrites(win: Window, onRead?: () => void): string[] {
     },
   });
   return written;
+}
+
+/** Waits until `check` stops throwing (at most 3 s), for what the page does on its own time. */
+export function until(check: () => void): Promise<void> {
+  return vi.waitFor(check, { timeout: 3000, interval: 5 });
 }
