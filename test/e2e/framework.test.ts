@@ -134,6 +134,32 @@ describeBrowser('device, page object and cookies in the browser', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('in a sandboxed frame, whose cookie store throws on access, the scripts run through as with cookies off', async () => {
+    const s = await e2e.open(ARTICLE, { host: 'www.quillon.com' });
+    await s.page.evaluate((src) => new Promise<void>((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts');
+      frame.onload = () => resolve();
+      frame.src = src;
+      document.body.appendChild(frame);
+    }), ARTICLE);
+    const frame = s.page.frames().find((f) => f !== s.page.mainFrame())!;
+    const seen = await frame.evaluate(() => {
+      let refused = false;
+      try {
+        void document.cookie;
+      } catch {
+        refused = true;
+      }
+      const w = window as unknown as { $zyn: { cookieDomain: string; getFpvKey(): string; readCookie(n: string): string; writeLastVisit(): void }; Logon: unknown };
+      w.$zyn.writeLastVisit();
+      return { refused, domain: w.$zyn.cookieDomain, key: w.$zyn.getFpvKey(), aiia: w.$zyn.readCookie('aiia'), logon: w.Logon };
+    });
+    expect(seen).toEqual({ refused: true, domain: '.quillon.com', key: ';c=AIIA', aiia: '', logon: { forumUser: '', uname: '', isValid: false } });
+    expect(s.consoleLines.filter((l) => /zyn_(pre|post): /.test(l))).toEqual([]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it.each([
     ['ok', { done: { ip: '127.0.0.1' } }],
     ['500', { failed: 500 }],
