@@ -78,6 +78,14 @@ describeBrowser('device, page object and cookies in the browser', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it("the page object's deleteCookie, naming the site domain without its dot, removes the aiia it wrote", async () => {
+    const s = await e2e.open(ARTICLE, { host: 'www.sundal.com' });
+    const aiia = async () => (await s.context.cookies()).filter((c) => c.name === 'aiia').map((c) => c.domain);
+    expect(await aiia()).toEqual(['.sundal.com']);
+    await s.page.evaluate(() => (window as unknown as { $zyn: { deleteCookie(n: string): void } }).$zyn.deleteCookie('aiia'));
+    expect(await aiia()).toEqual([]);
+  });
+
   it('deletes the login cookies on the auth cookie domain; auth and cookies of another domain or path stay', async () => {
     const login = { uname: 'reader', forumUser: '4', socialProvider: 'site', email: '"a@b.c"', checksum: '9f', qlnVantrel: '1', auth: 'tok' };
     const s = await e2e.open(ARTICLE, {
