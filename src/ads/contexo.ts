@@ -1,4 +1,5 @@
 import { failureText, prefixedConsole } from '../lib/console.ts';
+import { publisherNamespace } from '../lib/namespace.ts';
 
 /** Segments count only when their reply comes within this many ms of `contexo` running. */
 export const SEGMENT_WINDOW = 200;
@@ -40,7 +41,7 @@ export function segmentCodes(reply: unknown): unknown[] | null | undefined {
  * end counts; only a reply ever writes the target.
  */
 export function startContexo(win: ContexoWindow): Contexo {
-  if (!win.OXR) win.OXR = {};
+  const oxr = publisherNamespace<NonNullable<ContexoWindow['OXR']>>(win);
   const contexo = createContexo(win);
   const log = prefixedConsole(win, 'contexo: ');
   let decided = false;
@@ -60,6 +61,6 @@ export function startContexo(win: ContexoWindow): Contexo {
       log.error(`can't store the segments ${failureText(err)}`);
     }
   };
-  win.OXR.Contexo = contexo;
+  oxr.Contexo = contexo;
   return contexo;
 }

@@ -1,3 +1,5 @@
+import { pageScheme } from './script.ts';
+
 /**
  * Hosts, domains and account ids of the services the script layer talks to.
  * These are the site's production values; a page may override any of them
@@ -54,11 +56,47 @@ export const DEFAULT_SETTINGS: Settings = {
     clickTracker: 'click.affiliate.example',
     tessanBidder: 'bid.tessan.example',
     mirabelBidder: 'hb.mirabel.example',
+    // Kits that the tag-manager container loads, and the second web-analytics library.
+    analytics2: 'stats.analytics2.example',
+    contentAnalytics: 'static.content-analytics.example',
+    contentAnalyticsSecure: 'secure.content-analytics.example',
+    microblog: 'conversions.microblog.example',
+    socialPixel: 'connect.social-network.example',
+    storeLinks: 'js.store-links.example',
+    adblockAnalytics: 'cdn.adblock-analytics.example',
+    inImageAds: 'loader.in-image-ads.example',
+    emailPixels: 'px.email-match.example',
+    emailTag: 'tag.email-match.example',
+    linkRewriter: 'cdn.link-rewriter.example',
+    inTextAds: 'quillon.in-text-ads.example',
+    /** The publisher's static host (the ad-block detector). */
+    staticFiles: 'static.quillon.com',
   },
   ids: {
     fontAccount: '482913',
     fontKit: 'qvn4rbt',
     adNetwork: '4417',
+    tagContainer: 'TM-QLN48K',
+    analyticsProperty: 'WA-2219845-7',
+    microblogPixel1: 'nu4x1',
+    microblogPixel2: 'o0k2q',
+    socialPixel: '612839405718263',
+    storeLinksAccount: '48213',
+    adblockAnalyticsClient: 'qlnvkrtbzmpwhsa',
+    inImagePublisher: '30417',
+    inImageSite: '52098',
+    emailAccount: '7731',
+    // The two numbers in the image path of each e-mail-hash pixel, "first/second".
+    emailPixel1: '2041/19',
+    emailPixel2: '2042/23',
+    emailPixel3: '2043/31',
+    emailPixel4: '2044/37',
+    emailPixel5: '2045/41',
+    emailPixel6: '2046/43',
+    emailPixel7: '2047/47',
+    emailPixel8: '2048/53',
+    emailPixel9: '2049/59',
+    inTextSite: '61842',
   },
   ads: {
     siteNames: {
@@ -94,5 +132,5 @@ export function getSettings(win: Window = window): Settings {
 
 /** Address on one of the setting hosts with the page's scheme ("https:" only on HTTPS pages), e.g. `hostUrl(win, 'ipEcho', '/')`. */
 export function hostUrl(win: Window, role: keyof Settings['hosts'], path: string): string {
-  return `${win.location.protocol === 'https:' ? 'https:' : 'http:'}//${getSettings(win).hosts[role]}${path}`;
+  return `${pageScheme(win)}//${getSettings(win).hosts[role]}${path}`;
 }

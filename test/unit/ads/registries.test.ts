@@ -134,9 +134,17 @@ describe('getSrcCookie', () => {
     ['src=q%20ln', 'q%20ln'],
     ['a=1', null],
     ['mysrc=bvt', null],
+    ['a=src=bvt', null],
+    ['src=', ''],
   ])('cookie text %s gives %j', (cookie, expected) => {
     const { win } = adPage({ cookie });
     expect(getSrcCookie(win.document)).toBe(expected);
+  });
+
+  it('gives null where the document refuses cookie access', () => {
+    const doc = {} as Document;
+    Object.defineProperty(doc, 'cookie', { get: () => { throw new DOMException('refused', 'SecurityError'); } });
+    expect(getSrcCookie(doc)).toBeNull();
   });
 });
 
