@@ -20,9 +20,8 @@ try {
   win.isElementAboveTheFold = (el: Element) => isElementAboveTheFold(win, el);
   win.isElementInViewport = (id: string) => isElementInViewport(win, id);
   win.buildPositionData = (position: string) => buildPositionData(win, position);
-  const oxr = publisherNamespace<NonNullable<AdsWindow['OXR']>>(win);
   const gpt: GPT = createGPT(win, adUnitIds);
-  oxr.GPT = gpt;
+  publisherNamespace<NonNullable<AdsWindow['OXR']>>(win).GPT = gpt;
   registerResponsiveAd(win, gpt);
 } catch (err) {
   prefixedConsole(win, 'Error with OXR.GPT: ').error(failureText(err));
