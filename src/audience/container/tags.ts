@@ -73,10 +73,12 @@ export function buildTags(win: Window): TagDef[] {
     `<script>if(window.microblogConversions){microblogConversions.track(${scriptString(pixelId)},{saleAmount:0,orderQuantity:0});}</script>`,
   );
 
+  // Only the command function depends on the page having none: a function the
+  // page queued commands on still needs the event script to send them.
   const socialPixel = block(
-    '<script>(function(w,d){if(!w.socialPixel){var q=w.socialPixel=function(){q.queue.push(arguments);};q.queue=[];',
+    '<script>(function(w,d){if(!w.socialPixel){var q=w.socialPixel=function(){q.queue.push(arguments);};q.queue=[];}',
     `var s=d.createElement("script");s.async=true;s.src=${scriptString(kit('socialPixel', KIT_PATHS.socialPixel))};`,
-    'var f=d.getElementsByTagName("script")[0];f.parentNode.insertBefore(s,f);}',
+    'var f=d.getElementsByTagName("script")[0];f.parentNode.insertBefore(s,f);',
     `w.socialPixel("init",${scriptString(ids.socialPixel)});w.socialPixel("track","PageView");})(window,document);</script>`,
   );
 
