@@ -16,6 +16,10 @@ function classText(el: Element): unknown {
   return typeof name === 'string' || name === undefined ? name : el.getAttribute('class') ?? '';
 }
 
+// Links (image-map areas are links too) and forms: the elements that open a
+// browsing context of their own.
+const TARGETED = /^(A|AREA|FORM)$/;
+
 /** The record for a press on `el`. */
 export function mousedownRecord(el: Element): MousedownRecord {
   const tag = el.nodeName;
@@ -26,7 +30,7 @@ export function mousedownRecord(el: Element): MousedownRecord {
     'tm.elementId': (el as HTMLElement).id,
     // The key stays even where there is no target, so the flat view does not
     // keep an earlier link's target for a later press.
-    'tm.elementTarget': tag === 'A' || tag === 'FORM' ? (el as HTMLAnchorElement).target : undefined,
+    'tm.elementTarget': TARGETED.test(tag) ? (el as HTMLAnchorElement).target : undefined,
   };
 }
 

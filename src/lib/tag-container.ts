@@ -57,7 +57,7 @@ export interface BodyBlock {
 interface TagBase {
   name: string;
   /** Higher starts first; 0 when not given. */
-  priority: number;
+  priority?: number;
   /** "event": at most once per event; "page": at most once in the page's life. */
   firing: 'event' | 'page';
 }

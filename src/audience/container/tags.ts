@@ -1,6 +1,6 @@
 import { attributeText, scriptString } from '../../lib/markup.ts';
 import { pageScheme } from '../../lib/script.ts';
-import { getSettings } from '../../lib/settings.ts';
+import { getSettings, hostUrl } from '../../lib/settings.ts';
 import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, Insertion, TagDef } from '../../lib/tag-container.ts';
 import { installAppeal } from '../adblock-appeal.ts';
 
@@ -50,7 +50,7 @@ function custom(name: string, priority: number, writeSupport: boolean, body: Bod
 export function buildTags(win: Window): TagDef[] {
   const { hosts, ids } = getSettings(win);
   const scheme = pageScheme(win);
-  const kit = (host: string, path: string) => `${scheme}//${host}${path}`;
+  const kit = (role: Parameters<typeof hostUrl>[1], path: string) => hostUrl(win, role, path);
   const src = (url: string) => attributeText(url);
 
   const analytics = (name: string, priority: number, tracker: 'default' | 'new', hit: AnalyticsTagDef['hit']): AnalyticsTagDef => ({
@@ -69,34 +69,36 @@ export function buildTags(win: Window): TagDef[] {
   );
 
   const microblog = (pixelId: string) => block(
-    `<script src="${src(kit(hosts.microblog, KIT_PATHS.microblog))}"></script>`,
+    `<script src="${src(kit('microblog', KIT_PATHS.microblog))}"></script>`,
     `<script>if(window.microblogConversions){microblogConversions.track(${scriptString(pixelId)},{saleAmount:0,orderQuantity:0});}</script>`,
   );
 
+  // Only the command function depends on the page having none: a function the
+  // page queued commands on still needs the event script to send them.
   const socialPixel = block(
-    '<script>(function(w,d){if(!w.socialPixel){var q=w.socialPixel=function(){q.queue.push(arguments);};q.queue=[];',
-    `var s=d.createElement("script");s.async=true;s.src=${scriptString(kit(hosts.socialPixel, KIT_PATHS.socialPixel))};`,
-    'var f=d.getElementsByTagName("script")[0];f.parentNode.insertBefore(s,f);}',
+    '<script>(function(w,d){if(!w.socialPixel){var q=w.socialPixel=function(){q.queue.push(arguments);};q.queue=[];}',
+    `var s=d.createElement("script");s.async=true;s.src=${scriptString(kit('socialPixel', KIT_PATHS.socialPixel))};`,
+    'var f=d.getElementsByTagName("script")[0];f.parentNode.insertBefore(s,f);',
     `w.socialPixel("init",${scriptString(ids.socialPixel)});w.socialPixel("track","PageView");})(window,document);</script>`,
   );
 
   const storeLinks = block(
-    `<script src="${src(kit(hosts.storeLinks, KIT_PATHS.storeLinks))}"></script>`,
+    `<script src="${src(kit('storeLinks', KIT_PATHS.storeLinks))}"></script>`,
     `<script>if(window.storeLinks){storeLinks.convertLinks(${scriptString(ids.storeLinksAccount)});`,
     `storeLinks.convertSoftwareLinks(${scriptString(ids.storeLinksAccount)});}</script>`,
   );
 
   const adblockAnalytics = block(
-    `<script async src="${src(kit(hosts.adblockAnalytics, KIT_PATHS.adblockAnalytics))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
+    `<script async src="${src(kit('adblockAnalytics', KIT_PATHS.adblockAnalytics))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
   );
 
   const inImage = block(
-    `<script async src="${src(kit(hosts.inImageAds, KIT_PATHS.inImageAds)
+    `<script async src="${src(kit('inImageAds', KIT_PATHS.inImageAds)
       + `?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`)}"></script>`,
   );
 
   const appeal = [
-    block(`<script src="${src(kit(hosts.staticFiles, KIT_PATHS.adblockDetector))}"></script>`),
+    block(`<script src="${src(kit('staticFiles', KIT_PATHS.adblockDetector))}"></script>`),
     // Its own source text, kept from closing the script element early.
     block('<script>(', installAppeal.toString().replace(/<\/(script)/gi, '<\\/$1'), ')(window,', as('detectVisit', 'live'), ');</script>'),
   ];
@@ -115,17 +117,17 @@ export function buildTags(win: Window): TagDef[] {
 
   const emailTag = block(
     '<script>(function(w,d){w.emailMatch=w.emailMatch||[];var s=d.createElement("script");s.async=true;',
-    `s.src=${scriptString(kit(hosts.emailTag, `/email-match/${encodeURIComponent(ids.emailAccount)}/webtag.js`))};`,
+    `s.src=${scriptString(kit('emailTag', `/email-match/${encodeURIComponent(ids.emailAccount)}/webtag.js`))};`,
     '(d.head||d.body).appendChild(s);})(window,document);</script>',
   );
 
   const linkRewriter = block(
     '<script>window.linkRewriterConfig={key:"', as('linkvaneId', 'script-string'), '"};</script>',
-    `<script async src="${src(kit(hosts.linkRewriter, KIT_PATHS.linkRewriter))}"></script>`,
+    `<script async src="${src(kit('linkRewriter', KIT_PATHS.linkRewriter))}"></script>`,
   );
 
   const inText = block(
-    `<script src="${src(kit(hosts.inTextAds, KIT_PATHS.inTextAds) + `?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
+    `<script src="${src(kit('inTextAds', KIT_PATHS.inTextAds) + `?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
   );
 
   return [

@@ -49,7 +49,12 @@ export class ContainerEngine {
       return 3;
     };
     this.allLists = def.triggers.map((t) => [...t.all].sort((a, b) => cost(a) - cost(b)));
-    this.order = def.tags.map((_, i) => i).sort((a, b) => (def.tags[b].priority - def.tags[a].priority) || a - b);
+    // A priority that is not given (or is no number) counts as 0, not as "unordered".
+    const priority = (i: number): number => {
+      const p = def.tags[i].priority;
+      return typeof p === 'number' && Number.isFinite(p) ? p : 0;
+    };
+    this.order = def.tags.map((_, i) => i).sort((a, b) => (priority(b) - priority(a)) || a - b);
     this.firedOnce = def.tags.map(() => false);
   }
 

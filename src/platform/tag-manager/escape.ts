@@ -17,5 +17,14 @@ export function escapeScriptString(value: unknown): string {
  * then made safe for the attribute.
  */
 export function escapeUrlInAttribute(value: unknown): string {
-  return attributeText(encodeURIComponent(toText(value)));
+  return attributeText(encodeURIComponent(wellFormed(toText(value))));
+}
+
+// Half of a surrogate pair standing alone: percent-encoding has no form for it
+// and throws, which would fail the whole tag over one odd character. Pairs match
+// first and stay.
+const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
+
+function wellFormed(text: string): string {
+  return text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD'));
 }

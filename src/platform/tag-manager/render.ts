@@ -22,14 +22,21 @@ function decodeReferences(doc: Document, text: string): string {
   return area.value;
 }
 
+// The only elements the write-capture package builds with setAttribute; every
+// other tag, the atomic iframe, textarea and noscript included, it writes back
+// as markup, quoting values with a backslash that markup does not know.
+const BUILT_ELEMENTS = /^(script|style)$/i;
+
 /**
  * The write-capture package sets the attributes of script and style elements
  * from the raw markup, without resolving character references, so an escaped
- * "&amp;" in a script address would reach the server as "&amp;".
+ * "&amp;" in a script address would reach the server as "&amp;". Only those
+ * two are resolved: a resolved quote in a tag that is written back as markup
+ * would end its attribute and let the rest of the value in as markup.
  */
 function resolveScriptAttributes(doc: Document) {
   return (tok: WriteToken): WriteToken => {
-    if (tok.type === 'atomicTag' && tok.attrs) {
+    if (tok.type === 'atomicTag' && tok.attrs && BUILT_ELEMENTS.test(tok.tagName ?? '')) {
       for (const name of Object.keys(tok.attrs)) tok.attrs[name] = decodeReferences(doc, tok.attrs[name]);
       if (tok.src) tok.src = tok.attrs.src ?? tok.attrs.SRC;
     }

@@ -69,7 +69,12 @@ export function createTagManager(win: Window): TagManager {
       while (head < pending.length) {
         const record = pending[head];
         pending[head++] = undefined;
-        handleRecord(record);
+        try {
+          handleRecord(record);
+        } catch {
+          // A record that cannot be read (a hostile proxy, an object nested past
+          // the stack) is skipped; the records queued behind it still count.
+        }
       }
     } finally {
       pending.length = 0;
@@ -117,8 +122,12 @@ export function createTagManager(win: Window): TagManager {
     }, 0);
 
     const doc = win.document;
-    if (domReady) win.setTimeout(() => pushEvent('tm.dom'), 0);
-    else {
+    // The container may arrive after DOM ready (loaded asynchronously), long
+    // after this tag manager was made: ask the document, not the first answer.
+    if (hasDomReadyPassed(doc)) {
+      runDomReady();
+      win.setTimeout(() => pushEvent('tm.dom'), 0);
+    } else {
       doc.addEventListener('DOMContentLoaded', () => {
         runDomReady();
         pushEvent('tm.dom');
@@ -143,7 +152,13 @@ export function createTagManager(win: Window): TagManager {
     containers,
     register(def: ContainerDef): boolean {
       if (!def || typeof def.id !== 'string' || containers[def.id]) return false;
-      const engine = new ContainerEngine(def, host);
+      let engine: ContainerEngine;
+      try {
+        engine = new ContainerEngine(def, host);
+      } catch {
+        // Tables that are not what a container holds: nothing to run.
+        return false;
+      }
       containers[def.id] = engine;
       engines.push(engine);
       if (!layer) hookDataLayer();

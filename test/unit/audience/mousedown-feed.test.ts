@@ -6,7 +6,8 @@ let page: TestPage | undefined;
 afterEach(() => page?.close());
 
 const BODY = `<a id="link" class="ss-icon twitter" target="_blank">t</a><a id="plain">p</a>
-<form id="form" target="frame"></form><div id="bare"></div><svg id="svg" class="icon"></svg><p id="stop">s</p>`;
+<form id="form" target="frame"></form><div id="bare"></div><svg id="svg" class="icon"></svg><p id="stop">s</p>
+<map name="m"><area id="area" class="spot" href="#a" target="pane"></map>`;
 
 async function feedPage() {
   page = await openPage({ body: BODY });
@@ -28,6 +29,7 @@ describe('mousedown feed', () => {
     ['form', '', 'form', 'frame'],
     ['bare', '', 'bare', undefined],
     ['svg', 'icon', 'svg', undefined],
+    ['area', 'spot', 'area', 'pane'],
   ])('a press on #%s pushes classes %j, id %j, target %j', async (id, classes, elementId, target) => {
     const { win, pushed, press } = await feedPage();
     press(id);

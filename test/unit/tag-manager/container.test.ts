@@ -137,6 +137,19 @@ describe('container start', () => {
     expect(client?.getAttribute('data-client-id')).toBe(ids.adblockAnalyticsClient);
     expect((site.win.socialPixel as { queue: unknown[][] }).queue.map((a) => Array.from(a))).toEqual([['init', ids.socialPixel], ['track', 'PageView']]);
   });
+
+  it('keeps a social-network command function the page has, and loads the event script for it', async () => {
+    const site = await openSite({}, {
+      beforeReady(win) {
+        const own = (...args: unknown[]) => (own.calls as unknown[][]).push(args);
+        own.calls = [] as unknown[][];
+        win.socialPixel = own;
+      },
+    });
+    const own = site.win.socialPixel as unknown as { calls: unknown[][] };
+    expect(own.calls).toEqual([['init', ids.socialPixel], ['track', 'PageView']]);
+    expect(site.requested).toContain(`http://${hosts.socialPixel}/social-pixel/events.js`);
+  });
 });
 
 describe('values that hold markup', () => {

@@ -17,6 +17,7 @@ const CONDITIONS: ConditionDef[] = [
   { variable: 'ev', test: 'equals', operand: 'tm.js' }, // 3
   { variable: 'c', test: 'equals', operand: 'on' }, // 4: reads the cookie
   { variable: 'ev', test: 'equals', operand: 'inner' }, // 5
+  { variable: 'ev', test: 'equals', operand: 'tm.dom' }, // 6
 ];
 
 const trigger = (all: number[], fires: number[], none: number[] = [], blocks: number[] = []): TriggerDef => ({ name: 't', all, none, fires, blocks });
@@ -84,6 +85,14 @@ describe('tag order and firing', () => {
     expect(ran).toEqual(['E', 'B', 'C', 'A', 'D']);
   });
 
+  it('counts a priority that is not given as 0', async () => {
+    const unset = { ...tag('U'), priority: undefined };
+    const tags = [tag('low', -1), unset, tag('high', 1), tag('zero', 0)];
+    const { ran, layer } = await start(container(tags, [trigger([0], [0, 1, 2, 3])]));
+    layer.push({ event: 'go' });
+    expect(ran).toEqual(['high', 'U', 'zero', 'low']);
+  });
+
   it('runs a tag once per event however many triggers fire it, and a once-per-page tag once in all', async () => {
     const { ran, layer } = await start(container([tag('A'), tag('P', 0, 'page')], [trigger([0], [0, 1]), trigger([0], [0, 1])]));
     layer.push({ event: 'go' }, { event: 'go' });
@@ -141,6 +150,27 @@ describe('running custom tags', () => {
   });
 });
 
+describe('a container that arrives after DOM ready', () => {
+  it('still gets "tm.dom" and renders its write-support tags', async () => {
+    // The tag manager is made while the page loads; the container comes later, as an asynchronous one would.
+    let tm!: TagManager;
+    page = await openPage({
+      beforeReady(win) {
+        win.ran = [];
+        win.dataLayer = [{ event: 'go' }];
+        tm = createTagManager(win);
+        win.TagManager = tm;
+      },
+    });
+    await until(() => expect(page.win.document.readyState).toBe('complete'));
+    const write: CustomTagDef = { ...tag('W'), writeSupport: true, body: [{ parts: ['<p id="late">late</p>'] }] };
+    tm.register(container([write, tag('D')], [trigger([0], [0]), trigger([6], [1])]));
+    await until(() => expect(page.win.document.getElementById('late')).not.toBeNull());
+    await until(() => expect(page.win.ran).toEqual(['D']));
+    expect((page.win.dataLayer as Array<{ event?: string }>).map((r) => r.event)).toEqual(['go', 'tm.dom', 'tm.load']);
+  });
+});
+
 describe('failures and bad input', () => {
   it('keeps running the other tags when one throws, fails to load or is malformed', async () => {
     const tags: TagDef[] = [
@@ -169,6 +199,29 @@ describe('failures and bad input', () => {
     (page.win.dataLayer as unknown[]).push({ event: 'go' });
     const ended = () => tm.containers['TM-TEST'].log.filter((e) => e.status !== 'started').map((e) => `${e.tag} ${e.status}`).sort();
     await until(() => expect(ended()).toEqual(['B done', 'V failed']));
+  });
+
+  it('skips a record that cannot be read and still handles the ones pushed with it', async () => {
+    const { ran, layer } = await start(container([tag('A')], [trigger([0], [0])]));
+    const unreadable = new Proxy({}, { ownKeys: () => { throw new Error('no keys'); } });
+    let deep: Record<string, unknown> = { event: 'go' };
+    for (let i = 0; i < 100_000; i++) deep = { d: deep };
+    expect(() => layer.push(unreadable, { deep }, { event: 'go' })).not.toThrow();
+    expect(ran).toEqual(['A']);
+    layer.push({ event: 'go' });
+    expect(ran).toEqual(['A', 'A']);
+  });
+
+  it('turns down tables that are no container, and takes a sound one after them', async () => {
+    page = await openPage();
+    page.win.ran = [];
+    const tm = createTagManager(page.win);
+    page.win.TagManager = tm;
+    expect(tm.register({ id: 'TM-BAD', variables: null } as unknown as ContainerDef)).toBe(false);
+    expect(tm.register(container([tag('A')], [trigger([0], [0])]))).toBe(true);
+    await page.settle(5);
+    (page.win.dataLayer as unknown[]).push({ event: 'go' });
+    expect(page.win.ran).toEqual(['A']);
   });
 
   it('takes records that are no objects, and odd event values, without firing or throwing', async () => {

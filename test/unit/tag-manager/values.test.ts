@@ -3,9 +3,9 @@ import type { VariableDef } from '../../../src/lib/tag-container.ts';
 import { assembleBody } from '../../../src/platform/tag-manager/body.ts';
 import { testValue } from '../../../src/platform/tag-manager/conditions.ts';
 import { DataModel } from '../../../src/platform/tag-manager/data-layer.ts';
-import { insertInOrder } from '../../../src/platform/tag-manager/render.ts';
+import { insertInOrder, renderWithWriteCapture } from '../../../src/platform/tag-manager/render.ts';
 import { cookieValue, evaluateVariable } from '../../../src/platform/tag-manager/variables.ts';
-import { openPage, type TestPage } from './page.ts';
+import { openPage, until, type TestPage } from './page.ts';
 
 function modelOf(...records: Record<string, unknown>[]): DataModel {
   const model = new DataModel();
@@ -139,6 +139,38 @@ describe('insertions', () => {
     expect(page.win.hacked).toBeUndefined();
     expect(page.win.document.scripts.length).toBe(1);
     page.close();
+  });
+
+  // The way the write-support tags go in: the write-capture renderer writes some
+  // tags back as markup and builds others itself, and each must keep the value whole.
+  it.each(HOSTILE)('%j stays whole in every place when rendered through write capture', async (value) => {
+    HOSTILE_VALUE = value;
+    const page = await openPage({ scripts: { 'http://kit.example/k.js': '' } });
+    const attr = { variable: 'v', as: 'attribute' } as const;
+    const url = { variable: 'v', as: 'url-in-attribute' } as const;
+    const html = body([
+      '<p data-x="', attr, '"></p><iframe data-x="', attr, '"></iframe><textarea data-x="', attr, '"></textarea>',
+      '<img src="http://px.example/p?x=', url, '&amp;y=1">',
+      '<script src="http://kit.example/k.js?x=', url, '&amp;y=1"></script>',
+      '<script>window.got="', { variable: 'v', as: 'script-string' }, '";</script>',
+    ]);
+    await new Promise<void>((resolve) => renderWithWriteCapture(page.win.document, html, () => resolve()));
+    const doc = page.win.document;
+    const attributes = ['p', 'iframe', 'textarea'].map((tag) => Array.from(doc.querySelector(tag)!.attributes).map((a) => `${a.name}=${a.value}`));
+    expect(attributes).toEqual([[`data-x=${value}`], [`data-x=${value}`], [`data-x=${value}`]]);
+    const addresses = [doc.querySelector('img')!.src, doc.querySelector('script[src]')!.getAttribute('src')!].map((a) => new URL(a));
+    expect(addresses.map((a) => [a.searchParams.get('x'), a.searchParams.get('y')])).toEqual([[value, '1'], [value, '1']]);
+    // The page runs a script that follows a loaded one a moment after the load.
+    await until(() => expect(page.win.got).toBe(value));
+    expect([page.win.hacked, doc.querySelectorAll('script').length]).toEqual([undefined, 2]);
+    page.close();
+  });
+
+  it('puts half a surrogate pair into an address as the replacement character, not as a failed tag', () => {
+    const html = assembleBody([{ parts: ['<img src="?x=', { variable: 'v', as: 'url-in-attribute' }, '">'] }], {
+      read: () => 'a\uD800b\uD83D\uDE00\uDC00', liveRef: () => 'null',
+    });
+    expect(decodeURIComponent(/x=([^"]*)/.exec(html)![1])).toBe('a\uFFFDb\uD83D\uDE00\uFFFD');
   });
 
   it('writes an absent value as "undefined", and leaves out a block that needs it', () => {
