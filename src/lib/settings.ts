@@ -1,3 +1,5 @@
+import { pageScheme } from './script.ts';
+
 /**
  * Hosts, domains and account ids of the services the script layer talks to.
  * These are the site's production values; a page may override any of them
@@ -94,5 +96,5 @@ export function getSettings(win: Window = window): Settings {
 
 /** Address on one of the setting hosts with the page's scheme ("https:" only on HTTPS pages), e.g. `hostUrl(win, 'ipEcho', '/')`. */
 export function hostUrl(win: Window, role: keyof Settings['hosts'], path: string): string {
-  return `${win.location.protocol === 'https:' ? 'https:' : 'http:'}//${getSettings(win).hosts[role]}${path}`;
+  return `${pageScheme(win)}//${getSettings(win).hosts[role]}${path}`;
 }
