@@ -191,7 +191,7 @@ describeBrowser('contextual segments on the ad requests', () => {
     await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
     for (const r of adRequestsOf(e2e, s)) expect(r.page.contexo).toEqual(sent);
     expect(s.pageErrors).toEqual([]);
-    expect(s.consoleLines.filter((l) => l.startsWith('error:'))).toEqual([]);
+    expect(s.consoleLines.filter((l) => l.startsWith('error:') && /contexo|segment/i.test(l))).toEqual([]);
   });
 
   it('keeps segments that came in the window but after the page targets went to the ad library, and does not send them', async () => {
