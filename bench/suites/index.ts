@@ -3,6 +3,7 @@ import { ads } from './ads.ts';
 import { audience } from './audience.ts';
 import { bidding } from './bidding.ts';
 import { pageLoad } from './page-load.ts';
+import { tagManager } from './tag-manager.ts';
 
 /** Every benchmark of `npm run bench`, in the order they print. */
 export const SUITES: BenchSuite[] = [
@@ -10,4 +11,5 @@ export const SUITES: BenchSuite[] = [
   ads,
   bidding,
   audience,
+  tagManager,
 ];

@@ -28,7 +28,7 @@ export interface AdRequest {
 /** Slots the demo ad server has no campaign for, so that collapsing shows. */
 const NO_AD = new Set(['gpt-custom-promo', 'gpt-peek']);
 
-/** Every slot element of the page, in page order; the slot table decides which of them get defined. */
+/** Every slot element of the page, top first and the rail before the text column; the slot table decides which of them get defined. */
 const SLOT_IDS = [
   'gpt-leaderboard', 'gpt-leaderboardmobile', 'gpt-hero', 'gpt-logo', 'gpt-skin', 'gpt-superstitial',
   'gpt-showcase', 'gpt-rail', 'gpt-custom-promo', 'inread', 'gpt-showcasemobile', 'gpt-crawl',

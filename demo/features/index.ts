@@ -5,6 +5,7 @@ import { bidding } from './bidding.ts';
 import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
+import { tagManager } from './tag-manager.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
@@ -14,4 +15,5 @@ export const FEATURES: DemoFeature[] = [
   audience,
   ads,
   bidding,
+  tagManager,
 ];

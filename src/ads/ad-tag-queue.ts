@@ -3,11 +3,22 @@
 import type { AdTagGlobal, CommandQueue } from '../lib/kits.ts';
 import type { AdsWindow } from './types.ts';
 
-/** The library's global, created with an empty queue when absent; an existing global and queue are kept. */
+/**
+ * The library's global, created with an empty queue when absent; an existing
+ * global and queue are kept. A value under that name that cannot hold a queue
+ * (a text, a number) is replaced, so that a clashing page global does not stop
+ * the ad scripts.
+ */
 export function ensureAdTag(win: AdsWindow): Partial<AdTagGlobal> & { cmd: AdTagGlobal['cmd'] } {
-  const tag = (win.adtag = win.adtag || {});
-  tag.cmd = tag.cmd || [];
+  const existing: unknown = win.adtag;
+  const tag = (win.adtag = isObject(existing) ? (existing as NonNullable<AdsWindow['adtag']>) : {});
+  const cmd: unknown = tag.cmd;
+  if (!isObject(cmd) || typeof (cmd as { push?: unknown }).push !== 'function') tag.cmd = [];
   return tag as Partial<AdTagGlobal> & { cmd: AdTagGlobal['cmd'] };
+}
+
+function isObject(value: unknown): boolean {
+  return value !== null && (typeof value === 'object' || typeof value === 'function');
 }
 
 /** Pushes one function that calls `fn` with the three arguments as given now. */

@@ -1,5 +1,6 @@
 // The site ad-unit table and the reader of the cookie "src", through which the
 // page picks its ad-unit path by site code.
+import { cookieNamed, cookieString } from '../lib/cookies.ts';
 import { getSettings } from '../lib/settings.ts';
 import { own } from './own.ts';
 
@@ -37,9 +38,5 @@ export function isValidSource(map: Record<string, string>, code?: string | null)
 
 /** The raw (still escaped) value of the cookie "src", or null when no cookie has exactly that name. */
 export function getSrcCookie(doc: Document): string | null {
-  for (const piece of doc.cookie.split(';')) {
-    const trimmed = piece.replace(/^\s+/, '');
-    if (trimmed.indexOf('src=') === 0) return trimmed.slice(4);
-  }
-  return null;
+  return cookieNamed(cookieString(doc), 'src');
 }

@@ -2,6 +2,7 @@
 // launcher has queued the definitions, so the display lands behind them.
 import { prefixedConsole } from '../lib/console.ts';
 import { isElementAboveTheFold } from './fold.ts';
+import { isOn } from './is-on.ts';
 import type { AdsWindow, GPT, ResponsiveAdOptions } from './types.ts';
 
 const DEFAULTS: ResponsiveAdOptions = { screenSize: 'all', counter: 1 };
@@ -17,7 +18,8 @@ export function responsiveAd(win: AdsWindow, gpt: GPT, first: Element | undefine
   if (settings.forceFold === 'atf' || settings.forceFold === 'btf') {
     fold = settings.forceFold;
   } else {
-    if (settings.forceFold !== undefined) {
+    // Off values (false, null, "") leave the fold to be measured, as when the option is absent.
+    if (isOn(settings.forceFold)) {
       prefixedConsole(win, 'Error with OXR.GPT: ').error(`forceFold must be "atf" or "btf", not "${String(settings.forceFold)}"; measuring the fold`);
     }
     fold = isElementAboveTheFold(win, el) ? 'atf' : 'btf';

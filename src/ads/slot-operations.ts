@@ -53,8 +53,10 @@ export function slotOperations(win: AdsWindow, gpt: GPT): SlotOperations {
     },
     _defineAdTagSlot(name, sizes, refresh) {
       const tag = adTag(win);
-      const slot = tag.defineSlot(gpt.unitName as string, sizes, name)!.addService(tag.pubads());
-      gpt.slotDefinitions[name] = slot;
+      const defined = tag.defineSlot(gpt.unitName as string, sizes, name);
+      // The library gives no slot for what it refuses (it says why); there is nothing to keep or refresh then.
+      if (!defined) return;
+      gpt.slotDefinitions[name] = defined.addService(tag.pubads());
       if (!isOn(refresh)) return;
       win.setInterval(() => {
         // The slot kept last under the name: a second definition takes over both timers.
@@ -81,13 +83,16 @@ export function slotOperations(win: AdsWindow, gpt: GPT): SlotOperations {
         if (emptySizes(sizes)) continue;
         let slot: AdTagSlot;
         if (isOn(gpt.slotsOutOfPage[name])) {
-          slot = tag.defineOutOfPageSlot(unit, name)!.addService(tag.pubads());
+          const defined = tag.defineOutOfPageSlot(unit, name);
+          // A slot the library refuses (it says why) must not keep the later ones from being defined.
+          if (!defined) continue;
+          slot = defined.addService(tag.pubads());
           setPosition(win, slot, name, name);
         } else {
           const companion = own(gpt.companions, name) ? gpt.companions[name] : undefined;
-          slot = companion
-            ? tag.defineSlot(unit, companion.size, name)!.addService(tag.companionAds()).addService(tag.pubads())
-            : tag.defineSlot(unit, sizes as SizeList, name)!.addService(tag.pubads());
+          const defined = tag.defineSlot(unit, companion ? companion.size : (sizes as SizeList), name);
+          if (!defined) continue;
+          slot = companion ? defined.addService(tag.companionAds()).addService(tag.pubads()) : defined.addService(tag.pubads());
           if (NAMED_POS.indexOf(name) >= 0) setPosition(win, slot, name, name);
         }
         gpt.slotDefinitions[name] = slot;

@@ -66,7 +66,7 @@ function copy(sizes: SizeList): SizeList {
   return sizes.map((v: number | number[]) => (Array.isArray(v) ? v.slice() : v)) as SizeList;
 }
 
-/** The page object members this table uses; the breakpoints default to those of the device object. */
+/** The page object members this table uses; a caller without breakpoints gets the device object's defaults, mobile 568 and tablet 768. */
 export interface SlotTableZyn {
   _debug?: boolean;
   debug?: (...args: unknown[]) => void;

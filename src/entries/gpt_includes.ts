@@ -1,6 +1,7 @@
 // gpt_includes: the ad server's command-queue stub, the ad-unit table and the
 // ad-slot manager `GPT` in `OXR`, assigned whole, with its DOM-library plug-in.
 import { failureText, prefixedConsole } from '../lib/console.ts';
+import { publisherNamespace } from '../lib/namespace.ts';
 import { ensureAdTag } from '../ads/ad-tag-queue.ts';
 import { buildAdUnitIdsMap, getSrcCookie } from '../ads/ad-units.ts';
 import { isElementAboveTheFold, isElementInViewport } from '../ads/fold.ts';
@@ -19,9 +20,8 @@ try {
   win.isElementAboveTheFold = (el: Element) => isElementAboveTheFold(win, el);
   win.isElementInViewport = (id: string) => isElementInViewport(win, id);
   win.buildPositionData = (position: string) => buildPositionData(win, position);
-  win.OXR = win.OXR || {};
   const gpt: GPT = createGPT(win, adUnitIds);
-  win.OXR.GPT = gpt;
+  publisherNamespace<NonNullable<AdsWindow['OXR']>>(win).GPT = gpt;
   registerResponsiveAd(win, gpt);
 } catch (err) {
   prefixedConsole(win, 'Error with OXR.GPT: ').error(failureText(err));

@@ -11,13 +11,13 @@ export function cookiesEnabled(win: Window): boolean {
 
 /**
  * Raw value of the first cookie whose name is exactly `name` in a cookie string
- * ("a=1; b=2"), or "" when there is none. The value runs from after "=" to the
+ * ("a=1; b=2"), or null when there is none. The value runs from after "=" to the
  * next ";" and is not trimmed. Matching whole names keeps "lv" from finding
  * "s_lv", or a name that only occurs inside another cookie's value.
  */
-export function findCookieValue(cookieString: string, name: string): string {
+export function cookieNamed(cookieString: string, name: string): string | null {
   // No cookie can be named by an empty text or one holding "=" or ";".
-  if (!name || !cookieString || /[=;]/.test(name)) return '';
+  if (!name || !cookieString || /[=;]/.test(name)) return null;
   const wanted = name + '=';
   const end = cookieString.length;
   let start = 0;
@@ -31,7 +31,25 @@ export function findCookieValue(cookieString: string, name: string): string {
     }
     start = stop + 1;
   }
-  return '';
+  return null;
+}
+
+/** `cookieNamed`, with "" for a cookie that is not there. */
+export function findCookieValue(cookieString: string, name: string): string {
+  return cookieNamed(cookieString, name) ?? '';
+}
+
+/**
+ * The document's cookie string, or "" where the browser refuses access to it:
+ * documents with an opaque origin (sandboxed frames, data: addresses) throw a
+ * security error on every read.
+ */
+export function cookieString(doc: Document): string {
+  try {
+    return String(doc.cookie ?? '');
+  } catch {
+    return '';
+  }
 }
 
 const KEPT = /[A-Za-z0-9@*_+\-./]/;
@@ -100,7 +118,7 @@ export function deletionText(name: string, domain?: string | null, now: Date = n
 /** Raw value of a cookie of the page by the reading rule; "" when cookies are disabled or it is absent. */
 export function readRawCookie(win: Window, name: string): string {
   if (!cookiesEnabled(win)) return '';
-  return findCookieValue(win.document.cookie, String(name));
+  return findCookieValue(cookieString(win.document), String(name));
 }
 
 /** `readRawCookie` decoded by the unescape rule. */
@@ -108,7 +126,16 @@ export function readCookie(win: Window, name: string): string {
   return unescapeCookieValue(readRawCookie(win, name));
 }
 
-/** Hands one cookie text to the browser when it reports cookies enabled. */
+/**
+ * Hands one cookie text to the browser when it reports cookies enabled. A
+ * document that refuses cookie access (opaque origin) throws on the write; that
+ * counts as a cookie the browser did not keep, which no writer reports.
+ */
 export function storeCookieText(win: Window, text: string): void {
-  if (cookiesEnabled(win)) win.document.cookie = text;
+  if (!cookiesEnabled(win)) return;
+  try {
+    win.document.cookie = text;
+  } catch {
+    // Nothing stored, as with cookies disabled.
+  }
 }

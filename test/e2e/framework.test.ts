@@ -78,6 +78,14 @@ describeBrowser('device, page object and cookies in the browser', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it("the page object's deleteCookie, naming the site domain without its dot, removes the aiia it wrote", async () => {
+    const s = await e2e.open(ARTICLE, { host: 'www.sundal.com' });
+    const aiia = async () => (await s.context.cookies()).filter((c) => c.name === 'aiia').map((c) => c.domain);
+    expect(await aiia()).toEqual(['.sundal.com']);
+    await s.page.evaluate(() => (window as unknown as { $zyn: { deleteCookie(n: string): void } }).$zyn.deleteCookie('aiia'));
+    expect(await aiia()).toEqual([]);
+  });
+
   it('deletes the login cookies on the auth cookie domain; auth and cookies of another domain or path stay', async () => {
     const login = { uname: 'reader', forumUser: '4', socialProvider: 'site', email: '"a@b.c"', checksum: '9f', qlnVantrel: '1', auth: 'tok' };
     const s = await e2e.open(ARTICLE, {
@@ -131,6 +139,32 @@ describeBrowser('device, page object and cookies in the browser', () => {
       z.deleteCookie('aiia');
       return [key, document.cookie.includes('aiia')];
     })).toEqual(['', false]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('in a sandboxed frame, whose cookie store throws on access, the scripts run through as with cookies off', async () => {
+    const s = await e2e.open(ARTICLE, { host: 'www.quillon.com' });
+    await s.page.evaluate((src) => new Promise<void>((resolve) => {
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts');
+      frame.onload = () => resolve();
+      frame.src = src;
+      document.body.appendChild(frame);
+    }), ARTICLE);
+    const frame = s.page.frames().find((f) => f !== s.page.mainFrame())!;
+    const seen = await frame.evaluate(() => {
+      let refused = false;
+      try {
+        void document.cookie;
+      } catch {
+        refused = true;
+      }
+      const w = window as unknown as { $zyn: { cookieDomain: string; getFpvKey(): string; readCookie(n: string): string; writeLastVisit(): void }; Logon: unknown };
+      w.$zyn.writeLastVisit();
+      return { refused, domain: w.$zyn.cookieDomain, key: w.$zyn.getFpvKey(), aiia: w.$zyn.readCookie('aiia'), logon: w.Logon };
+    });
+    expect(seen).toEqual({ refused: true, domain: '.quillon.com', key: ';c=AIIA', aiia: '', logon: { forumUser: '', uname: '', isValid: false } });
+    expect(s.consoleLines.filter((l) => /zyn_(pre|post): /.test(l))).toEqual([]);
     expect(s.pageErrors).toEqual([]);
   });
 

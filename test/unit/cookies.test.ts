@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
-  cookieText, deletionText, escapeCookieValue, findCookieValue, readCookie, readRawCookie, storeCookieText, unescapeCookieValue,
+  cookieNamed, cookieText, deletionText, escapeCookieValue, findCookieValue, readCookie, readRawCookie, storeCookieText,
+  unescapeCookieValue,
 } from '../../src/lib/cookies.ts';
 import { fakeWindow } from './support/fake-window.ts';
 
@@ -25,6 +26,14 @@ describe('reading rule: the first cookie whose name is exactly the one asked for
     ['name holding ";"', 'a=1; b=2', '1; b', ''],
   ])('%s', (_label, cookies, name, expected) => {
     expect(findCookieValue(cookies, name)).toBe(expected);
+  });
+
+  it.each([
+    ['an empty value is a value', 'a=; b=2', 'a', ''],
+    ['an absent cookie is none', 'b=2', 'a', null],
+    ['a nameless cookie is none', 'a', 'a', null],
+  ])('%s when the caller must tell them apart', (_label, cookies, name, expected) => {
+    expect(cookieNamed(cookies, name)).toBe(expected);
   });
 
   it('finds the last of 100 cookies in a 4 KB cookie string, and a name inside values nowhere', () => {
@@ -91,6 +100,18 @@ describe('cookie text', () => {
     const now = new Date(2025, 2, 31, 12, 0, 0);
     const text = deletionText('uname', '.quillon.com', now);
     expect(text).toBe(`uname=;expires=${new Date(2025, 2, 1, 12, 0, 0).toUTCString()};domain=.quillon.com;path=/`);
+  });
+});
+
+describe('a document that refuses cookie access', () => {
+  it('reads as no cookies and takes writes without throwing', () => {
+    const { win } = fakeWindow();
+    const refused = () => {
+      throw new DOMException('The document is sandboxed and lacks the allow-same-origin flag.', 'SecurityError');
+    };
+    Object.defineProperty(win.document, 'cookie', { get: refused, set: refused });
+    expect([readRawCookie(win, 'a'), readCookie(win, 'a')]).toEqual(['', '']);
+    expect(() => storeCookieText(win, 'a=2;path=/')).not.toThrow();
   });
 });
 

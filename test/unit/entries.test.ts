@@ -1,18 +1,14 @@
 // The three entries run against the test's window in page order, as the page loads them.
 import jQuery from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { captureConsole, loadEntries } from './support/entries.ts';
 
 type Win = Window & Record<string, unknown>;
 const win = window as unknown as Win;
 const GLOBALS = ['OXR', '$zyn', 'Logon', 'Cooker', 'jQuery', '$', 'setCookie', 'getCookieDomain', 'setRawCookie',
   'writeCookie', 'readCookie', 'readRawCookie', 'removeCookie', 'getQsVal', 'deleteCookie', 'deletAuthCookies', 'loaded'];
 
-async function load(...scripts: string[]): Promise<void> {
-  for (const script of scripts) {
-    vi.resetModules();
-    await import(`../../src/entries/${script}.ts`);
-  }
-}
+const load = loadEntries;
 
 function clearCookies(): void {
   for (const pair of document.cookie.split('; ')) {
@@ -24,10 +20,7 @@ let lines: string[];
 beforeEach(() => {
   for (const name of GLOBALS) delete win[name];
   clearCookies();
-  lines = [];
-  const capture = (type: string) => (...args: unknown[]) => void lines.push(`${type}: ${args.join(' ')}`);
-  vi.spyOn(console, 'log').mockImplementation(capture('log'));
-  vi.spyOn(console, 'error').mockImplementation(capture('error'));
+  lines = captureConsole();
 });
 
 afterEach(() => {

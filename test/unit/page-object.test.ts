@@ -113,6 +113,22 @@ describe('page object', () => {
   });
 
   it.each([
+    ['no document mode (every current browser)', undefined, 'Mozilla/5.0 (compatible; MSIE 9.0)', false, undefined],
+    ['document mode 11', 11, '5.0 (Windows NT 10.0; Trident/7.0; rv:11.0)', false, undefined],
+    ['document mode 9', 9, '5.0 (compatible; MSIE 9.0; Windows NT 6.1; Trident/5.0)', true, ' 9.0; Windows NT 6.1; Trident/5.0)'],
+    ['document mode 7, two MSIE marks', 7, '4.0 (compatible; MSIE 7.0; x MSIE 6.0)', true, ' 7.0; x '],
+    ['document mode 10 without an MSIE mark', 10, '5.0 (Windows NT 6.2)', true, undefined],
+  ])('isMSIE and MSIEVersion with %s', (_label, documentMode, appVersion, msie, version) => {
+    const fake = fakeWindow();
+    Object.assign(fake.win.document, { documentMode });
+    Object.assign(fake.win.navigator, { appVersion });
+    const device = createDevice(fake.win);
+    fake.win.OXR = { DEVICE: device };
+    const zyn = createPageObject(fake.win);
+    expect([zyn.isMSIE, zyn.MSIEVersion()]).toEqual([msie, version]);
+  });
+
+  it.each([
     ['"2019|1"', false],
     ['2019|1', false],
     ['2019|0', true],
@@ -229,6 +245,23 @@ describe('init', () => {
     expect(zyn.adUnitId).toBeUndefined();
     expect([zyn.deviceClass, zyn.cookieDomain, zyn.getFpvKey()]).toEqual(['desktop', '.quillon.com', ';c=AIIA']);
     expect(writes).toHaveLength(1);
+    expect(typeof zyn.getOrd()).toBe('number');
+  });
+
+  it('a failure adding "c" skips "device", without a message', () => {
+    const added: string[] = [];
+    const gpt = {
+      unitName: '/7175/qln',
+      addSlot() {},
+      addTarget(key: string) {
+        if (key === 'c') throw new Error('target map not ready');
+        added.push(key);
+      },
+    };
+    const { zyn, console: calls } = setUp({ gpt });
+    zyn.init();
+    expect(added).toEqual([]);
+    expect(calls).toEqual([]);
     expect(typeof zyn.getOrd()).toBe('number');
   });
 

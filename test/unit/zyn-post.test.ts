@@ -1,8 +1,10 @@
+import jQuery from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLogon } from '../../src/framework/logon.ts';
 import { authCookieDomain, cookieGlobals } from '../../src/framework/post/cookie-globals.ts';
 import { setUpCooker } from '../../src/framework/post/cooker.ts';
-import { authCookieMembers } from '../../src/framework/post/page-members.ts';
+import { authCookieMembers, bodyMember, extendPageObject } from '../../src/framework/post/page-members.ts';
+import type { FrameworkWindow, PageObject } from '../../src/framework/types.ts';
 import { fakeWindow, type FakeOptions } from './support/fake-window.ts';
 
 type Globals = ReturnType<typeof cookieGlobals> & {
@@ -151,5 +153,20 @@ describe('Logon', () => {
   ])('%s', (_label, cookies: Record<string, string>, valid) => {
     const logon = buildLogon((name) => cookies[name] ?? '');
     expect(logon).toEqual({ forumUser: cookies.forumUser ?? '', uname: cookies.uname ?? '', isValid: valid });
+  });
+});
+
+describe('$body of the page object', () => {
+  it.each([
+    ['the body the page object took', true, 1],
+    ['an empty wrapper when zyn_pre ran before the body existed', false, 0],
+  ])('is %s', (_label, withBody, length) => {
+    const zyn = { _body: withBody ? document.body : undefined } as unknown as PageObject;
+    const win = { jQuery, $zyn: zyn } as unknown as FrameworkWindow;
+    expect(extendPageObject(win, bodyMember(win, zyn))).toBe(true);
+    const $body = zyn.$body as JQuery;
+    expect($body).toBeInstanceOf(jQuery);
+    expect($body.length).toBe(length);
+    if (withBody) expect($body[0]).toBe(document.body);
   });
 });

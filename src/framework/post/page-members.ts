@@ -18,10 +18,14 @@ export function extendPageObject(win: FrameworkWindow, members: Record<string, u
   return true;
 }
 
-/** `$body`: the DOM library's wrapper of the page object's body element. */
+/**
+ * `$body`: the DOM library's wrapper of the page object's body element; an empty
+ * wrapper when zyn_pre ran before the body existed. Without the DOM library there
+ * is nothing to wrap with.
+ */
 export function bodyMember(win: FrameworkWindow, zyn: PageObject | undefined): Record<string, unknown> {
   const $ = win.jQuery;
-  return { $body: typeof $ === 'function' && zyn?._body ? $(zyn._body) : undefined };
+  return typeof $ === 'function' ? { $body: $(zyn?._body ?? []) } : {};
 }
 
 /** `deletAuthCookies` of the page object: the same deletion as the global one. */

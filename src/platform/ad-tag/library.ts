@@ -2,7 +2,7 @@
 // companion services, and one creative request per displayed or refreshed slot,
 // rendered into the slot element inside a frame. Every call is logged.
 import type { AdTagCompanions, AdTagGlobal, AdTagPubAds, AdTagService, AdTagSlot, CommandQueue } from '../../lib/kits.ts';
-import { prefixedConsole } from '../../lib/console.ts';
+import { failureText, prefixedConsole } from '../../lib/console.ts';
 import { hostUrl } from '../../lib/settings.ts';
 import { plain, type CallLogEntry } from './log.ts';
 import { Slot, sizePairs } from './slot.ts';
@@ -144,7 +144,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
     inFlight++;
     request(hostUrl(win, 'adServer', '/tag/ad?' + query.toString()))
       .then((answer) => render(slot, answer))
-      .catch((err: unknown) => fail(`creative request for "${slot.elementId}" failed: ${err instanceof Error ? err.message : String(err)}`))
+      .catch((err: unknown) => fail(`creative request for "${slot.elementId}" failed: ${failureText(err)}`))
       .then(() => {
         inFlight--;
       });
@@ -195,7 +195,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
       fn();
     } catch (err) {
       // A failing step must not keep the later ones from running.
-      fail(`a queued function failed: ${err instanceof Error ? err.message : String(err)}`);
+      fail(`a queued function failed: ${failureText(err)}`);
     }
   }
 
@@ -246,7 +246,8 @@ export function installAdTag(win: Window & { adtag?: Partial<StandInAdTag> & { c
     return existing as StandInAdTag;
   }
   const library = createAdTagLibrary(win, options);
-  const target = (existing ?? {}) as Record<string, unknown>;
+  // Only an object can carry the page's queue; any other value under the name is replaced.
+  const target = (existing !== null && typeof existing === 'object' ? existing : {}) as Record<string, unknown>;
   const queued = Array.isArray(target.cmd) ? (target.cmd as unknown[]) : [];
   Object.assign(target, library);
   win.adtag = target as unknown as StandInAdTag;

@@ -173,6 +173,33 @@ describe('slot definitions', () => {
     expect(defined(setup)).toEqual(expected);
   });
 
+  it('defines the later slots when the library refuses one, and keeps nothing for the refused one', () => {
+    const p = page();
+    p.gpt.addSlot('gpt-leaderboard', [728, 90]);
+    p.gpt.addSlot('', [300, 250]); // no element id: the library gives no slot
+    p.gpt.addSlotOutOfPage('', [1, 1]);
+    p.gpt.addSlot('gpt-showcase', [300, 250]);
+    p.loadLibrary();
+    p.gpt._defineAllAdTagSlots(p.gpt.slots);
+    expect(p.calls((e) => e.call === 'defineSlot').map((c) => c.split(' ')[1])).toEqual(['gpt-leaderboard', 'gpt-showcase']);
+    expect(Object.keys(p.gpt.slotDefinitions)).toEqual(['gpt-leaderboard', 'gpt-showcase']);
+    expect(notLogLines(p).filter((l) => !l.includes('needs an ad-unit path'))).toEqual([]);
+  });
+
+  it('keeps the earlier slot and starts no timer when the library refuses a one-by-one definition', () => {
+    const p = page();
+    const timers: unknown[] = [];
+    p.win.setInterval = ((fn: () => void) => timers.push(fn)) as typeof setInterval;
+    p.loadLibrary();
+    p.gpt.defineAdTagSlot('gpt-rail', [300, 250]);
+    const first = p.gpt.slotDefinitions['gpt-rail'];
+    p.gpt.unitName = ''; // changed by the page after the call was queued
+    p.gpt._defineAdTagSlot('gpt-rail', [300, 600], true);
+    expect(p.gpt.slotDefinitions['gpt-rail']).toBe(first);
+    expect(timers).toEqual([]);
+    expect(notLogLines(p)).toEqual(['error: adtag: defineSlot needs an ad-unit path and an element id']);
+  });
+
   it('keeps the library slot under the name, a later definition replacing it', () => {
     const p = page();
     p.loadLibrary();
@@ -270,11 +297,19 @@ describe('display with fold positions', () => {
     ]);
   });
 
-  it('measures the fold when forceFold is neither atf nor btf, and says so', () => {
+  it.each([
+    ['middle', ['error: Error with OXR.GPT: forceFold must be "atf" or "btf", not "middle"; measuring the fold']],
+    [false, []],
+    [null, []],
+    ['', []],
+  ])('measures the fold when forceFold is %j, with an error line only for a value that names no fold', (forceFold, lines) => {
     const p = page(html);
-    responsiveAd(p.win, p.gpt, p.place('gpt-showcase', { top: 0 }), { forceFold: 'middle' });
-    expect(notLogLines(p)).toEqual(['error: Error with OXR.GPT: forceFold must be "atf" or "btf", not "middle"; measuring the fold']);
-    expect(p.win.adtag!.cmd).toHaveLength(1);
+    p.gpt.addSlot('gpt-showcase', [300, 250]);
+    launchAds(p.win);
+    responsiveAd(p.win, p.gpt, p.place('gpt-showcase', { top: 2000 }), { forceFold: forceFold as string });
+    p.loadLibrary();
+    expect(notLogLines(p)).toEqual(lines);
+    expect(p.calls((e) => e.args[0] === 'pos')).toEqual(['slot.setTargeting gpt-showcase "pos" "btf1"']);
   });
 
   it.each([
@@ -286,6 +321,36 @@ describe('display with fold positions', () => {
     responsiveAd(p.win, p.gpt, el, {});
     responsiveAd(p.win, p.gpt, undefined, {});
     expect(p.win.adtag!.cmd).toEqual([]);
+  });
+
+  it('sets positiondata with every pos it sets at display', () => {
+    const p = page(html);
+    p.gpt.addSlot('gpt-showcase', [300, 250]);
+    p.gpt.addSlot('gpt-skin', [300, 250]);
+    launchAds(p.win);
+    responsiveAd(p.win, p.gpt, p.place('gpt-showcase', { top: 2000 }));
+    responsiveAd(p.win, p.gpt, p.place('gpt-skin', { top: 0 }));
+    p.loadLibrary();
+    expect(p.calls((e) => e.call === 'slot.setTargeting')).toEqual([
+      'slot.setTargeting gpt-skin "pos" "gpt-skin"',
+      'slot.setTargeting gpt-skin "positiondata" "article_desktop_gpt-skin"',
+      'slot.setTargeting gpt-showcase "pos" "btf1"',
+      'slot.setTargeting gpt-showcase "positiondata" "article_desktop_gpt-showcase"',
+    ]);
+  });
+
+  it('displayAdTagSlot displays a defined slot by its id without targets or counts, and an undefined one as asked', () => {
+    const p = page(html);
+    p.gpt.foldAdManager.init();
+    p.gpt.defineAdTagSlot('gpt-showcase', [300, 250]);
+    p.gpt.displayAdTagSlot('gpt-showcase');
+    p.gpt.displayAdTagSlot('gpt-never-defined');
+    p.loadLibrary();
+    expect(p.calls((e) => e.call === 'display' || e.call === 'slot.setTargeting')).toEqual([
+      'display gpt-showcase "gpt-showcase"',
+      'display gpt-never-defined "gpt-never-defined"',
+    ]);
+    expect(p.gpt.foldAdManager.all()).toEqual({ atf: {}, btf: {} });
   });
 
   it('does nothing for a display step that runs before its slot is defined', () => {

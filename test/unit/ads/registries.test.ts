@@ -4,6 +4,32 @@ import { buildPositionData } from '../../../src/ads/position-data.ts';
 import { adPage } from './fixture.ts';
 
 describe('GPT registries', () => {
+  it('starts with the initial values and offers every operation', () => {
+    const { gpt } = adPage();
+    const fields = Object.fromEntries(Object.entries(gpt).filter(([, v]) => typeof v !== 'function' && v !== gpt.foldAdManager));
+    expect(fields).toEqual({
+      unitName: '', localIsMoble: false, isSlideshow: false, slots: {}, slotsOutOfPage: {}, companions: {},
+      slotDefinitions: {}, targets: {}, displayedads: {}, lazyloadedads: {}, otherAds: {}, modules: {}, IMUCounter: 1, extIMUCounter: 1,
+    });
+    expect('params' in gpt).toBe(false);
+    expect('adsizes' in gpt.foldAdManager).toBe(false);
+    const operations = [
+      'addSlot', 'addSlotOutOfPage', 'addCompanion', 'addTarget', 'addBiddingParams', 'addDisplayedAd', 'addLazyloadedAd', 'addOtherAd',
+      'addModule', 'addExtIMU', 'getDisplayedAds', 'getLazyloadedAds', 'getOtherAds', 'getModules', 'getDelimiterData', 'getIMUSlotName',
+      'getAdUnitIdBySrc', 'isValidSource', 'getQsVal', 'adTagCommandPush', 'defineAdTagSlot', '_defineAdTagSlot', 'displayAdTagSlot',
+      '_displayAdTagSlot', 'defineAllAdTagSlots', '_defineAllAdTagSlots', 'setAllAdTagTargetings', '_setAllAdTagTargetings',
+      'initAdTagService', '_initAdTagService', '_responsiveAdDisplay', 'refreshAd', 'backfillCompanionIfEmpty', 'backfillCompanionIfAllEmpty',
+      'getLazyAdCode', 'trackStatora', 'setOXRExtraTargetings', 'getReferrerDomain', 'getSearchEngineQuery', 'getParameterValue', 'userAgentValue',
+    ];
+    expect(operations.filter((name) => typeof (gpt as unknown as Record<string, unknown>)[name] !== 'function')).toEqual([]);
+    expect(['init', 'push', 'has', 'get', 'all', 'getCounter'].filter((name) => typeof (gpt.foldAdManager as unknown as Record<string, unknown>)[name] !== 'function')).toEqual([]);
+  });
+
+  it('reads the page query raw through getQsVal, telling no value from the empty text', () => {
+    const { gpt } = adPage({ url: 'https://www.quillon.com/article/x?a=1=2&flag&q=a%20b+c#frag' });
+    expect([gpt.getQsVal('a'), gpt.getQsVal('flag'), gpt.getQsVal('A'), gpt.getQsVal('q')]).toEqual(['1', undefined, '', 'a%20b+c']);
+  });
+
   it('replaces a size list in place and keeps first-insertion order', () => {
     const { gpt } = adPage();
     gpt.addSlot('gpt-hero', [1, 1]);
@@ -108,9 +134,17 @@ describe('getSrcCookie', () => {
     ['src=q%20ln', 'q%20ln'],
     ['a=1', null],
     ['mysrc=bvt', null],
+    ['a=src=bvt', null],
+    ['src=', ''],
   ])('cookie text %s gives %j', (cookie, expected) => {
     const { win } = adPage({ cookie });
     expect(getSrcCookie(win.document)).toBe(expected);
+  });
+
+  it('gives null where the document refuses cookie access', () => {
+    const doc = {} as Document;
+    Object.defineProperty(doc, 'cookie', { get: () => { throw new DOMException('refused', 'SecurityError'); } });
+    expect(getSrcCookie(doc)).toBeNull();
   });
 });
 

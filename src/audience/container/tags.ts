@@ -1,0 +1,155 @@
+import { attributeText, scriptString } from '../../lib/markup.ts';
+import { pageScheme } from '../../lib/script.ts';
+import { getSettings } from '../../lib/settings.ts';
+import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, Insertion, TagDef } from '../../lib/tag-container.ts';
+import { installAppeal } from '../adblock-appeal.ts';
+
+/** Paths of the kits on their hosts. */
+export const KIT_PATHS = {
+  contentAnalytics: '/content-analytics/loader.js',
+  microblog: '/microblog/conversion.js',
+  socialPixel: '/social-pixel/events.js',
+  storeLinks: '/store-links/converter.js',
+  adblockAnalytics: '/adblock-analytics/tag.js',
+  inImageAds: '/in-image-ads/loader.js',
+  linkRewriter: '/link-rewriter/rewriter.js',
+  inTextAds: '/in-text-ads/loader.js',
+  adblockDetector: '/qapla/radbacon.js',
+} as const;
+
+/** The query keys of each e-mail-hash pixel, whether it is always secure, and whether "/" follows the last value. */
+export const EMAIL_PIXELS: Array<{ secure: boolean; keys: Array<keyof typeof HASH_VARIABLES>; slash: boolean }> = [
+  { secure: false, keys: ['email_sha_lc', 'email_sha_uc', 'email_md5_lc'], slash: true },
+  { secure: true, keys: ['email_sha_uc'], slash: false },
+  { secure: false, keys: ['email_sha_lc'], slash: true },
+  { secure: false, keys: ['email_sha_lc'], slash: true },
+  { secure: false, keys: ['email_md5_lc'], slash: true },
+  { secure: false, keys: ['email_md5_lc', 'email_sha_lc'], slash: true },
+  { secure: true, keys: ['email_sha_lc', 'email_sha_uc', 'email_md5_lc'], slash: false },
+  { secure: true, keys: ['email_sha_lc', 'email_sha_uc', 'email_md5_lc'], slash: false },
+  { secure: true, keys: ['email_sha_lc', 'email_sha_uc', 'email_md5_lc'], slash: false },
+];
+
+const HASH_VARIABLES = {
+  email_sha_lc: 'email_SHA1_lc',
+  email_sha_uc: 'email_SHA1_uc',
+  email_md5_lc: 'email_MD5_lc',
+} as const;
+
+const as = (variable: string, place: Insertion['as']): Insertion => ({ variable, as: place });
+const block = (...parts: Fragment[]): BodyBlock => ({ parts });
+
+function custom(name: string, priority: number, writeSupport: boolean, body: BodyBlock[], firing: 'event' | 'page' = 'event'): CustomTagDef {
+  return { name, kind: 'custom', priority, firing, writeSupport, body };
+}
+
+/**
+ * The container's tags, in table order, for this page. Every kit loads with the
+ * page's own scheme, so none goes out over plain HTTP from an HTTPS page.
+ */
+export function buildTags(win: Window): TagDef[] {
+  const { hosts, ids } = getSettings(win);
+  const scheme = pageScheme(win);
+  const kit = (host: string, path: string) => `${scheme}//${host}${path}`;
+  const src = (url: string) => attributeText(url);
+
+  const analytics = (name: string, priority: number, tracker: 'default' | 'new', hit: AnalyticsTagDef['hit']): AnalyticsTagDef => ({
+    name, kind: 'analytics', priority, firing: 'event', propertyId: ids.analyticsProperty, tracker, hit,
+  });
+
+  const contentAnalyticsUrl = scheme === 'https:'
+    ? `https://${hosts.contentAnalyticsSecure}${KIT_PATHS.contentAnalytics}`
+    : `http://${hosts.contentAnalytics}${KIT_PATHS.contentAnalytics}`;
+  const contentAnalytics = block(
+    '<div style="display:none"><div class="content-analytics-site" data-site="', as('parvexDomain', 'attribute'), '"></div>',
+    '<script>(function(d){if(d.getElementById("content-analytics-loader"))return;',
+    'var s=d.createElement("script");s.id="content-analytics-loader";s.async=true;',
+    `s.src=${scriptString(contentAnalyticsUrl)};`,
+    'var c=d.currentScript;(c&&c.parentNode||d.body).appendChild(s);})(document);</script></div>',
+  );
+
+  const microblog = (pixelId: string) => block(
+    `<script src="${src(kit(hosts.microblog, KIT_PATHS.microblog))}"></script>`,
+    `<script>if(window.microblogConversions){microblogConversions.track(${scriptString(pixelId)},{saleAmount:0,orderQuantity:0});}</script>`,
+  );
+
+  const socialPixel = block(
+    '<script>(function(w,d){if(!w.socialPixel){var q=w.socialPixel=function(){q.queue.push(arguments);};q.queue=[];',
+    `var s=d.createElement("script");s.async=true;s.src=${scriptString(kit(hosts.socialPixel, KIT_PATHS.socialPixel))};`,
+    'var f=d.getElementsByTagName("script")[0];f.parentNode.insertBefore(s,f);}',
+    `w.socialPixel("init",${scriptString(ids.socialPixel)});w.socialPixel("track","PageView");})(window,document);</script>`,
+  );
+
+  const storeLinks = block(
+    `<script src="${src(kit(hosts.storeLinks, KIT_PATHS.storeLinks))}"></script>`,
+    `<script>if(window.storeLinks){storeLinks.convertLinks(${scriptString(ids.storeLinksAccount)});`,
+    `storeLinks.convertSoftwareLinks(${scriptString(ids.storeLinksAccount)});}</script>`,
+  );
+
+  const adblockAnalytics = block(
+    `<script async src="${src(kit(hosts.adblockAnalytics, KIT_PATHS.adblockAnalytics))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
+  );
+
+  const inImage = block(
+    `<script async src="${src(kit(hosts.inImageAds, KIT_PATHS.inImageAds)
+      + `?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`)}"></script>`,
+  );
+
+  const appeal = [
+    block(`<script src="${src(kit(hosts.staticFiles, KIT_PATHS.adblockDetector))}"></script>`),
+    // Its own source text, kept from closing the script element early.
+    block('<script>(', installAppeal.toString().replace(/<\/(script)/gi, '<\\/$1'), ')(window,', as('detectVisit', 'live'), ');</script>'),
+  ];
+
+  // A pixel goes out only with all of its hashes: one pushed without them would
+  // hand the partners the text "undefined" as a hash.
+  const emailPixels = EMAIL_PIXELS.map((px, i) => {
+    const [first, second] = (ids[`emailPixel${i + 1}`] ?? '').split('/');
+    const path = `/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first ?? '')}/${encodeURIComponent(second ?? '')}.gif`;
+    const base = `${px.secure ? 'https:' : scheme}//${hosts.emailPixels}${path}`;
+    const parts: Fragment[] = [`<img src="${src(base)}`];
+    px.keys.forEach((key, k) => parts.push(`${k ? '&amp;' : '?'}${key}=`, as(HASH_VARIABLES[key], 'url-in-attribute')));
+    parts.push(`${px.slash ? '/' : ''}" width="1" height="1" alt="" style="display:none">`);
+    return { parts, omitWhenAbsent: true };
+  });
+
+  const emailTag = block(
+    '<script>(function(w,d){w.emailMatch=w.emailMatch||[];var s=d.createElement("script");s.async=true;',
+    `s.src=${scriptString(kit(hosts.emailTag, `/email-match/${encodeURIComponent(ids.emailAccount)}/webtag.js`))};`,
+    '(d.head||d.body).appendChild(s);})(window,document);</script>',
+  );
+
+  const linkRewriter = block(
+    '<script>window.linkRewriterConfig={key:"', as('linkvaneId', 'script-string'), '"};</script>',
+    `<script async src="${src(kit(hosts.linkRewriter, KIT_PATHS.linkRewriter))}"></script>`,
+  );
+
+  const inText = block(
+    `<script src="${src(kit(hosts.inTextAds, KIT_PATHS.inTextAds) + `?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
+  );
+
+  return [
+    analytics('start page view', 10, 'default', { type: 'pageview' }),
+    analytics('share-icon page view', 10, 'new', { type: 'pageview' }),
+    custom('content-analytics loader', 10, true, [contentAnalytics]),
+    custom('first microblog conversion', 4, true, [microblog(ids.microblogPixel1)]),
+    custom('social-network pixel', 3, true, [socialPixel]),
+    custom('second microblog conversion', 3, true, [microblog(ids.microblogPixel2)]),
+    custom('store-link converter', 1, true, [storeLinks], 'page'),
+    analytics('ad-block status event', 0, 'new', {
+      type: 'event',
+      category: 'blockStatus',
+      action: { variable: 'blockStatus' },
+      label: 'blockStatus',
+      nonInteraction: true,
+      dimensions: { 3: { variable: 'blockStatus' } },
+    }),
+    custom('ad-block analytics loader', 0, true, [adblockAnalytics]),
+    custom('in-image ad loader', 0, true, [inImage]),
+    custom('ad-block appeal', 0, false, appeal),
+    custom('e-mail-hash pixels', 0, true, emailPixels),
+    custom('e-mail-matching web tag', 0, true, [emailTag]),
+    custom('link rewriter', 0, true, [linkRewriter]),
+    custom('in-text ad loader', -1, false, [inText]),
+  ];
+}

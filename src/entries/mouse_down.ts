@@ -1,0 +1,6 @@
+// The mousedown feed: every press on the page reaches the data layer.
+import { createMousedownFeed } from '../audience/mousedown-feed.ts';
+
+const aeMousedown = createMousedownFeed(window);
+(window as Window & { aeMousedown?: typeof aeMousedown }).aeMousedown = aeMousedown;
+document.addEventListener('mousedown', aeMousedown, false);

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createMousedownFeed } from '../../../src/audience/mousedown-feed.ts';
+import { openPage, type TestPage } from '../tag-manager/page.ts';
+
+let page: TestPage | undefined;
+afterEach(() => page?.close());
+
+const BODY = `<a id="link" class="ss-icon twitter" target="_blank">t</a><a id="plain">p</a>
+<form id="form" target="frame"></form><div id="bare"></div><svg id="svg" class="icon"></svg><p id="stop">s</p>`;
+
+async function feedPage() {
+  page = await openPage({ body: BODY });
+  const win = page.win;
+  const pushed: Record<string, unknown>[] = [];
+  win.dataLayer = pushed;
+  const feed = createMousedownFeed(win);
+  win.document.addEventListener('mousedown', feed, false);
+  win.document.getElementById('stop')!.addEventListener('mousedown', (e) => e.stopPropagation());
+  const press = (id: string, button = 0) =>
+    win.document.getElementById(id)!.dispatchEvent(new win.MouseEvent('mousedown', { bubbles: true, button }));
+  return { win, pushed, press, feed };
+}
+
+describe('mousedown feed', () => {
+  it.each<[string, unknown, unknown, unknown]>([
+    ['link', 'ss-icon twitter', 'link', '_blank'],
+    ['plain', '', 'plain', ''],
+    ['form', '', 'form', 'frame'],
+    ['bare', '', 'bare', undefined],
+    ['svg', 'icon', 'svg', undefined],
+  ])('a press on #%s pushes classes %j, id %j, target %j', async (id, classes, elementId, target) => {
+    const { win, pushed, press } = await feedPage();
+    press(id);
+    expect(pushed).toEqual([{
+      event: 'my.mouseDown',
+      'tm.element': win.document.getElementById(id),
+      'tm.elementClasses': classes,
+      'tm.elementId': elementId,
+      'tm.elementTarget': target,
+    }]);
+  });
+
+  it('records every button, and nothing a page handler stops on its way', async () => {
+    const { pushed, press } = await feedPage();
+    press('bare', 2);
+    press('bare', 1);
+    press('stop');
+    expect(pushed.length).toBe(2);
+  });
+
+  it('records nothing while the page has no data layer, and the next press once it has one', async () => {
+    const { win, press } = await feedPage();
+    win.dataLayer = undefined;
+    expect(() => press('bare')).not.toThrow();
+    const later: unknown[] = [];
+    win.dataLayer = later;
+    press('bare');
+    expect(later.length).toBe(1);
+  });
+
+  it('takes the window\'s current event when called without one', async () => {
+    const { win, pushed, feed } = await feedPage();
+    const el = win.document.getElementById('plain')!;
+    el.addEventListener('mousedown', (e) => {
+      e.stopPropagation();
+      feed();
+    });
+    el.dispatchEvent(new win.MouseEvent('mousedown', { bubbles: true }));
+    expect(pushed.map((r) => r['tm.element'])).toEqual([el]);
+  });
+});
