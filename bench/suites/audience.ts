@@ -1,3 +1,4 @@
+import { storedDate } from '../../src/audience/profile-cookie.ts';
 import { median, printTable, type BenchSuite } from '../lib.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide?aud_start=0';
@@ -5,10 +6,7 @@ const HOST = 'www.quillon.com';
 const ID = '3f2a9c4e8b7d6a5f1e0c9b8a7d6e5f4a';
 const LOADS = 15;
 
-function today(): string {
-  const d = new Date();
-  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${d.getDate()}`;
-}
+const today = () => storedDate(new Date());
 
 /** Pages on which `start` needs no profile request: address query and profile cookie. */
 const ROADS: Array<{ name: string; query: string; cookie: string | null }> = [

@@ -13,8 +13,8 @@ import type { DemoContext, DemoFeature, PageContext, Route } from '../types.ts';
 // biddingParams=none: the page sets no bidding parameter.
 // hbjs=off: the header-bidding library is not served (404).
 // adlib=now: the page calls initAdserver right after the ad launcher (a page without the auction's wait).
-// Segments: segDelay (ms), seg as list (default), null, empty, notlist, nodata
-//   or off (the page does not ask), segCodes as a comma list of six-character codes.
+// Segments: segDelay (ms), seg as list (default), null, empty, notlist (the codes
+//   as one comma text), nodata or off (the page does not ask), segCodes as a comma list of six-character codes.
 
 const BIDDERS = {
   tessan: { delay: 150, price: 1.27, param: 'placementId' },

@@ -1,11 +1,10 @@
-import { failureText, prefixedConsole } from '../lib/console.ts';
 import { publisherNamespace } from '../lib/namespace.ts';
 
 /** Segments count only when their reply comes within this many ms of `contexo` running. */
 export const SEGMENT_WINDOW = 200;
 
 export interface Contexo {
-  /** Stores the codes as the page target "contexo"; absent (undefined) codes store nothing. */
+  /** Stores the codes as the page target "contexo"; absent (undefined) codes store nothing. Never throws. */
   addDataValuesToAdTag(codes?: unknown): void;
 }
 
@@ -18,21 +17,26 @@ export function createContexo(win: ContexoWindow): Contexo {
   return {
     addDataValuesToAdTag(codes) {
       if (codes === undefined) return;
-      win.OXR!.GPT!.addTarget('contexo', codes);
+      try {
+        win.OXR!.GPT!.addTarget('contexo', codes);
+      } catch {
+        // Only adds data, and is called from the service's reply script: a page
+        // without GPT just goes without the target.
+      }
     },
   };
 }
 
 /**
- * The codes a reply hands on: its "data" when that is a list or null (null is
- * stored and then not sent), nothing for a reply without "data". Any other
- * "data" is dropped too: a text or an object would go to the ad server as a
- * page target it cannot make sense of.
+ * The codes a reply hands on: its "data" as it stands when that is a list, a
+ * text or null (null is stored and then not sent), nothing for a reply without
+ * "data". Any other "data" (an object, a number, a flag) is dropped: it is no
+ * page-target value and would reach the ad server as garbage.
  */
-export function segmentCodes(reply: unknown): unknown[] | null | undefined {
+export function segmentCodes(reply: unknown): unknown[] | string | null | undefined {
   if (reply === null || typeof reply !== 'object' || !('data' in reply)) return undefined;
   const data = (reply as { data: unknown }).data;
-  return data === null || Array.isArray(data) ? data : undefined;
+  return data === null || typeof data === 'string' || Array.isArray(data) ? data : undefined;
 }
 
 /**
@@ -43,7 +47,6 @@ export function segmentCodes(reply: unknown): unknown[] | null | undefined {
 export function startContexo(win: ContexoWindow): Contexo {
   const oxr = publisherNamespace<NonNullable<ContexoWindow['OXR']>>(win);
   const contexo = createContexo(win);
-  const log = prefixedConsole(win, 'contexo: ');
   let decided = false;
   const timer = win.setTimeout(() => {
     if (decided) return;
@@ -54,12 +57,7 @@ export function startContexo(win: ContexoWindow): Contexo {
     if (decided) return;
     decided = true;
     win.clearTimeout(timer);
-    try {
-      contexo.addDataValuesToAdTag(segmentCodes(reply));
-    } catch (err) {
-      // The reply is the service's script: an error here would surface as its failure.
-      log.error(`can't store the segments ${failureText(err)}`);
-    }
+    contexo.addDataValuesToAdTag(segmentCodes(reply));
   };
   oxr.Contexo = contexo;
   return contexo;

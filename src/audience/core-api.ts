@@ -240,28 +240,34 @@ export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
         return;
       }
       requestOpen = true;
-      $.ajax({
-        url: address,
-        type: 'GET',
-        dataType: 'json',
-        timeout: PROFILE_TIMEOUT_MS,
-        success: (reply: unknown) => {
-          requestOpen = false;
-          guarded(() => api.onSuccess(reply));
-        },
-        error: () => {
-          requestOpen = false;
-          guarded(() => api.onFail());
-        },
-      });
+      try {
+        $.ajax({
+          url: address,
+          type: 'GET',
+          dataType: 'json',
+          timeout: PROFILE_TIMEOUT_MS,
+          success: (reply: unknown) => {
+            requestOpen = false;
+            guarded(() => api.onSuccess(reply));
+          },
+          error: () => {
+            requestOpen = false;
+            guarded(() => api.onFail());
+          },
+        });
+      } catch (err) {
+        // No request went out, so no reply will send the tag: the caller's guard must.
+        requestOpen = false;
+        throw err;
+      }
     },
 
     onSuccess(reply) {
       debug('In Success method');
       // JSON that is no object ("null", a list, a bare text) is no profile: the
-      // submission failed and the cookie must still ask for the next try.
+      // request failed like one that is not JSON, quietly, and the cookie must
+      // still ask for the next try.
       if (!isRecord(reply)) {
-        errors.error('the profile reply is not an object');
         api.onFail();
         return;
       }

@@ -9,7 +9,12 @@ import { ARTICLE, adLibraryRequests, adRequestsOf, pausedRoad, roadMarks, until 
 
 type Win = Window & { hbjs: { initAdserverSet?: boolean; getBidResponses?(): Record<string, Bid[]>; adUnits?: unknown[]; que: unknown } };
 
-describeBrowser('header bidding and the one-time ad library', () => {
+/**
+ * One article page per test on the site's host, its road watched and its clock
+ * paused (or set up by `prepare`), closed after the test; the demo's records
+ * start empty for each test.
+ */
+function useArticlePages() {
   const e2e = useE2E();
   let session: PageSession | undefined;
   beforeEach(() => e2e.demo.recorder.clear());
@@ -17,11 +22,15 @@ describeBrowser('header bidding and the one-time ad library', () => {
     await session?.close();
     session = undefined;
   });
-
-  const open = async (query: string) => {
-    session = await e2e.open(`${ARTICLE}?${query}`, { host: 'www.quillon.com', prepare: pausedRoad });
+  const open = async (query: string, prepare: typeof pausedRoad = pausedRoad) => {
+    session = await e2e.open(`${ARTICLE}?${query}`, { host: 'www.quillon.com', prepare });
     return session;
   };
+  return { e2e, open };
+}
+
+describeBrowser('header bidding and the one-time ad library', () => {
+  const { e2e, open } = useArticlePages();
   const inserted = (s: PageSession) => s.page.evaluate(() => !!(window as unknown as Win).hbjs.initAdserverSet);
 
   it('inserts the library when the bids come back, and the 800 ms timer then does nothing', async () => {
@@ -128,17 +137,13 @@ describeBrowser('header bidding and the one-time ad library', () => {
   });
 
   it('writes its console line when OXR is missing as the launcher runs, and the ads still arrive through the timer', async () => {
-    session = await e2e.open(`${ARTICLE}?tessanDelay=0`, {
-      host: 'www.quillon.com',
-      prepare: async (context, page) => {
-        await pausedRoad(context, page);
-        const original = readFileSync(join(DIST, 'index_files', 'bidder_launcher.js'), 'utf8');
-        await page.route('**/index_files/bidder_launcher.js', async (route) => {
-          await route.fulfill({ contentType: 'application/javascript', body: `var kept = window.OXR; window.OXR = undefined;\n${original}\nwindow.OXR = kept;` });
-        });
-      },
+    const s = await open('tessanDelay=0', async (context, page) => {
+      await pausedRoad(context, page);
+      const original = readFileSync(join(DIST, 'index_files', 'bidder_launcher.js'), 'utf8');
+      await page.route('**/index_files/bidder_launcher.js', async (route) => {
+        await route.fulfill({ contentType: 'application/javascript', body: `var kept = window.OXR; window.OXR = undefined;\n${original}\nwindow.OXR = kept;` });
+      });
     });
-    const s = session;
     expect(s.consoleLines).toContainEqual(expect.stringMatching(/^error: Can't turn HBJS on .+/));
     await s.page.clock.runFor(800);
     await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
@@ -149,18 +154,7 @@ describeBrowser('header bidding and the one-time ad library', () => {
 });
 
 describeBrowser('contextual segments on the ad requests', () => {
-  const e2e = useE2E();
-  let session: PageSession | undefined;
-  beforeEach(() => e2e.demo.recorder.clear());
-  afterEach(async () => {
-    await session?.close();
-    session = undefined;
-  });
-
-  const open = async (query: string) => {
-    session = await e2e.open(`${ARTICLE}?${query}`, { host: 'www.quillon.com', prepare: pausedRoad });
-    return session;
-  };
+  const { e2e, open } = useArticlePages();
   const segmentCalls = async (s: PageSession) => (await roadMarks(s.page)).filter((m) => m.name === 'gotSegmentData').length;
 
   it('sends "contexo" with every ad request when the segments came within the window', async () => {
@@ -171,18 +165,14 @@ describeBrowser('contextual segments on the ad requests', () => {
   });
 
   it('leaves "contexo" out when the segments came after the window', async () => {
-    session = await e2e.open(`${ARTICLE}?segDelay=0&tessanDelay=0&mirabelDelay=0`, {
-      host: 'www.quillon.com',
-      prepare: async (context, page) => {
-        await pausedRoad(context, page);
-        // The window ends before the service is even asked.
-        await page.route('**/contexo/segments.js?*', async (route) => {
-          await page.clock.runFor(200);
-          await route.continue();
-        });
-      },
+    const s = await open('segDelay=0&tessanDelay=0&mirabelDelay=0', async (context, page) => {
+      await pausedRoad(context, page);
+      // The window ends before the service is even asked.
+      await page.route('**/contexo/segments.js?*', async (route) => {
+        await page.clock.runFor(200);
+        await route.continue();
+      });
     });
-    const s = session;
     await until('the segment reply', async () => (await segmentCalls(s)) === 1);
     await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
     expect(await s.page.evaluate(() => 'contexo' in (window as unknown as { OXR: { GPT: { targets: object } } }).OXR.GPT.targets)).toBe(false);
@@ -190,16 +180,29 @@ describeBrowser('contextual segments on the ad requests', () => {
   });
 
   it.each([
-    ['null', 'seg=null'],
-    ['empty', 'seg=empty'],
-    ['not a list', 'seg=notlist'],
-    ['missing', 'seg=nodata'],
-  ])('sends no "contexo" when the reply\'s data is %s, and nothing breaks', async (_name, query) => {
+    ['null', 'seg=null', undefined],
+    ['empty', 'seg=empty', undefined],
+    ['missing', 'seg=nodata', undefined],
+    // A text is a target value as it stands: it goes out as one value.
+    ['a text, not a list', 'seg=notlist&segCodes=300003,k3x9ab', ['300003,k3x9ab']],
+  ])('with the reply\'s data %s, "contexo" goes out as it can, and nothing breaks', async (_name, query, sent) => {
     const s = await open(`${query}&segDelay=0&tessanDelay=200&mirabelDelay=200`);
     await until('the segment reply', async () => (await segmentCalls(s)) === 1);
     await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
-    expect(adRequestsOf(e2e, s).some((r) => 'contexo' in r.page)).toBe(false);
+    for (const r of adRequestsOf(e2e, s)) expect(r.page.contexo).toEqual(sent);
     expect(s.pageErrors).toEqual([]);
-    expect(s.consoleLines.filter((l) => l.startsWith('error: contexo'))).toEqual([]);
+    expect(s.consoleLines.filter((l) => l.startsWith('error:') && /contexo|segment/i.test(l))).toEqual([]);
+  });
+
+  it('keeps segments that came in the window but after the page targets went to the ad library, and does not send them', async () => {
+    // The page's clock stands still, so the window stays open while the
+    // bidders answer at once and the service takes 1.5 s of real time.
+    const s = await open('segDelay=1500&tessanDelay=0&mirabelDelay=0');
+    await until('the segment reply', async () => (await segmentCalls(s)) === 1);
+    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    // Stored, so the reply came within the window; left out, so it came after the page-target step.
+    const stored = await s.page.evaluate(() => (window as unknown as { OXR: { GPT: { targets: Record<string, unknown> } } }).OXR.GPT.targets.contexo);
+    expect(stored).toEqual(ARTICLE_SEGMENTS);
+    expect(adRequestsOf(e2e, s).some((r) => 'contexo' in r.page)).toBe(false);
   });
 });

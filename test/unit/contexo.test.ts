@@ -29,8 +29,10 @@ describe('segment window', () => {
     ['a reply without data, then one with', [[50, { segments: THREE }], [60, { data: THREE }]], undefined],
     ['data null', [[50, { data: null }]], null],
     ['data empty', [[50, { data: [] }]], []],
-    ['data not a list', [[50, { data: '300003' }]], undefined],
+    // A text is a page-target value as it stands; other kinds of data are none.
+    ['data a text', [[50, { data: '300003' }]], '300003'],
     ['data an object', [[50, { data: { a: 1 } }]], undefined],
+    ['data a number', [[50, { data: 300003 }]], undefined],
     ['a reply that is not an object', [[50, 'garbage']], undefined],
     ['no reply', [], undefined],
   ])('%s', (_name, replies, stored) => {
@@ -53,6 +55,8 @@ describe('segment window', () => {
     const codes = ['300003', 'a1b2c3', '000001'];
     win.gotSegmentData!({ data: codes });
     expect(targets.contexo).toBe(codes);
+    // The reply ended the window: its timer is gone, not left to fire.
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('creates OXR, replaces an earlier gotSegmentData and assigns Contexo', () => {
@@ -75,10 +79,28 @@ describe('segment window', () => {
     vi.runAllTimers();
   });
 
-  it('writes a console line, not an exception, when GPT is missing as codes arrive', () => {
-    const { win, errors } = testPage();
-    startContexo(win);
-    expect(() => (win as Win).gotSegmentData!({ data: THREE })).not.toThrow();
-    expect(errors).toEqual([expect.stringMatching(/^contexo: can't store the segments /)]);
+  it.each([
+    ['OXR.GPT missing', (win: Win) => void delete (win.OXR as Record<string, unknown>).GPT],
+    ['addTarget failing', (win: Win) => void ((win.OXR as { GPT: { addTarget(): void } }).GPT.addTarget = () => { throw new Error('x'); })],
+  ])('with %s, drops the codes quietly instead of failing the reply script', (_name, spoil) => {
+    const { win, errors } = pageWithTargets();
+    const contexo = startContexo(win);
+    spoil(win);
+    expect(() => win.gotSegmentData!({ data: THREE })).not.toThrow();
+    expect(() => contexo.addDataValuesToAdTag(THREE)).not.toThrow();
+    expect(errors).toEqual([]);
+  });
+
+  it('keeps the rest of a namespace that is there, and replaces one that is no object', () => {
+    const kept = testPage();
+    const device = { type: 'desktop' };
+    kept.win.OXR = { DEVICE: device };
+    startContexo(kept.win);
+    expect(kept.win.OXR).toMatchObject({ DEVICE: device, Contexo: expect.any(Object) });
+    const spoilt = testPage();
+    spoilt.win.OXR = 'existent global';
+    const contexo = startContexo(spoilt.win);
+    expect((spoilt.win.OXR as Record<string, unknown>).Contexo).toBe(contexo);
+    vi.runAllTimers();
   });
 });

@@ -249,7 +249,8 @@ describe('bad input and missing parts of the page', () => {
     run(page, reply);
     expect(page.sends).toEqual([{ siteId: 51842, pixelLimit: 4, hints: [] }]);
     expect(page.cookie()).toBe(`eid=${ID}&sbt=0&dst=${TODAY}`);
-    expect(page.errors).toEqual(['Error with OXR.audCoreApi: the profile reply is not an object']);
+    // A failed request leaves no trace beyond the debug lines.
+    expect(page.errors).toEqual([]);
   });
 
   it('marks nothing as submitted when the tag is not on the page', () => {
@@ -278,6 +279,19 @@ describe('bad input and missing parts of the page', () => {
     expect(page.requests).toEqual([]);
     expect(page.sends).toEqual([{ siteId: 51842, pixelLimit: 4, hints: [] }]);
     expect(page.errors).toEqual(['Error with OXR.audCoreApi: readCookie is not defined: start must run after the page framework']);
+  });
+
+  it('sends the default when the request function throws instead of answering', () => {
+    const page = openPage({ search: `?oxr_eid=${ID}` });
+    page.win.jQuery = {
+      ajax: () => {
+        throw new Error('no transport');
+      },
+    } as unknown as typeof page.win.jQuery;
+    expect(() => page.api.start()).not.toThrow();
+    expect(page.sends).toEqual([{ siteId: 51842, pixelLimit: 4, hints: [] }]);
+    expect(page.cookie()).toBe(`eid=${ID}&sbt=0&dst=${TODAY}`);
+    expect(page.errors).toEqual(['Error with OXR.audCoreApi: no transport']);
   });
 
   it('sends the default when the DOM library is missing', () => {
