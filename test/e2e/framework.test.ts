@@ -147,11 +147,13 @@ describeBrowser('device, page object and cookies in the browser', () => {
     await s.page.evaluate((src) => new Promise<void>((resolve) => {
       const frame = document.createElement('iframe');
       frame.setAttribute('sandbox', 'allow-scripts');
+      frame.name = 'sandboxed-article';
       frame.onload = () => resolve();
       frame.src = src;
       document.body.appendChild(frame);
     }), ARTICLE);
-    const frame = s.page.frames().find((f) => f !== s.page.mainFrame())!;
+    // The page holds ad frames too: pick ours by name.
+    const frame = s.page.frame({ name: 'sandboxed-article' })!;
     const seen = await frame.evaluate(() => {
       let refused = false;
       try {
