@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { storedDate } from '../../src/audience/profile-cookie.ts';
-import { describeBrowser, useE2E, type PageSession } from './harness.ts';
+import { describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -51,11 +51,7 @@ describeBrowser('audience-profile submission on the article page', () => {
   const today = () => storedDate(new Date());
 
   /** The page's clock stands still from the start, so only `runFor` moves its timers. */
-  async function pausedClock(_context: unknown, page: PageSession['page']) {
-    const now = Date.now();
-    await page.clock.install({ time: now });
-    await page.clock.pauseAt(now + 1000);
-  }
+  const stillClock = (_context: unknown, page: PageSession['page']) => pausedClock(page);
 
   it.each([
     {
@@ -100,7 +96,7 @@ describeBrowser('audience-profile submission on the article page', () => {
   });
 
   it('sends without hints at 3000 ms when the service never answers, and leaves the cookie unsubmitted', async () => {
-    const { session, marker } = await open(`oxr_eid=${ID}&aud_mode=silent`, { prepare: pausedClock });
+    const { session, marker } = await open(`oxr_eid=${ID}&aud_mode=silent`, { prepare: stillClock });
     await expect.poll(() => recorded('audience-profile-requests', marker).length).toBe(1);
     await session.page.clock.runFor(2999);
     expect(await tagLog(session)).toEqual([]);
@@ -112,7 +108,7 @@ describeBrowser('audience-profile submission on the article page', () => {
   });
 
   it('waits for a slow reply within the time-out', async () => {
-    const { session, marker } = await open(`oxr_eid=${ID}&aud_mode=slow&aud_delay=300`, { prepare: pausedClock });
+    const { session, marker } = await open(`oxr_eid=${ID}&aud_mode=slow&aud_delay=300`, { prepare: stillClock });
     expect((await tagSend(marker)).hints).toContainEqual(['cmpy', '[Kestrel Games & Co]']);
     await expect.poll(async () => (await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${ID}&sbt=1&dst=${today()}`]);
     await expectOneSend(session);

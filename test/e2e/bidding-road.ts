@@ -3,7 +3,7 @@
 // library's script element is inserted, and what the demo recorded.
 import type { BrowserContext, Page } from 'playwright-core';
 import type { AdRequest } from '../../demo/features/ads.ts';
-import type { E2E, PageSession } from './harness.ts';
+import { pausedClock, type E2E, type PageSession } from './harness.ts';
 
 export const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 
@@ -49,8 +49,7 @@ export const ROAD_MARKS = `(() => {
 /** `prepare` of a page whose timers stand still until the test moves the clock; the road's marks are kept. */
 export async function pausedRoad(_context: BrowserContext, page: Page): Promise<void> {
   await page.addInitScript(ROAD_MARKS);
-  await page.clock.install({ time: 1_000_000 });
-  await page.clock.pauseAt(1_000_000);
+  await pausedClock(page, 1_000_000);
 }
 
 export function roadMarks(page: Page): Promise<RoadMark[]> {

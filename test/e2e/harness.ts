@@ -135,3 +135,14 @@ export function useE2E(): E2E {
   };
   return env;
 }
+
+/**
+ * Installs Playwright's clock on a page before it loads and stops it, so that
+ * only `clock.runFor` moves the page's timers. The pause lies a little ahead of
+ * the installed time: the installed clock runs until the pause, and a pause in
+ * its past is refused (on a loaded machine the two calls can be far apart).
+ */
+export async function pausedClock(page: Page, start = Date.now()): Promise<void> {
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 10_000);
+}
