@@ -1,3 +1,4 @@
+import { attributeText } from '../src/lib/markup.ts';
 import type { ServerResponse } from 'node:http';
 
 /** Thrown by handlers for a request they refuse; the server answers with its status. */
@@ -31,10 +32,8 @@ export function sendHtml(res: ServerResponse, body: string, status = 200): void 
 /** 1x1 transparent GIF, the answer to every pixel. */
 export const PIXEL_GIF = Buffer.from('R0lGODlhAQABAIAAAAAAAP///yH5BAEAAAAALAAAAAABAAEAAAIBRAA7', 'base64');
 
-/** Text made safe for an HTML text node or a quoted attribute. */
-export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
+/** Text made safe for an HTML text node or a quoted attribute (the scripts' own rule). */
+export const escapeHtml = attributeText;
 
 /** A value made safe inside an inline script (no "</script>" can close it early). */
 export function scriptValue(value: unknown): string {
