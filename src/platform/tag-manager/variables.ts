@@ -1,5 +1,6 @@
 import type { VariableDef } from '../../lib/tag-container.ts';
 import type { DataModel } from './data-layer.ts';
+import { decodeOrKeep } from '../../lib/decode.ts';
 
 /** What a variable is read against: the page and the event being handled. */
 export interface EvalContext {
@@ -17,13 +18,8 @@ export function cookieValue(cookieText: string, name: string, decode: boolean): 
     const key = eq < 0 ? text : text.slice(0, eq);
     if (key !== name) continue;
     const raw = eq < 0 ? '' : text.slice(eq + 1);
-    if (!decode) return raw;
-    try {
-      return decodeURIComponent(raw);
-    } catch {
-      // Not valid percent-encoding: the stored text is the best answer there is.
-      return raw;
-    }
+    // Not valid percent-encoding: the stored text is the best answer there is.
+    return decode ? decodeOrKeep(raw) : raw;
   }
   return undefined;
 }
