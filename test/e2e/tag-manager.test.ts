@@ -91,9 +91,11 @@ describeBrowser('tag manager and container on the article page', () => {
   it('sends a page view on a new tracker for each press on a share icon', async () => {
     const s = await e2e.open(article(), { host: HOST });
     await expect.poll(() => hits().length).toBe(1);
-    await s.page.click('#share-twitter');
-    await s.page.click('#share-twitter');
-    await s.page.click('h1');
+    // Presses are dispatched on the elements: a pointer press made while the ad
+    // frames render can be routed to a frame and never reach the page.
+    await s.page.locator('#share-twitter').dispatchEvent('mousedown');
+    await s.page.locator('#share-twitter').dispatchEvent('mousedown');
+    await s.page.locator('h1').dispatchEvent('mousedown');
     await expect.poll(() => hits().filter((h) => h.t === 'pageview').length).toBe(3);
     const trackers = hits().filter((h) => h.t === 'pageview').map((h) => h.tr);
     expect(new Set(trackers).size).toBe(3);
@@ -115,7 +117,7 @@ describeBrowser('tag manager and container on the article page', () => {
     });
     const plain = () => e2e.log<{ page: string; query: Record<string, string> }>('email-pixel').filter((p) => p.page.endsWith(current));
     await s.page.fill('#email-hash-address', ' Reader@Example.com ');
-    await s.page.click('#email-hash-demo button');
+    await s.page.locator('#email-hash-demo button').dispatchEvent('click');
     await expect.poll(() => plain().length + secure.length).toBe(9);
     expect(plain().length).toBe(5);
     const pushed = await s.page.evaluate(() => (window as unknown as { dataLayer: Record<string, unknown>[] }).dataLayer.find((r) => r.event === 'my.emailHashed'));
