@@ -2,10 +2,14 @@
 // Each later feature adds its module and one line here, at its step.
 import { failureText, prefixedConsole } from '../lib/console.ts';
 import { getQsVal } from '../lib/query.ts';
+import { getTrackingToken } from '../audience/tracking-token.ts';
 import { buildLogon } from '../framework/logon.ts';
 import { cookieGlobals } from '../framework/post/cookie-globals.ts';
 import { setUpCooker } from '../framework/post/cooker.ts';
 import { authCookieMembers, bodyMember, extendPageObject, pointShortName } from '../framework/post/page-members.ts';
+import { defineCarouselPlugins } from '../framework/post/carousel-plugins.ts';
+import { cartMembers } from '../framework/post/cart-members.ts';
+import { defineCenterAndTruncate } from '../framework/post/center-truncate.ts';
 import type { FrameworkWindow } from '../framework/types.ts';
 
 const win = window as FrameworkWindow;
@@ -24,6 +28,9 @@ function step(name: string, body: () => void): void {
 // Globals that exist before the first step.
 Object.assign(globals, cookieGlobals(win), {
   getQsVal: (name: string) => getQsVal(win, name),
+  // The query form goes through the global query reader in force at the call.
+  getTrackingToken: (name: unknown) => getTrackingToken(win, name, (key) =>
+    (typeof globals.getQsVal === 'function' ? (globals.getQsVal as (n: string) => string | undefined)(key) : getQsVal(win, key))),
 });
 
 // 1. The DOM library's short name and the page object's late members.
@@ -32,12 +39,18 @@ step('page object', () => {
   const added = extendPageObject(win, {
     ...bodyMember(win, win.$zyn),
     ...authCookieMembers(win),
+    ...cartMembers(win, report),
   });
   if (!added) report.error('no page object $zyn to extend: load zyn_pre first');
+  defineCarouselPlugins(win.jQuery);
 });
 // 3. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
 step('Cooker', () => {
   globals.Cooker = setUpCooker(win);
+});
+// 6. The DOM-library plug-ins center and truncate.
+step('center and truncate', () => {
+  defineCenterAndTruncate(win.jQuery, win);
 });
 // 7. The login state, read again through the readers of Cooker.
 step('Logon', () => {

@@ -1,4 +1,5 @@
 import { setDeviceClassAdSizes } from '../ads/slot-table.ts';
+import { logPlEvent } from '../audience/pixel-event.ts';
 import { failureText, prefixedConsole } from '../lib/console.ts';
 import { widthBand } from './device.ts';
 import { requestIpAddress } from './ip-echo.ts';
@@ -92,6 +93,7 @@ export function createPageObject(win: FrameworkWindow): PageObject {
       // Targets only add data: without GPT there is nothing to add them to.
     }
   };
+  z.logPlEvent = (data) => logPlEvent(win, z, data);
   z.init = () => initPageObject(win, z);
   z.getIpAddress = () => requestIpAddress(win);
   return z;

@@ -89,6 +89,8 @@ export interface PageObject {
   setPremiumAdOptStatus(): boolean;
   qsToObject(qs: string): Record<string, string | undefined>;
   setOXRTargetings(): void;
+  /** Sends a pixel event (own keys b, t, id and e, plus any others) with the time and the visitor's address. */
+  logPlEvent(data: unknown): void;
   init(): void;
   getIpAddress(): Pending<IpEchoReply>;
   /** Set by `init`: the copy of `unitName` of `GPT`. */

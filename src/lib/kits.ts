@@ -161,3 +161,32 @@ export interface FontKitSetup {
 export interface FontKitWindow {
   fontKitSetup?: FontKitSetup;
 }
+
+/**
+ * Configuration of the DOM library's carousel plug-in, as far as our plug-ins
+ * read and change it; the carousel reads it afresh at each move.
+ */
+export interface CarouselConfig {
+  /** The last item is followed by the first. */
+  circular: boolean;
+  /** Class that marks copies of items. */
+  clonedClass: string;
+  /** Arrow keys move the carousel. */
+  keyboard: boolean;
+  /** Items run top to bottom. */
+  vertical: boolean;
+  /** Number of items one move advances. */
+  size: number;
+  [option: string]: unknown;
+}
+
+/** A carousel instance, stored with its element in the DOM library's data store under "scrollable". */
+export interface CarouselApi {
+  getConf(): CarouselConfig;
+  /** The items, copies left out. */
+  getItems(): JQuery;
+  /** The element that wraps the items. */
+  getItemWrap(): JQuery;
+  /** Moves by a signed number of items. */
+  move(offset: number): unknown;
+}

@@ -1,0 +1,102 @@
+// Pixel event log: one reader event as a one-pixel image request to the pixel host,
+// with the time and the visitor's address.
+import { prefixedConsole } from '../lib/console.ts';
+import { storeCookieText } from '../lib/cookies.ts';
+import { queryPart } from '../lib/query-part.ts';
+import { hostUrl } from '../lib/settings.ts';
+import type { IpEchoReply, Pending } from '../framework/types.ts';
+
+/** A reader event: the brand, the item's type and id and the event's name, plus any further keys. */
+export interface PixelEvent {
+  b: unknown;
+  t: unknown;
+  id: unknown;
+  e: unknown;
+  [key: string]: unknown;
+}
+
+/** What the log needs of the page object. */
+export interface PixelLogPage {
+  readCookie(name: string): string;
+  getIpAddress(): Pending<IpEchoReply>;
+}
+
+const REQUIRED = ['b', 't', 'id', 'e'];
+const ADDRESS_COOKIE = 'oxr_client_ip';
+// An IPv4 or IPv6 address as text (45 characters at most): anything else is no
+// address, and could not be stored bare in a cookie either.
+const ADDRESS = /^[0-9A-Fa-f:.]{2,45}$/;
+
+/** Whether `value` is an address as the IP-echo service or the address cookie holds one. */
+export function usableAddress(value: unknown): value is string {
+  return typeof value === 'string' && ADDRESS.test(value);
+}
+
+/** Text of a failed request: the error's message, or the request's status. */
+function lookupFailureText(reason: unknown): string {
+  if (reason instanceof Error) return reason.message;
+  if (reason && typeof reason === 'object') {
+    const r = reason as { status?: unknown; statusText?: unknown };
+    if (r.statusText !== undefined) return `${String(r.status ?? '')} ${String(r.statusText)}`.trim();
+  }
+  return String(reason);
+}
+
+/**
+ * The query of a pixel event: its own keys in key order, each as key=value with
+ * both percent-encoded (plain values unchanged), values as text.
+ */
+export function eventQuery(data: Record<string, unknown>): string {
+  return Object.keys(data).map((key) => queryPart(key) + '=' + queryPart(String(data[key]))).join('&');
+}
+
+/**
+ * Sends `data` to the pixel host: at once when the address cookie holds an
+ * address, else after asking the IP-echo service (whose address is then stored in
+ * the cookie). A record without one of the keys b, t, id and e sends nothing; a
+ * failed lookup sends the event without the ip pair and stores nothing.
+ */
+export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void {
+  if (!data || typeof data !== 'object') return;
+  const record = data as Record<string, unknown>;
+  if (!REQUIRED.every((key) => Object.prototype.hasOwnProperty.call(record, key))) return;
+  const query = eventQuery(record);
+  const image = new (win as Window & { Image: typeof Image }).Image(1, 1);
+  image.onload = image.onerror = () => {
+    image.onload = image.onerror = null;
+  };
+  const send = (address?: string) => {
+    const ip = address === undefined ? '' : '&ip=' + queryPart(address);
+    image.src = hostUrl(win, 'pixel', '/pixel.gif?' + query + '&ts=' + Date.now() + ip);
+  };
+
+  const stored = page.readCookie(ADDRESS_COOKIE);
+  if (usableAddress(stored)) {
+    send(stored);
+    return;
+  }
+  const failed = (reason: unknown) => {
+    prefixedConsole(win, 'Error getting ip address: ').error(lookupFailureText(reason));
+    send();
+  };
+  let pending: Pending<IpEchoReply>;
+  try {
+    pending = page.getIpAddress();
+  } catch (err) {
+    failed(err);
+    return;
+  }
+  pending.then(
+    (reply) => {
+      const ip = reply && typeof reply === 'object' ? reply.ip : undefined;
+      if (!usableAddress(ip)) {
+        failed(new Error('the IP-echo reply holds no address'));
+        return;
+      }
+      send(ip);
+      // Bare session cookie of the page's host and directory, as the store-link script reads it.
+      storeCookieText(win, ADDRESS_COOKIE + '=' + ip);
+    },
+    failed,
+  );
+}

@@ -1,0 +1,194 @@
+// The product compare cart: a list of products with their categories in the cookie
+// `productsInCart`, mirrored on the compare and launch buttons, and sent to the site,
+// whose reply re-renders the cart element.
+import type { PageObject } from './types.ts';
+
+/** One product of the cart; `categoryId` is left out when the product has none. */
+export interface CartEntry {
+  productId: unknown;
+  categoryId?: unknown;
+}
+
+/** What the cart needs of the page: the DOM library, the page object and a way to leave the page. */
+export interface CartContext {
+  win: Window;
+  $: JQueryStatic;
+  zyn: Pick<PageObject, 'readCookie' | 'writeCookie' | 'cookieDomain' | 'compareCartId'>;
+  /** Sends the window to an address. */
+  navigate(url: string): void;
+}
+
+export const CART_PATHS = {
+  category: '/product/compare/cart!getCategoryForProductId',
+  cart: '/product/compare/cart.do',
+} as const;
+
+/** Lifetime of both cart cookies: 525,600,000 ms, which is 146 hours. */
+export const CART_COOKIE_MS = 525_600_000;
+
+const given = (value: unknown) => value !== undefined && value !== null;
+
+/** The comparison key of an id: a number and its decimal text compare equal; absent ids compare equal to each other. */
+function idKey(value: unknown): string | null {
+  return given(value) ? String(value) : null;
+}
+
+/** The cart list in a cookie value; anything that is no JSON list of objects reads as an empty list. */
+export function parseCart(text: string): CartEntry[] {
+  if (!text) return [];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  return parsed.filter((e): e is CartEntry => typeof e === 'object' && e !== null && !Array.isArray(e));
+}
+
+/**
+ * The cart list as cookie text: its JSON, with ";" and "%" written as JSON escapes
+ * so that an id holding them neither ends the cookie value nor reads back changed.
+ */
+export function cartCookieText(list: CartEntry[]): string {
+  return JSON.stringify(list).replace(/;/g, '\\u003b').replace(/%/g, '\\u0025');
+}
+
+function entry(productId: unknown, categoryId: unknown): CartEntry {
+  return given(categoryId) ? { productId, categoryId } : { productId };
+}
+
+/** The category of a product from the site, or undefined when the lookup fails or its reply names none. */
+function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
+  let reply: unknown;
+  // The site's cart expects the category before it goes on, so the lookup waits for its reply.
+  $.ajax({
+    url: CART_PATHS.category,
+    type: 'POST',
+    async: false,
+    data: { productId },
+    dataType: 'text',
+    success: (text: unknown) => {
+      reply = text;
+    },
+  });
+  if (typeof reply !== 'string') return undefined;
+  try {
+    const parsed = JSON.parse(reply) as unknown;
+    if (parsed && typeof parsed === 'object' && 'categoryId' in parsed) {
+      const id = (parsed as { categoryId: unknown }).categoryId;
+      if (given(id) && id !== '') return id;
+    }
+  } catch {
+    // Not JSON: the lookup failed.
+  }
+  return undefined;
+}
+
+/** Whether an address is a page to go to: a web address, absolute or relative to the page. */
+function isWebAddress(win: Window, url: unknown): url is string {
+  if (typeof url !== 'string' || url === '') return false;
+  try {
+    const protocol = new URL(url, win.location.href).protocol;
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * `loadCompareCart(action, productId, categoryId)`: toggles the product (present:
+ * removed; absent: added), empties the category on "removeAll", re-marks the
+ * buttons, writes the cookies and sends the cart to the site. Every argument is
+ * optional; absent and null mean not given.
+ */
+export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: unknown, categoryId?: unknown): void {
+  const { win, $, zyn } = ctx;
+  const doc = win.document;
+  const hasProduct = given(productId);
+  const hasAction = given(action);
+  let category = categoryId;
+
+  // 1. A product without a category asks the site for it.
+  if (hasProduct && !category) category = lookUpCategory($, productId);
+
+  // 2.-5. The list after the change.
+  let list = parseCart(zyn.readCookie('productsInCart'));
+  const productKey = idKey(productId);
+  let removed = false;
+  if (hasProduct && list.length > 0) {
+    const kept = list.filter((e) => idKey(e.productId) !== productKey);
+    removed = kept.length < list.length;
+    list = kept;
+  }
+  if (action === 'removeAll') {
+    const categoryKey = idKey(category);
+    list = list.filter((e) => idKey(e.categoryId) !== categoryKey);
+  }
+  if (hasProduct && !removed) list.push(entry(productId, category));
+
+  // 6. The cart element as the page shows it now, before this call's reply.
+  const cart = $(doc.getElementById('saved-comparisons') ?? []);
+
+  // 7. Compare buttons.
+  const inCart = new Set(list.map((e) => idKey(e.productId)).filter((k) => k !== null));
+  $('.compare', doc).each((_i, el) => {
+    const button = $(el).removeClass('comparing');
+    const key = idKey(button.data('product'));
+    const comparing = key !== null && inCart.has(key);
+    if (comparing) button.addClass('comparing');
+    button.data('action', comparing ? 'remove' : 'add');
+    button.find('div').text(comparing ? 'remove' : 'compare');
+  });
+
+  // 8. Launch buttons follow the cart element as it stood before this call.
+  const firstOfCategory = new Map<string, HTMLElement>();
+  cart.find('.comparisons-item').each((_i, el) => {
+    const key = el.getAttribute('data-category');
+    if (key !== null && !firstOfCategory.has(key)) firstOfCategory.set(key, el);
+  });
+  $('.compare-launch-btn', doc).each((_i, el) => {
+    const button = $(el);
+    const key = idKey(button.data('category'));
+    const item = key === null ? undefined : firstOfCategory.get(key);
+    // Each call binds anew; without this a button that stays shown would leave once per earlier call.
+    button.off('click.compare');
+    if (!item) {
+      button.hide();
+      return;
+    }
+    const url = $(item).data('url') as unknown;
+    button.show().on('click.compare', () => {
+      if (isWebAddress(win, url)) ctx.navigate(url);
+    });
+  });
+
+  // 9. The list is stored when it may have changed.
+  const expires = () => new Date(Date.now() + CART_COOKIE_MS);
+  if (hasProduct || action === 'removeAll') {
+    zyn.writeCookie('productsInCart', cartCookieText(list), expires(), zyn.cookieDomain);
+  }
+
+  // 10. The site renders the cart; its reply replaces the element that then stands in the page.
+  const data: Record<string, unknown> = { strItems: JSON.stringify(list) };
+  if (hasProduct) data.productId = productId;
+  if (given(category)) data.categoryId = category;
+  if (hasAction) data.action = action;
+  $.ajax({
+    url: CART_PATHS.cart,
+    type: hasAction ? 'POST' : 'GET',
+    data,
+    dataType: 'text',
+    success: (html: unknown) => {
+      const current = doc.getElementById('saved-comparisons');
+      if (!current) return;
+      // The site's markup, without running scripts that may ride in it.
+      $(current).replaceWith($.parseHTML(String(html ?? ''), doc, false) as Element[]);
+    },
+  });
+
+  // 11. The cart id the page showed before this call's reply.
+  const cartId = cart.length ? (cart.data('cart') as unknown) : undefined;
+  zyn.compareCartId = given(cartId) ? (cartId as string | number) : 0;
+  zyn.writeCookie('compareCart', zyn.compareCartId, expires(), zyn.cookieDomain);
+}

@@ -1,0 +1,84 @@
+// Download exit: a click on a download link logs a pixel event, reports the
+// download to the site, shows the download pop-up with its deferred ad and leaves
+// for the file 3000 ms later.
+import type { PrefixedConsole } from '../lib/console.ts';
+import { failureText } from '../lib/console.ts';
+import { centerSet } from './post/center-truncate.ts';
+
+export interface ExitContext {
+  win: Window;
+  $: JQueryStatic;
+  /** The page object at the time of the click (its `logPlEvent`). */
+  zyn(): { logPlEvent?: (data: Record<string, unknown>) => void } | undefined;
+  navigate(url: string): void;
+  report: PrefixedConsole;
+}
+
+export const DOWNLOAD_PATH = '/product/download.do';
+/** Delay from the download report's completion (or an ad's call back) to leaving for the file, in ms. */
+export const EXIT_DELAY_MS = 3000;
+/**
+ * The download report is given up after this many ms, so a site that never answers
+ * still lets the reader have the file.
+ */
+export const DOWNLOAD_REPORT_TIMEOUT_MS = 10_000;
+
+// Above every other element of the page: the largest 32-bit signed value.
+const POPUP_STYLE = {
+  width: '800px',
+  height: '600px',
+  backgroundColor: '#fff',
+  border: '8px solid',
+  padding: '12px 12px 20px',
+  borderRadius: '15px',
+  boxShadow: '0 0 20px rgba(0, 0, 0, 0.5)',
+  zIndex: 2147483647,
+};
+
+/**
+ * The click handler of a download link (`link` is the clicked element). Suppresses
+ * the click's default action and returns false.
+ */
+export function downloadsExit(ctx: ExitContext, link: Element, event?: { preventDefault?: () => void }): false {
+  const { win, $ } = ctx;
+  event?.preventDefault?.();
+  const $link = $(link);
+  const href = $link.attr('href');
+  const product = $link.data('product') as unknown;
+  const config = $link.data('config') as unknown;
+  const brand = $link.data('brand') as unknown;
+
+  try {
+    ctx.zyn()?.logPlEvent?.({ b: brand, e: 'download', t: 'product', id: product });
+  } catch (err) {
+    // The event log only adds data: the reader still gets the file.
+    ctx.report.error('download pixel: ' + failureText(err));
+  }
+
+  const leave = () => {
+    if (href !== undefined) ctx.navigate(href);
+  };
+  const opened = () => {
+    const popup = $(win.document.getElementById('downloadPopup') ?? []);
+    if (popup.length) {
+      popup.detach().appendTo(win.document.body).hide();
+      popup.css(POPUP_STYLE).fadeIn(1000);
+      centerSet($, popup, win);
+      try {
+        popup.find('.orb.defer').trigger('adRender', [() => void win.setTimeout(leave, EXIT_DELAY_MS)]);
+      } catch (err) {
+        // A failing ad handler belongs to the page; the reader still leaves for the file.
+        ctx.report.error('adRender: ' + failureText(err));
+      }
+    }
+    win.setTimeout(leave, EXIT_DELAY_MS);
+  };
+  $.ajax({
+    url: DOWNLOAD_PATH,
+    type: 'POST',
+    data: { productId: product, productConfigurationId: config },
+    dataType: 'text',
+    timeout: DOWNLOAD_REPORT_TIMEOUT_MS,
+  }).always(opened);
+  return false;
+}

@@ -1,0 +1,106 @@
+// The carousel plug-ins of zyn_post: `scrollableCustom` adapts a circular carousel
+// to show several items at a time, `scrollableGroups` wraps runs of items into groups.
+import type { CarouselApi } from '../../lib/kits.ts';
+
+export interface ScrollableCustomOptions {
+  /** Number of item copies appended at the end of the row. */
+  clones?: number;
+  /** Number of items one move advances. */
+  step?: number;
+}
+
+export interface ScrollableGroupsSettings {
+  /** Query of the items inside each element of the set. */
+  item: string;
+  /** Markup or element of the group that wraps each run of items. */
+  wrap: string | Element;
+  /** Number of items in one group. */
+  size: number;
+}
+
+declare global {
+  interface JQuery {
+    scrollableCustom(options?: ScrollableCustomOptions): void;
+    scrollableGroups(options?: Partial<ScrollableGroupsSettings>): JQuery;
+  }
+}
+
+const FORM_CONTROLS = /^(INPUT|TEXTAREA|SELECT|BUTTON)$/;
+const KEY_STEPS: Record<string, Record<number, -1 | 1>> = {
+  vertical: { 38: -1, 40: 1 },
+  horizontal: { 37: -1, 39: 1 },
+};
+
+/** A number the page gave that is usable and not 0, else undefined. */
+function givenNumber(value: unknown): number | undefined {
+  const n = Number(value);
+  return value !== undefined && value !== null && Number.isFinite(n) && n !== 0 ? n : undefined;
+}
+
+/**
+ * `scrollableCustom` on `set`: copies, step and arrow keys for the circular carousel
+ * of the set's first element. Nothing happens without a carousel or on one that is
+ * not circular.
+ */
+export function scrollableCustom($: JQueryStatic, set: JQuery, options: ScrollableCustomOptions = {}): void {
+  const first = set.first();
+  const api = first.data('scrollable') as CarouselApi | undefined;
+  if (!api || typeof api.getConf !== 'function') return;
+  const conf = api.getConf();
+  if (!conf || !conf.circular) return;
+  const opts = options ?? {};
+
+  const clones = givenNumber(opts.clones);
+  if (clones !== undefined && clones > 0) {
+    const items = api.getItems();
+    const n = items.length;
+    if (n > 0) {
+      const copies: Element[] = [];
+      for (let i = 0; i < clones; i++) copies.push($(items[i % n]).clone().addClass(conf.clonedClass)[0]);
+      api.getItemWrap().append(copies);
+    }
+  }
+
+  const step = givenNumber(opts.step);
+  if (step !== undefined) conf.size = step;
+
+  if (conf.keyboard) {
+    const doc = $(first[0]?.ownerDocument ?? document);
+    // The carousel's own key handling and any earlier adaptation's go, so that only
+    // the carousel adapted last answers the arrow keys.
+    doc.off('keydown.scrollable').on('keydown.scrollable', (e: JQuery.KeyDownEvent) => {
+      if (!conf.keyboard || e.altKey || e.ctrlKey || e.metaKey) return undefined;
+      const target = e.target as Element | null;
+      if (target && FORM_CONTROLS.test(String(target.nodeName).toUpperCase())) return undefined;
+      const direction = KEY_STEPS[conf.vertical ? 'vertical' : 'horizontal'][e.keyCode ?? e.which];
+      if (!direction) return undefined;
+      api.move(direction * (Number(conf.size) || 1));
+      e.preventDefault();
+      return undefined;
+    });
+  }
+}
+
+/** `scrollableGroups` on `set`: every run of `size` items inside each element goes into one group element. */
+export function scrollableGroups($: JQueryStatic, set: JQuery, options?: Partial<ScrollableGroupsSettings>): JQuery {
+  const settings: ScrollableGroupsSettings = $.extend({ item: '.item', wrap: '<div></div>', size: 3 }, options);
+  const size = Math.floor(Number(settings.size));
+  // A size below 1 would never advance through the items.
+  if (!(size >= 1)) return set;
+  set.each((_i, el) => {
+    const items = $(el).find(settings.item);
+    for (let i = 0; i < items.length; i += size) items.slice(i, i + size).wrapAll(settings.wrap);
+  });
+  return set;
+}
+
+/** Defines `scrollableCustom` and `scrollableGroups` on the DOM library. */
+export function defineCarouselPlugins($: JQueryStatic | undefined): void {
+  if (typeof $ !== 'function' || !$.fn) return;
+  $.fn.scrollableCustom = function scrollableCustomPlugin(this: JQuery, options?: ScrollableCustomOptions) {
+    scrollableCustom($, this, options);
+  };
+  $.fn.scrollableGroups = function scrollableGroupsPlugin(this: JQuery, options?: Partial<ScrollableGroupsSettings>) {
+    return scrollableGroups($, this, options);
+  };
+}

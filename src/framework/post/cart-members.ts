@@ -1,0 +1,45 @@
+import { failureText, type PrefixedConsole } from '../../lib/console.ts';
+import { loadCompareCart } from '../compare-cart.ts';
+import { downloadsExit } from '../download-exit.ts';
+import type { FrameworkWindow, PageObject } from '../types.ts';
+
+/** Sends the window to an address. */
+function navigate(win: Window, url: string): void {
+  win.location.href = url;
+}
+
+/**
+ * `loadCompareCart` and `downloadsExit` of the page object. They need the DOM
+ * library when they are called; a failure is written to the console, never thrown
+ * into the page's code or its click handling.
+ */
+export function cartMembers(win: FrameworkWindow, report: PrefixedConsole): Record<string, unknown> {
+  const library = () => {
+    const $ = win.jQuery;
+    if (typeof $ !== 'function') throw new Error('no DOM library');
+    return $;
+  };
+  return {
+    loadCompareCart(action?: unknown, productId?: unknown, categoryId?: unknown): void {
+      try {
+        const zyn = win.$zyn as PageObject;
+        loadCompareCart({ win, $: library(), zyn, navigate: (url) => navigate(win, url) }, action, productId, categoryId);
+      } catch (err) {
+        report.error('loadCompareCart: ' + failureText(err));
+      }
+    },
+    downloadsExit(this: Element, eventObject?: { preventDefault?: () => void }): false {
+      try {
+        return downloadsExit(
+          { win, $: library(), zyn: () => win.$zyn, navigate: (url) => navigate(win, url), report },
+          this,
+          eventObject,
+        );
+      } catch (err) {
+        eventObject?.preventDefault?.();
+        report.error('downloadsExit: ' + failureText(err));
+        return false;
+      }
+    },
+  };
+}
