@@ -72,7 +72,7 @@ describe('page object', () => {
       'isMSIE', 'MSIEVersion', 'noConflict', 'setDeviceClass', 'adSlots', 'setDeviceClassAdSizes', 'ord',
       'getOrd', 'fpvKey', 'getFpvKey', 'setFpvKey', 'isMobile', 'readRawCookie', 'readCookie', 'deleteCookie',
       'writeRawCookie', 'writeCookie', 'setDomain', 'writeLastVisit', 'setPremiumAdOptStatus', 'qsToObject',
-      'setOXRTargetings', 'init', 'getIpAddress',
+      'setOXRTargetings', 'logPlEvent', 'init', 'getIpAddress',
     ]);
     expect(zyn.deviceBreakpoints).toBe((win.OXR as { DEVICE: { breakpoints: unknown } }).DEVICE.breakpoints);
     expect([zyn.deviceClass, zyn.isMobile(), zyn.getOrd(), zyn.getFpvKey(), zyn.isMSIE, zyn.MSIEVersion()])
