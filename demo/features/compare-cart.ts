@@ -109,7 +109,7 @@ ${items}
 <a class="next" href="#" aria-label="Next products">&#8250;</a>
 </div>
 <p class="demo-launch">${launch}</p>
-<div id="saved-comparisons" data-cart=""><h3>Saved comparisons</h3><p>Nothing saved yet.</p></div>
+<div id="saved-comparisons"><h3>Saved comparisons</h3><p>Nothing saved yet.</p></div>
 <p class="demo-note">Modes on the address: <code>?category=</code> 500 or garbage (the lookup waits for its reply), <code>?cart=</code> and <code>?download=</code> 500, garbage or never; <code>?hostile=1</code> adds a product with a hostile id; <code>?adrender=1</code> lets the pop-up's ad call back.</p>
 </section>
 <div id="downloadPopup" style="display:none"><h3>Your guide is on its way</h3><p>The download starts in a few seconds.</p><div class="orb defer" data-slot="download-exit"><p>Advertisement</p></div></div>`;
