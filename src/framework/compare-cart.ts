@@ -133,12 +133,16 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   // 7. Compare buttons.
   const inCart = new Set(list.map((e) => idKey(e.productId)).filter((k) => k !== null));
   $('.compare', doc).each((_i, el) => {
-    const button = $(el).removeClass('comparing');
+    const button = $(el);
     const key = idKey(button.data('product'));
     const comparing = key !== null && inCart.has(key);
-    if (comparing) button.addClass('comparing');
+    const label = comparing ? 'remove' : 'compare';
+    button.toggleClass('comparing', comparing);
     button.data('action', comparing ? 'remove' : 'add');
-    button.find('div').text(comparing ? 'remove' : 'compare');
+    // Only write a text that changes, so unchanged buttons cost no re-rendering.
+    button.find('div').each((_j, div) => {
+      if (div.textContent !== label) div.textContent = label;
+    });
   });
 
   // 8. Launch buttons follow the cart element as it stood before this call.
