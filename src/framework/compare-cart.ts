@@ -46,12 +46,18 @@ export function parseCart(text: string): CartEntry[] {
   return parsed.filter((e): e is CartEntry => typeof e === 'object' && e !== null && !Array.isArray(e));
 }
 
+// Characters of the JSON text that a cookie value cannot carry as they are: ";"
+// ends the value, "%" would be unescaped by the reader, and browsers differ on
+// characters outside ASCII. They stand only inside JSON strings, where an escape
+// means the same.
+const COOKIE_UNSAFE = /[;%\u007f-\uffff]/g;
+
 /**
- * The cart list as cookie text: its JSON, with ";" and "%" written as JSON escapes
- * so that an id holding them neither ends the cookie value nor reads back changed.
+ * The cart list as cookie text: its JSON, with the characters a cookie value
+ * cannot carry written as JSON escapes, so every id reads back unchanged.
  */
 export function cartCookieText(list: CartEntry[]): string {
-  return JSON.stringify(list).replace(/;/g, '\\u003b').replace(/%/g, '\\u0025');
+  return JSON.stringify(list).replace(COOKIE_UNSAFE, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
 function entry(productId: unknown, categoryId: unknown): CartEntry {

@@ -88,12 +88,12 @@ describe('cart list', () => {
     expect(p.lookups()).toEqual([]);
   });
 
-  it('an id holding ";" or "%" is stored as JSON escapes and reads back unchanged', () => {
+  it('an id holding ";", "%" or non-ASCII letters is stored with JSON escapes and reads back unchanged', () => {
     const p = page('', {});
-    p.cart('add', 'a;b%41', 1);
-    expect(p.cookie()).toEqual(['[{"productId":"a\\u003bb\\u002541","categoryId":1}]']);
-    expect(JSON.parse(p.cookie()[0])).toEqual([{ productId: 'a;b%41', categoryId: 1 }]);
-    expect(JSON.parse(p.cartCalls()[0].data.strItems as string)).toEqual([{ productId: 'a;b%41', categoryId: 1 }]);
+    p.cart('add', 'a;b%41\u00e9\u20ac', 1);
+    expect(p.cookie()).toEqual(['[{"productId":"a\\u003bb\\u002541\\u00e9\\u20ac","categoryId":1}]']);
+    expect(JSON.parse(p.cookie()[0])).toEqual([{ productId: 'a;b%41\u00e9\u20ac', categoryId: 1 }]);
+    expect(JSON.parse(p.cartCalls()[0].data.strItems as string)).toEqual([{ productId: 'a;b%41\u00e9\u20ac', categoryId: 1 }]);
   });
 
   it('writes both cookies on the site cookie domain for 146 hours', () => {
