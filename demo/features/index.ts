@@ -1,4 +1,5 @@
 import type { DemoFeature } from '../types.ts';
+import { accounts } from './accounts.ts';
 import { ads } from './ads.ts';
 import { articleMarkup } from './article-markup.ts';
 import { bidding } from './bidding.ts';
@@ -9,6 +10,7 @@ import { tagManager } from './tag-manager.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
+  accounts,
   articleMarkup,
   fontKit,
   framework,
