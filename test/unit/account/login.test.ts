@@ -153,6 +153,8 @@ describe('checkLogin', () => {
     ['dots, blanks and accented letters removed before the cut', 'J.%20R%E9n%E9e%20Smith', 'JRneSmith'],
     ['markup and quotes removed, never parsed', '%3Cimg%20src%3Dx%20onerror%3Dalert(1)%3E', 'imgsrcx...'],
     ['only such characters: "Hi, " alone', '.%20%E9', ''],
+    ['a 4 KB name cut', 'b'.repeat(4096), 'bbbbbbb...'],
+    ['bad escapes kept as text, then cleaned', '%zz%u12%', 'zzu12'],
   ])('shows %s', (_label, uname, shown) => {
     setUp({ cookies: { forumUser: '4', uname } });
     g.checkLogin();
