@@ -350,7 +350,9 @@ export const accounts: DemoFeature = {
 };
 
 const BODY = `<style>
+#network-tools { position: absolute; top: 0; right: 16px; height: 43px; display: flex; align-items: center; gap: 16px; }
 #network-tools .hmenu { list-style: none; display: flex; gap: 16px; padding: 0; margin: 0; }
+#network-tools a { color: #fff; }
 #loginModal, #logoffModal { padding: 16px 24px; width: 90%; box-sizing: border-box; }
 #loginModal label, #logoffModal label { display: block; margin: 8px 0; }
 .modal-close, #close-login { float: right; font-size: 24px; text-decoration: none; }
@@ -364,13 +366,13 @@ const BODY = `<style>
 <li><a href="javascript:void(0)" id="register-link" onclick="showReg()">Register</a></li>
 </ul>
 <a id="mobile-user-link" href="javascript:void(0)" onclick="QuibUser.showLogin()" title="Account">&#9786;</a>
-<p class="demo-note">Demo reader: <code>${escapeHtml(SEEDED.username)}</code> / <code>${escapeHtml(SEEDED.password)}</code>.
-The Google and LinkedIn sign-ins are refused by the site.</p>
 </nav>
 <div id="loginModal" style="display:none"></div>
 <div id="logoffModal" style="display:none"></div>
 <section id="account" class="demo-panel" aria-label="Your account">
 <h2>Your account</h2>
+<p class="demo-note">Demo reader: <code>${escapeHtml(SEEDED.username)}</code> / <code>${escapeHtml(SEEDED.password)}</code>.
+The Google and LinkedIn sign-ins are refused by the site.</p>
 <p>Login cookies consistent: <output id="account-authd">-</output></p>
 <p><label>New e-mail <input id="emailInput" type="email"></label>
 <button type="button" id="email-check">Check</button>

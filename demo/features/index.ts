@@ -10,7 +10,6 @@ import { tagManager } from './tag-manager.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
-  accounts,
   articleMarkup,
   fontKit,
   framework,
@@ -18,4 +17,5 @@ export const FEATURES: DemoFeature[] = [
   ads,
   bidding,
   tagManager,
+  accounts,
 ];
