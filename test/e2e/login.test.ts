@@ -4,6 +4,8 @@ import { describeBrowser, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
+/** Waits for a page or the server under a loaded machine (the full suite runs files side by side). */
+const POLL = { timeout: 10_000 };
 const LOGIN_NAMES = ['uname', 'forumUser', 'socialProvider', 'email', 'checksum', 'auth', 'qlnVantrel'];
 
 type Win = Window & Record<string, unknown> & { isAuthd(): boolean; Logon: { isValid: boolean } };
@@ -61,10 +63,10 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     await s.page.locator('#register-form').waitFor();
     await s.page.locator('#reg-username').fill('ab_c');
     await s.page.locator('#reg-email').click();
-    await expect.poll(() => s.page.locator('#reg-name-status').textContent()).toBe('User names are 4 to 26 letters or digits.');
+    await expect.poll(() => s.page.locator('#reg-name-status').textContent(), POLL).toBe('User names are 4 to 26 letters or digits.');
     await s.page.locator('#reg-username').fill('NewWanderer7');
     await s.page.locator('#reg-email').click();
-    await expect.poll(() => s.page.locator('#reg-name-status').textContent()).toBe('That name is free.');
+    await expect.poll(() => s.page.locator('#reg-name-status').textContent(), POLL).toBe('That name is free.');
     await s.page.locator('#reg-email').fill('new.wanderer@example.com');
     await s.page.locator('#reg-password').fill('a long secret');
     await Promise.all([s.page.waitForURL(`http://${HOST}${ARTICLE}`), s.page.locator('#reg-submit').click()]);
@@ -116,9 +118,9 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     await s.page.evaluate(() => (window as unknown as { loadSignInPop(): void }).loadSignInPop());
     await s.page.locator(`#loginModal .veyra-${provider}`).click();
     const error = s.page.locator('#login-custom-errors-pop');
-    await expect.poll(() => error.textContent()).toBe(shown);
+    await expect.poll(() => error.textContent(), POLL).toBe(shown);
     expect(await error.locator('*').count()).toBe(0);
-    await expect.poll(() => error.isVisible()).toBe(true);
+    await expect.poll(() => error.isVisible(), POLL).toBe(true);
     expect(await s.page.evaluate(() => [(window as unknown as Win).__owned, document.querySelectorAll('#forumUserThumbnail[src*="<"]').length]))
       .toEqual([undefined, 0]);
     expect(await loginCookies(s.context)).toEqual([]);
@@ -136,7 +138,7 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     await Promise.all([s.page.waitForEvent('load'), s.page.locator('#logout').click()]);
     expect(await loginCookies(s.context)).toEqual(['auth .quillon.com']);
     expect(await s.page.locator('#network-tools .siteSignIn a').textContent()).toBe('Sign in');
-    await expect.poll(() => e2e.log<{ kit: string; call: string }>('kit').filter((k) => k.kit === 'social-kit' && k.call === 'logout').length - before)
+    await expect.poll(() => e2e.log<{ kit: string; call: string }>('kit').filter((k) => k.kit === 'social-kit' && k.call === 'logout').length - before, POLL)
       .toBe(kitLogouts);
     expect(s.pageErrors).toEqual([]);
   });
@@ -159,12 +161,19 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     await s.page.reload({ waitUntil: 'load' });
     expect(await s.page.locator('#account-authd').textContent()).toBe('yes');
     // Taken by another account: refused by the server, whose reply the page shows.
-    await s.page.locator('#emailInput').fill('mira.lind@example.com');
+    const taken = await fetch(`${e2e.origin()}/user/register!submit`, {
+      method: 'POST',
+      redirect: 'manual',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+      body: 'username=TakenAddress1&email=taken.address%40example.com&password=12345678',
+    });
+    expect(taken.status).toBe(303);
+    await s.page.locator('#emailInput').fill('taken.address@example.com');
     await s.page.locator('#email-check').click();
-    await expect.poll(() => s.page.locator('#account-errors').textContent()).toBe('Email is invalid');
+    await expect.poll(() => s.page.locator('#account-errors').textContent(), POLL).toBe('Email is invalid');
     await s.page.locator('#emailInput').fill('fresh.address@example.com');
     await s.page.locator('#email-check').click();
-    await expect.poll(() => s.page.locator('#emailInput').evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(102, 205, 170)');
+    await expect.poll(() => s.page.locator('#emailInput').evaluate((el) => getComputedStyle(el).backgroundColor), POLL).toBe('rgb(102, 205, 170)');
     expect(await s.page.locator('#account-errors').evaluate((el) => [el.textContent, el.className])).toEqual(['', '']);
     await s.page.locator('#emailInput').fill('not an address');
     await s.page.locator('#email-check').click();
@@ -174,10 +183,10 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
       .toEqual(['Email is invalidEmail is invalid', 'error']);
 
     await s.page.locator('#ads-on').click();
-    await expect.poll(() => e2e.log<{ disableAds: string }>('premium-ads').at(-1)?.disableAds).toBe('true');
-    await expect.poll(async () => (await s.context.cookies()).find((c) => c.name === 'qlnVantrel')?.value).toBe('"2026|0"');
+    await expect.poll(() => e2e.log<{ disableAds: string }>('premium-ads').at(-1)?.disableAds, POLL).toBe('true');
+    await expect.poll(async () => (await s.context.cookies()).find((c) => c.name === 'qlnVantrel')?.value, POLL).toBe('"2026|0"');
     await s.page.locator('#ads-off').click();
-    await expect.poll(() => e2e.log<{ disableAds: string }>('premium-ads').at(-1)?.disableAds).toBe('false');
+    await expect.poll(() => e2e.log<{ disableAds: string }>('premium-ads').at(-1)?.disableAds, POLL).toBe('false');
 
     await s.page.locator('#yearSelector').selectOption('2025');
     await Promise.all([s.page.waitForURL('**/premium/issues/2025'), s.page.locator('#year-go').click()]);
