@@ -143,6 +143,17 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('login cookies with markup, quotes and bad escapes: the welcome name is text, the digest false, nothing runs', async () => {
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      cookies: { forumUser: '4', uname: '"><img src=x onerror=window.__owned=1>%zz%uD800', email: '"<b>"', checksum: '<script>', auth: 'x'.repeat(3000) },
+    });
+    expect(await welcome(s.page)).toBe('Hi, imgsrcx...');
+    expect(await s.page.evaluate(() => [document.querySelectorAll('#network-tools img, #network-tools b').length, (window as unknown as Win).__owned,
+      (window as unknown as Win).isAuthd()])).toEqual([0, undefined, false]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('logged in at 600 px, showLogin opens the logout modal, whose button logs out', async () => {
     const s = await e2e.open(ARTICLE, { host: HOST, width: 600 });
     await s.page.evaluate(() => fetch('/__demo/login', { method: 'POST' }));

@@ -51,7 +51,7 @@ describe('zyn_post with login and social sign-in', () => {
   });
 
   it('the names defined twice: the later definitions are in force, and each owner name reaches them', async () => {
-    const defs: Record<string, unknown[]> = { readCookie: [], checkLogin: [], logout: [] };
+    const defs: Record<string, unknown[]> = { readCookie: [], readRawCookie: [], checkLogin: [], logout: [] };
     // Record each global as it is assigned, in order.
     for (const name of Object.keys(defs)) {
       let current: unknown;
@@ -65,12 +65,10 @@ describe('zyn_post with login and social sign-in', () => {
       });
     }
     await loadFramework();
-    expect(defs.readCookie.length).toBe(2);
-    expect(defs.checkLogin.length).toBe(2);
-    expect(defs.logout.length).toBe(2);
+    for (const name of Object.keys(defs)) expect(defs[name].length, name).toBe(2);
     const quib = win.QuibUser as Win;
     const social = win.Social as Win;
-    for (const name of ['readCookie', 'checkLogin', 'logout']) {
+    for (const name of Object.keys(defs)) {
       expect(win[name], name).toBe(defs[name][1]);
       expect(quib[name], name).toBe(defs[name][1]);
       expect(social[name], name).toBe(defs[name][1]);

@@ -128,14 +128,13 @@ describe('showLogin and showReg', () => {
     jQuery('#logoffModal').html('<p>old</p>');
     g.showLogin();
     const modal = document.getElementById('logoffModal')!;
-    expect([modal.innerHTML, modal.style.display]).toEqual(['', 'none']);
+    expect([modal.innerHTML, modal.style.display, modal.style.top]).toEqual(['', 'none', '0px']);
     sent[0].reply.reject({ responseText: '<h1>500</h1>' }, 'error');
     expect([modal.innerHTML, modal.style.display, modal.style.zIndex, modal.style.position]).toEqual(['', 'block', '8000', 'absolute']);
 
-    g.showLogin.call(null);
     g.Logon = { forumUser: '', uname: '', isValid: false };
     g.showLogin();
-    sent[2].reply.resolve('<a id="close">x</a><form id="login-form"></form>', 'success', {});
+    sent[1].reply.resolve('<a id="close">x</a><form id="login-form"></form>', 'success', {});
     const login = document.getElementById('loginModal')!;
     expect(login.querySelector('#login-form')).not.toBeNull();
     expect((document.getElementById('close') as HTMLElement).style.cursor).toBe('pointer');
