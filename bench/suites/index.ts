@@ -3,6 +3,7 @@ import { ads } from './ads.ts';
 import { audience } from './audience.ts';
 import { bidding } from './bidding.ts';
 import { compareCart } from './compare-cart.ts';
+import { login } from './login.ts';
 import { pageLoad } from './page-load.ts';
 import { tagManager } from './tag-manager.ts';
 
@@ -14,4 +15,5 @@ export const SUITES: BenchSuite[] = [
   audience,
   tagManager,
   compareCart,
+  login,
 ];

@@ -1,21 +1,11 @@
 import { badRequest, scriptValue, send, sendJson } from '../http.ts';
 import type { DemoFeature, PageContext } from '../types.ts';
+import { SEEDED, byName, loginCookies } from './account-store.ts';
 
 /** Reply modes of the IP-echo stand-in, chosen by the first label of the host it is asked on. */
 const ECHO_MODES = { ok: 'ip-echo', '500': 'ip-echo-500', text: 'ip-echo-text' } as const;
 type EchoMode = keyof typeof ECHO_MODES;
 const ECHO_HOST = /^ip-echo(?:-(500|text))?\./;
-
-/** The login cookies the site's server sets at login (`auth` included, which logout keeps). */
-const LOGIN_COOKIES: Record<string, string> = {
-  uname: 'pocket_reader',
-  forumUser: '48213',
-  socialProvider: 'site',
-  email: '"reader@quillon.example"',
-  checksum: '9b2f0c6e5d4a3b2c1d0e9f8a7b6c5d4e',
-  auth: 'a7c3e9',
-  qlnVantrel: '"2019|1"',
-};
 
 function hostName(host: string): string {
   return host.replace(/:\d+$/, '');
@@ -62,13 +52,11 @@ export const framework: DemoFeature = {
       },
     },
     {
-      // The demo's stand-in for a login on the site's server: sets the login cookies on the auth cookie domain.
+      // A login of the seeded reader without the form: the site's login cookies on the auth cookie domain.
       method: 'POST',
       path: '/__demo/login',
       handle({ res, host, recorder }) {
-        const labels = hostName(host).split('.');
-        const domain = isIpHost(host) ? '' : `; Domain=.${labels.slice(-2).join('.')}`;
-        const cookies = Object.entries(LOGIN_COOKIES).map(([name, value]) => `${name}=${value}${domain}; Path=/`);
+        const cookies = loginCookies(host, byName(recorder, SEEDED.username)!);
         recorder.record('demo-login', { host, cookies });
         res.setHeader('Set-Cookie', cookies);
         sendJson(res, { ok: true });

@@ -1,4 +1,5 @@
 import type { DemoFeature } from '../types.ts';
+import { accounts } from './accounts.ts';
 import { ads } from './ads.ts';
 import { articleMarkup } from './article-markup.ts';
 import { bidding } from './bidding.ts';
@@ -18,4 +19,5 @@ export const FEATURES: DemoFeature[] = [
   bidding,
   tagManager,
   compareCart,
+  accounts,
 ];

@@ -11,6 +11,9 @@ import { defineCarouselPlugins } from '../framework/post/carousel-plugins.ts';
 import { cartMembers } from '../framework/post/cart-members.ts';
 import { defineCenterAndTruncate } from '../framework/post/center-truncate.ts';
 import type { FrameworkWindow } from '../framework/types.ts';
+import { addMd5Plugin } from '../framework/account/digest.ts';
+import { setUpQuibUser } from '../framework/account/quib-user.ts';
+import { setUpSocial, setUpSocialConf } from '../framework/account/social.ts';
 
 const win = window as FrameworkWindow;
 const globals = win as unknown as Record<string, unknown>;
@@ -44,9 +47,22 @@ step('page object', () => {
   if (!added) report.error('no page object $zyn to extend: load zyn_pre first');
   defineCarouselPlugins(win.jQuery);
 });
+// 2. QuibUser: account modals, checks and the header's login state; the md5 function on the DOM library.
+step('QuibUser', () => {
+  addMd5Plugin(win);
+  globals.QuibUser = setUpQuibUser(win);
+});
 // 3. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
 step('Cooker', () => {
   globals.Cooker = setUpCooker(win);
+});
+// 4. SocialConf: the social kit's button settings and provider configuration.
+step('SocialConf', () => {
+  globals.SocialConf = setUpSocialConf(win);
+});
+// 5. Social: social sign-in; replaces checkLogin and logout.
+step('Social', () => {
+  globals.Social = setUpSocial(win);
 });
 // 6. The DOM-library plug-ins center and truncate.
 step('center and truncate', () => {
@@ -56,4 +72,15 @@ step('center and truncate', () => {
 step('Logon', () => {
   const cooker = globals.Cooker as { readCookie: (name: string) => string };
   win.Logon = buildLogon((name) => cooker.readCookie(name));
+});
+// 9. DOM ready: the header's login state, through QuibUser so the definition in force runs.
+step('checkLogin at DOM ready', () => {
+  if (typeof win.jQuery !== 'function') return;
+  win.jQuery(() => {
+    try {
+      (globals.QuibUser as { checkLogin: () => void }).checkLogin();
+    } catch (err) {
+      report.error('checkLogin: ' + failureText(err));
+    }
+  });
 });

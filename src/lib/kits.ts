@@ -190,3 +190,56 @@ export interface CarouselApi {
   /** Moves by a signed number of items. */
   move(offset: number): unknown;
 }
+
+/** The user record inside the social kit's login event. Every field may be missing. */
+export interface SocialUser {
+  UID?: string;
+  nickname?: string;
+  firstName?: string;
+  lastName?: string;
+  email?: string;
+  proxiedEmail?: string;
+  photoURL?: string;
+  thumbnailURL?: string;
+  loginProvider?: string;
+  /** Seconds since the epoch, as text, at which the kit signed the record. */
+  signatureTimestamp?: string;
+  /** The kit's signature over UID and timestamp (base64). */
+  UIDSignature?: string;
+}
+
+/** What the social kit hands its login handlers. */
+export interface SocialLoginEvent {
+  eventName?: string;
+  provider?: string;
+  user?: SocialUser;
+}
+
+/** A shareable action built with the kit's user-action builder; setters chain. */
+export interface SocialUserAction {
+  setUserMessage(text: string): SocialUserAction;
+  setTitle(text: string): SocialUserAction;
+  setLinkBack(url: string): SocialUserAction;
+  setDescription(text: string): SocialUserAction;
+  addMediaItem(item: { type: string; src: string; href: string }): SocialUserAction;
+  addActionLink(text: string, href: string): SocialUserAction;
+}
+
+/**
+ * Page global `veyra` of the social login, sharing and comments kit. The page
+ * shows the login buttons and routes the login event; our scripts call
+ * `logout`, `UserAction` and `showShareUI`.
+ */
+export interface SocialKit {
+  socialize: {
+    /** Renders one login button per provider into the element `params.containerID`. */
+    showLoginUI(params: Record<string, unknown>): void;
+    /** Handlers for "onLogin" (a `SocialLoginEvent`) and "onLogout". */
+    addEventHandlers(handlers: { onLogin?: (event: SocialLoginEvent) => void; onLogout?: () => void }): void;
+    /** Ends the kit's session; `conf` is the provider configuration, nothing waits for it. */
+    logout(conf: unknown, params: Record<string, unknown>): void;
+    UserAction: new () => SocialUserAction;
+    /** Opens the share dialog; `conf` is the page's share configuration, `params.userAction` the content. */
+    showShareUI(conf: unknown, params: { userAction: SocialUserAction; [key: string]: unknown }): void;
+  };
+}

@@ -1,0 +1,31 @@
+import md5 from 'blueimp-md5';
+import { cookerRead, domLibrary } from './dom.ts';
+import type { AccountScope } from './types.ts';
+
+type WithMd5 = JQueryStatic & { md5?: (text: string) => string };
+
+/** Puts the md5 function (lower-case hex digest of the UTF-8 text) on the DOM library when it has none. */
+export function addMd5Plugin(win: Window): void {
+  const g = win as AccountScope;
+  const $ = domLibrary(g) as WithMd5 | undefined;
+  if ($ && typeof $.md5 !== 'function') $.md5 = (text: string) => md5(text);
+}
+
+/**
+ * The consistency digest: true when `checksum` is the MD5 digest of the cookies
+ * `auth`, `uname` and `email` (without its double quotes) joined in that order.
+ * Missing cookies, a missing md5 function or a text it can't digest give false.
+ */
+export function isAuthd(g: AccountScope): boolean {
+  const $ = domLibrary(g) as WithMd5 | undefined;
+  if (!$ || typeof $.md5 !== 'function') return false;
+  const joined = cookerRead(g, 'auth') + cookerRead(g, 'uname') + cookerRead(g, 'email').replace(/"/g, '');
+  let digest: unknown;
+  try {
+    digest = $.md5(joined);
+  } catch {
+    // A lone surrogate (from a "%uD800" escape) has no UTF-8 form to digest.
+    return false;
+  }
+  return typeof digest === 'string' && digest === cookerRead(g, 'checksum');
+}

@@ -1,0 +1,24 @@
+import type { AccountScope } from './types.ts';
+
+/** The DOM library of the page at the time of the call; undefined when the page has none. */
+export function domLibrary(g: AccountScope): JQueryStatic | undefined {
+  return typeof g.jQuery === 'function' ? g.jQuery : undefined;
+}
+
+/** The cookie reader of `Cooker` in force at the time of the call ("" for every name without one). */
+export function cookerRead(g: AccountScope, name: string): string {
+  const reader = (g.Cooker ?? g).readCookie;
+  return typeof reader === 'function' ? String(reader(name) ?? '') : '';
+}
+
+/** Whether the login state in force says a reader is logged in. */
+export function isLoggedIn(g: AccountScope): boolean {
+  const logon = (g.QuibUser ?? g).Logon;
+  return Boolean(logon && logon.isValid === true);
+}
+
+/** The social kit when the page has loaded it, else undefined. */
+export function socialKit(g: AccountScope) {
+  const kit = g.veyra;
+  return kit && typeof kit === 'object' && kit.socialize && typeof kit.socialize === 'object' ? kit : undefined;
+}

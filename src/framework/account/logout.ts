@@ -1,0 +1,24 @@
+import { failureText, prefixedConsole } from '../../lib/console.ts';
+import { socialKit } from './dom.ts';
+import type { AccountScope } from './types.ts';
+
+/**
+ * Logout: deletes the login cookies (all but `auth`) on the auth cookie domain,
+ * ends the social kit's session when the kit is loaded, without waiting for it,
+ * and reloads the page. `conf` gives the kit's provider configuration at the
+ * time of the call.
+ */
+export function logout(g: AccountScope, conf: () => unknown): void {
+  const cooker = g.Cooker ?? g;
+  if (typeof cooker.deletAuthCookies === 'function') cooker.deletAuthCookies();
+  const kit = socialKit(g);
+  if (kit && typeof kit.socialize.logout === 'function') {
+    try {
+      kit.socialize.logout(conf(), {});
+    } catch (err) {
+      // The kit's failure must not keep the reader logged in on this page.
+      prefixedConsole(g, 'zyn_post: ').error('social kit logout: ' + failureText(err));
+    }
+  }
+  g.location.reload();
+}

@@ -1,0 +1,103 @@
+import { failureText, prefixedConsole } from '../../lib/console.ts';
+import { checkEmailValid, isAcceptableUserName, parseObjectReply, showSocialField } from './checks.ts';
+import { isAuthd } from './digest.ts';
+import { domLibrary, isLoggedIn } from './dom.ts';
+import { checkLogin } from './header.ts';
+import { logout } from './logout.ts';
+import { MODAL_CSS, loadModal, unloadModal } from './modal.ts';
+import { handlePremiumAdSettings, handleVantrelYearSelect } from './premium.ts';
+import type { AccountScope } from './types.ts';
+
+const CHECK_PATH = '/user/isEmailUsernameValid';
+
+/** Runs a page callback with a value; its failure is reported and goes no further. */
+function hand(g: AccountScope, callback: unknown, value: unknown): void {
+  if (typeof callback !== 'function') return;
+  try {
+    callback(value);
+  } catch (err) {
+    prefixedConsole(g, 'zyn_post: ').error('check callback: ' + failureText(err));
+  }
+}
+
+/**
+ * `showLogin`: the login modal for a reader who is not logged in; for one who
+ * is, the logout modal on a window narrower than the desktop breakpoint or on a
+ * device classed "mobile" at load; nothing on a desktop-width screen.
+ */
+function showLogin(g: AccountScope, args: ArrayLike<unknown>): void {
+  if (!isLoggedIn(g)) {
+    loadModal(g, 'loginModal', '/user/login', { showSocial: showSocialField(args) });
+    return;
+  }
+  const zyn = g.$zyn;
+  if (!zyn) {
+    prefixedConsole(g, 'zyn_post: ').error('showLogin: no page object $zyn');
+    return;
+  }
+  if (!zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.desktop) || zyn.isMobile()) {
+    loadModal(g, 'logoffModal', '/user/logout!input');
+  }
+}
+
+/** Set-up of `QuibUser`: the account and modal operations go onto the global scope, which is returned. */
+export function setUpQuibUser(win: Window): AccountScope {
+  const g = win as AccountScope;
+  Object.assign(g, {
+    modalCss: { ...MODAL_CSS },
+    isAuthd: (_unused?: unknown) => isAuthd(g),
+    checkEmailUserName(email: unknown, username: unknown, callback: unknown) {
+      const $ = domLibrary(g);
+      if (!$) return;
+      $.ajax({ url: CHECK_PATH, method: 'POST', dataType: 'text', data: { username: String(username ?? ''), email: String(email ?? '') } })
+        .done((text: unknown) => {
+          // A reply that is no JSON object (an error page, garbage) counts as a failed check.
+          const reply = parseObjectReply(text);
+          if (reply) hand(g, callback, reply);
+        });
+    },
+    handleEmailCheckMyAccount(reply: unknown) {
+      const $ = domLibrary(g);
+      if (!$) return;
+      const valid = Boolean(reply && typeof reply === 'object' && (reply as { emailValid?: unknown }).emailValid === true);
+      const $errors = $('#account-errors');
+      if (valid) {
+        $('#emailInput').css('background-color', 'MediumAquaMarine');
+        $errors.removeClass('error').empty();
+      } else {
+        $('#emailInput').css('background-color', 'pink');
+        $errors.addClass('error').append(g.document.createTextNode('Email is invalid'));
+      }
+    },
+    showLogin(...args: unknown[]) {
+      showLogin(g, args);
+    },
+    showReg(...args: unknown[]) {
+      loadModal(g, 'loginModal', '/user/register', { showSocial: showSocialField(args) });
+    },
+    showEmailChangeMessageSent(email: unknown) {
+      loadModal(g, 'loginModal', '/user/account/changeemailmessage', { email: String(email ?? '') });
+    },
+    unloadLogin: () => unloadModal(g),
+    showChangePassword: () => loadModal(g, 'loginModal', '/user/changePassword'),
+    // Relative on purpose: it resolves against the address of the calling page.
+    showChangePasswordReceiver: () => loadModal(g, 'loginModal', 'user/changePasswordReceiver'),
+    checkLogin: () => checkLogin(g),
+    checkUserName(name: unknown, callback: unknown) {
+      if (!isAcceptableUserName(name)) {
+        hand(g, g.handleUsernameCheck, 'true');
+        return;
+      }
+      const $ = domLibrary(g);
+      if (!$) return;
+      $.ajax({ url: CHECK_PATH, method: 'POST', dataType: 'text', data: { username: name } })
+        .done((text: unknown) => hand(g, callback, String(text ?? '').trim()));
+    },
+    checkEmailValid: (text: unknown) => checkEmailValid(text),
+    logout: (_unused?: unknown) => logout(g, () => g.SocialConf?.veyraConf),
+    handlePremiumAdSettings: () => handlePremiumAdSettings(g),
+    handleVantrelYearSelect: () => handleVantrelYearSelect(g),
+  });
+  g.loaded = true;
+  return g;
+}
