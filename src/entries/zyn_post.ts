@@ -5,6 +5,10 @@ import { getQsVal } from '../lib/query.ts';
 import { buildLogon } from '../framework/logon.ts';
 import { cookieGlobals } from '../framework/post/cookie-globals.ts';
 import { setUpCooker } from '../framework/post/cooker.ts';
+import { createArticleComments } from '../framework/comments/article-comments.ts';
+import { attachCommentSubmit } from '../framework/comments/comment-submit.ts';
+import { downgradeWin1252Chars } from '../framework/comments/win1252.ts';
+import type { CommentsWindow } from '../framework/comments/types.ts';
 import { authCookieMembers, bodyMember, extendPageObject, pointShortName } from '../framework/post/page-members.ts';
 import type { FrameworkWindow } from '../framework/types.ts';
 
@@ -44,3 +48,10 @@ step('Logon', () => {
   const cooker = globals.Cooker as { readCookie: (name: string) => string };
   win.Logon = buildLogon((name) => cooker.readCookie(name));
 });
+// 8. The comment thread: ArticleComments and the global downgradeWin1252Chars.
+step('ArticleComments', () => {
+  globals.downgradeWin1252Chars = downgradeWin1252Chars;
+  globals.ArticleComments = createArticleComments(win as CommentsWindow, report);
+});
+// 9. The comment form's submit handler, a member of Social.
+step('handleCommentSubmit', () => attachCommentSubmit(win as CommentsWindow, report));
