@@ -54,7 +54,7 @@ export function getComments(ctx: CommentsContext): false | void {
     type: 'GET',
     dataType: 'text',
     data: { threadId: ac.threadId, style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd() },
-  }).then(continuation(ctx, 'getComments', (reply: string) => ac.fireCallBacks(reply)));
+  }).done(continuation(ctx, 'getComments', (reply: string) => ac.fireCallBacks(reply)));
 }
 
 /** Sends a recommendation of one comment; the reply is not run, only the adjusting steps rerun. */
@@ -71,7 +71,7 @@ export function recommendComment(ctx: CommentsContext, postId: unknown): false |
       threadId: ac.threadId, recPostId: postId, recComment: 'true',
       style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd(),
     },
-  }).then(continuation(ctx, 'recommendComment', () => ac.fireCallBacks()));
+  }).done(continuation(ctx, 'recommendComment', () => ac.fireCallBacks()));
 }
 
 /** The subject as posted: "" when the page set none. */
@@ -115,10 +115,9 @@ export function postComment(ctx: CommentsContext): false | void {
       postSubject: downgradeWin1252Chars(subjectText(ac.subject)),
       postComment: downgradeWin1252Chars(text),
     },
-  }).then(
-    continuation(ctx, 'postComment', (reply: string) => ac.fireCallBacks(reply)),
-    continuation(ctx, 'postComment', () => restoreComment(ctx, text)),
-  );
+  })
+    .done(continuation(ctx, 'postComment', (reply: string) => ac.fireCallBacks(reply)))
+    .fail(continuation(ctx, 'postComment', () => restoreComment(ctx, text)));
 }
 
 /** Gives the reader back a comment that did not reach the server, ahead of anything typed since. */
