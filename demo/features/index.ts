@@ -2,6 +2,7 @@ import type { DemoFeature } from '../types.ts';
 import { ads } from './ads.ts';
 import { articleMarkup } from './article-markup.ts';
 import { bidding } from './bidding.ts';
+import { comments } from './comments.ts';
 import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
@@ -16,4 +17,5 @@ export const FEATURES: DemoFeature[] = [
   ads,
   bidding,
   tagManager,
+  comments,
 ];
