@@ -48,10 +48,10 @@ step('Logon', () => {
   const cooker = globals.Cooker as { readCookie: (name: string) => string };
   win.Logon = buildLogon((name) => cooker.readCookie(name));
 });
-// 8. The comment thread: ArticleComments and the global downgradeWin1252Chars.
+// 8. The comment thread: ArticleComments, the global downgradeWin1252Chars, and the
+// comment form's submit handler as a member of Social.
 step('ArticleComments', () => {
   globals.downgradeWin1252Chars = downgradeWin1252Chars;
   globals.ArticleComments = createArticleComments(win as CommentsWindow, report);
 });
-// 9. The comment form's submit handler, a member of Social.
 step('handleCommentSubmit', () => attachCommentSubmit(win as CommentsWindow, report));

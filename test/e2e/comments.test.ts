@@ -132,6 +132,25 @@ describeBrowser('article comments on the demo', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  it('a submit sends the comment hit through the event suite\'s analytics object, or says why it cannot', async () => {
+    const s = await openThread({ thread: 'hit-test' });
+    await s.page.fill('#forum_comment', 'counted');
+    await s.page.click('#commentForm button[type="submit"]');
+    const hasLibrary = await s.page.evaluate(() => typeof (window as unknown as { s_gi?: unknown }).s_gi === 'function');
+    if (hasLibrary) {
+      await expect.poll(() => e2e.log<{ kind: string; variables: Record<string, string> }>('analytics-hits')
+        .filter((h) => h.kind === 'link' && h.variables.prop25 === 'Article Comment').length).toBe(1);
+      expect(await s.page.evaluate(() => {
+        const t = (window as unknown as { s: Record<string, unknown> }).s;
+        return [t.events, t.prop25, t.linkTrackVars, t.linkTrackEvents];
+      })).toEqual(['event8', 'Article Comment', 'prop25,eVar25,events', 'event8']);
+    } else {
+      // Without the web-analytics library on the page the hit is left out with one console line.
+      expect(s.consoleLines).toContain('error: zyn_post: ArticleComments.logArticleComment: no web-analytics library on the page');
+    }
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('a failed or timed-out post gives the reader the text back and hides the notice', async () => {
     const { page } = await openThread({
       cookies: READER,
