@@ -208,6 +208,7 @@ describeBrowser('article comments on the demo', () => {
   it.each([
     ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' })],
     ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' })],
+    ['times out', (route: import('playwright-core').Route) => route.abort('timedout')],
   ])('a thread reply that %s leaves the page working', async (_label, answer) => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
