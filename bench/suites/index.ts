@@ -4,6 +4,7 @@ import { audience } from './audience.ts';
 import { bidding } from './bidding.ts';
 import { compareCart } from './compare-cart.ts';
 import { login } from './login.ts';
+import { comments } from './comments.ts';
 import { pageLoad } from './page-load.ts';
 import { tagManager } from './tag-manager.ts';
 
@@ -16,4 +17,5 @@ export const SUITES: BenchSuite[] = [
   tagManager,
   compareCart,
   login,
+  comments,
 ];

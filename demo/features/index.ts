@@ -4,6 +4,7 @@ import { ads } from './ads.ts';
 import { articleMarkup } from './article-markup.ts';
 import { bidding } from './bidding.ts';
 import { compareCart } from './compare-cart.ts';
+import { comments } from './comments.ts';
 import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
@@ -20,4 +21,5 @@ export const FEATURES: DemoFeature[] = [
   tagManager,
   compareCart,
   accounts,
+  comments,
 ];

@@ -6,6 +6,10 @@ import { getTrackingToken } from '../audience/tracking-token.ts';
 import { buildLogon } from '../framework/logon.ts';
 import { cookieGlobals } from '../framework/post/cookie-globals.ts';
 import { setUpCooker } from '../framework/post/cooker.ts';
+import { createArticleComments } from '../framework/comments/article-comments.ts';
+import { attachCommentSubmit } from '../framework/comments/comment-submit.ts';
+import { downgradeWin1252Chars } from '../framework/comments/win1252.ts';
+import type { CommentsWindow } from '../framework/comments/types.ts';
 import { authCookieMembers, bodyMember, extendPageObject, pointShortName } from '../framework/post/page-members.ts';
 import { defineCarouselPlugins } from '../framework/post/carousel-plugins.ts';
 import { cartMembers } from '../framework/post/cart-members.ts';
@@ -73,6 +77,13 @@ step('Logon', () => {
   const cooker = globals.Cooker as { readCookie: (name: string) => string };
   win.Logon = buildLogon((name) => cooker.readCookie(name));
 });
+// 8. The comment thread: ArticleComments, the global downgradeWin1252Chars, and the
+// comment form's submit handler as a member of Social.
+step('ArticleComments', () => {
+  globals.downgradeWin1252Chars = downgradeWin1252Chars;
+  globals.ArticleComments = createArticleComments(win as CommentsWindow, report);
+});
+step('handleCommentSubmit', () => attachCommentSubmit(win as CommentsWindow, report));
 // 9. DOM ready: the header's login state, through QuibUser so the definition in force runs.
 step('checkLogin at DOM ready', () => {
   if (typeof win.jQuery !== 'function') return;

@@ -1,0 +1,205 @@
+import { unescapeCookieValue } from '../../src/lib/cookies.ts';
+import { badRequest, escapeHtml, HttpError, scriptValue, send, sendScript } from '../http.ts';
+import type { Recorder } from '../recorder.ts';
+import type { DemoContext, DemoFeature, PageContext } from '../types.ts';
+import { ORDERS, threadScript } from './comments/thread-script.ts';
+import { ARTICLE_THREAD, PROVIDERS, ThreadStore, type Thread } from './comments/thread-store.ts';
+
+const THREAD_ID = /^[A-Za-z0-9-]{1,40}$/;
+const RANGE = /^(\d{1,6})-(\d{1,6})$/;
+const MAX_RANGE = 2000;
+const ARTICLE_ID = 211874512;
+const COMMUNITY_ID = 12;
+
+/** One store per running server, so every test file's server starts from the seeded threads. */
+const stores = new WeakMap<Recorder, ThreadStore>();
+function store(recorder: Recorder): ThreadStore {
+  let s = stores.get(recorder);
+  if (!s) {
+    s = new ThreadStore();
+    stores.set(recorder, s);
+  }
+  return s;
+}
+
+interface Reader {
+  id: string;
+  name: string;
+  provider: string;
+}
+
+/** The logged-in reader from the login cookies the site's server sets (both `forumUser` and `uname` non-empty), or null. */
+export function readerOf(cookieHeader: string | undefined): Reader | null {
+  const cookies = new Map<string, string>();
+  for (const piece of (cookieHeader ?? '').split(';')) {
+    const eq = piece.indexOf('=');
+    if (eq < 0) continue;
+    const name = piece.slice(0, eq).trim();
+    if (!cookies.has(name)) cookies.set(name, unescapeCookieValue(piece.slice(eq + 1).trim()));
+  }
+  const id = cookies.get('forumUser') ?? '';
+  const name = cookies.get('uname') ?? '';
+  if (!id || !name) return null;
+  return { id, name, provider: cookies.get('socialProvider') || 'site' };
+}
+
+function threadOf(ctx: DemoContext, raw: string | null): Thread {
+  if (raw === null || !THREAD_ID.test(raw)) badRequest('threadId must be 1 to 40 letters, digits or hyphens');
+  return store(ctx.recorder).thread(raw);
+}
+
+/** Numeric references of the posted ASCII form back to their code units, as the site stores comments. */
+export function fromReferences(text: string): string {
+  return text.replace(/&#(\d{1,7});/g, (whole, digits: string) => {
+    const n = Number(digits);
+    if (n <= 0xffff) return String.fromCharCode(n);
+    return n <= 0x10ffff ? String.fromCodePoint(n) : whole;
+  });
+}
+
+function refuse(ctx: DemoContext, status: number, message: string): void {
+  send(ctx.res, status, 'text/plain; charset=utf-8', escapeHtml(message));
+}
+
+function read(ctx: DemoContext): void {
+  const q = ctx.url.searchParams;
+  const thread = threadOf(ctx, q.get('threadId'));
+  const sort = q.get('sort') ?? 'default';
+  if (!Object.prototype.hasOwnProperty.call(ORDERS, sort)) badRequest('sort must be default, recommends, reverse or cron');
+  const range = RANGE.exec(q.get('pagination') ?? '0-15');
+  const from = range ? Number(range[1]) : NaN;
+  const to = range ? Number(range[2]) : NaN;
+  if (!range || from > to || to - from > MAX_RANGE) badRequest(`pagination must be "from-to", at most ${MAX_RANGE} apart`);
+  const reader = readerOf(ctx.req.headers.cookie);
+  if (q.get('recComment') === 'true') {
+    recommend(ctx, thread, q.get('recPostId'), reader);
+    return;
+  }
+  ctx.recorder.record('comment-reads', {
+    threadId: thread.id, style: q.get('style'), sort, pagination: q.get('pagination'), ord: q.get('ord'), fields: [...q.keys()], reader: reader?.id ?? null,
+  });
+  sendScript(ctx.res, threadScript(thread, { order: ORDERS[sort], from, to, reader: reader?.id ?? null }));
+}
+
+function recommend(ctx: DemoContext, thread: Thread, postId: string | null, reader: Reader | null): void {
+  if (!reader) {
+    refuse(ctx, 403, 'log in to recommend a comment');
+    return;
+  }
+  const comment = thread.comments.find((c) => String(c.postId) === postId);
+  if (!comment) {
+    refuse(ctx, 404, 'no such comment in this thread');
+    return;
+  }
+  const first = !comment.recommendedBy.has(reader.id);
+  comment.recommendedBy.add(reader.id);
+  ctx.recorder.record('comment-recommendations', {
+    threadId: thread.id, postId: comment.postId, reader: reader.id, counted: first, fields: [...ctx.url.searchParams.keys()],
+  });
+  // The page does not run this reply; it reruns its own steps on the thread it shows.
+  sendScript(ctx.res, `/* recommendation of ${comment.postId} ${first ? 'recorded' : 'already recorded'} */\n`);
+}
+
+function post(ctx: DemoContext): void {
+  const form = new URLSearchParams(ctx.body);
+  const thread = threadOf(ctx, form.get('threadId'));
+  const reader = readerOf(ctx.req.headers.cookie);
+  if (!reader) throw new HttpError(403, 'log in to post a comment');
+  const text = form.get('postComment');
+  if (text === null || text === '') badRequest('postComment is empty');
+  ctx.recorder.record('comment-posts', {
+    threadId: thread.id, fields: [...form.keys()], aid: form.get('aid'), communityId: form.get('communityId'),
+    style: form.get('style'), postSubject: form.get('postSubject'), postComment: text, reader: reader.id,
+  });
+  const stored = store(ctx.recorder).post(thread, {
+    authorId: reader.id,
+    name: reader.name,
+    provider: reader.provider,
+    subject: fromReferences(form.get('postSubject') ?? ''),
+    text: fromReferences(text),
+  });
+  sendScript(ctx.res, threadScript(thread, { order: ORDERS.default, from: 0, to: 15, reader: reader.id, posted: stored }));
+}
+
+function pageThreadId(page: PageContext): string {
+  const raw = page.query.get('comments_thread');
+  if (raw === null || raw === '') return ARTICLE_THREAD;
+  if (!THREAD_ID.test(raw)) badRequest('comments_thread must be 1 to 40 letters, digits or hyphens');
+  return raw;
+}
+
+function settingsScript(page: PageContext): string {
+  const badges = Object.fromEntries(PROVIDERS.map((p) => [`${p}20`, `/demo/badges/${p}20.svg`]));
+  return `<script>
+(function () {
+  var comments = window.ArticleComments;
+  if (!comments) return;
+  comments.threadId = ${scriptValue(pageThreadId(page))};
+  comments.communityId = ${COMMUNITY_ID};
+  comments.aid = ${ARTICLE_ID};
+  comments.subject = ${scriptValue('Pocket Wanderers: the beginner\u2019s guide')};
+})();
+var SocialBadgePath = ${scriptValue(badges)};
+var Analytics = window.Analytics || {};
+Analytics.logArticleComment = function () { window.ArticleComments.logArticleComment(); };
+function getEventReportSuite() { return window.s_account; }
+var main = window.main || ${scriptValue({ shareTitle: 'Share your comment', showEmailButton: true })};
+${CONTROLS_SCRIPT}
+</script>`;
+}
+
+// The comment area's own controls: the thread script rewrites them with every
+// reply, so their clicks are handled once, on the area.
+const CONTROLS_SCRIPT = `(function ($) {
+  var comments = window.ArticleComments;
+  if (!$ || !comments) return;
+  var area = $('#articleComments');
+  area.on('click', '#commentsNavTopRecommended, #commentsNavReverseCron, #commentsNavCron', function (event) {
+    event.preventDefault();
+    $('#commentsSortLoader').stop(true, true).show();
+    comments.sort = $(this).attr('data-sort');
+    comments.getComments();
+  });
+  area.on('click', '#commentsNavLoadMore', function (event) {
+    event.preventDefault();
+    var shown = $('#commentList').children().length;
+    comments.pagination = '0-' + (shown + (Number(comments.paginationLoad) || 15));
+    $(this).hide();
+    $('#commentsNavLoadMoreClick').show();
+    comments.getComments();
+  });
+  comments.getComments();
+})(window.jQuery);`;
+
+/**
+ * Article comments: the site's comment service (threads kept for the running
+ * server, "/articleComment/get.do" and "/articleComment/post.do" answering with
+ * the thread script; reads, recommendations and posts are recorded as
+ * "comment-reads", "comment-recommendations" and "comment-posts"), and the
+ * page's comment area, form, badges and settings. Page query: `comments_thread`
+ * (a thread id; "seeded-<n>" gives a thread of n seeded comments).
+ */
+export const comments: DemoFeature = {
+  name: 'comments',
+  routes: [
+    { method: 'GET', path: '/articleComment/get.do', handle: read },
+    { method: 'POST', path: '/articleComment/post.do', handle: post },
+  ],
+  page: {
+    after: {
+      'zyn_post': settingsScript,
+    },
+    body: () => `<link rel="stylesheet" href="/demo/comments.css">
+<section id="comments" class="article-comments" aria-label="Comments">
+<h2>Comments</h2>
+<div id="articleComments"><p class="commentsPlaceholder">Loading the comments\u2026</p></div>
+<form id="commentForm" class="commentForm" action="javascript:void(0)" onsubmit="return handleCommentSubmit();">
+<img id="forumUserThumbnail" alt="" hidden>
+<label for="forum_comment">Your comment</label>
+<textarea id="forum_comment" name="forum_comment" rows="4"></textarea>
+<p id="postingMessage" style="display: none">Posting your comment\u2026</p>
+<button type="submit">Post comment</button>
+</form>
+</section>`,
+  },
+};

@@ -1,0 +1,35 @@
+import type { CommentsContext } from './context.ts';
+import type { SuiteTracker } from './types.ts';
+
+/**
+ * Page global of the web-analytics library that gives the library's object for
+ * a report-suite id (the same object on every call for one suite).
+ */
+export const SUITE_GETTER = 's_gi';
+
+/**
+ * Sends the comment hit through the library's object for the page's event report
+ * suite. The variables stay on that object (for the page's own suite, `s`), so
+ * later hits see them as this hit left them.
+ */
+export function logArticleComment({ win, ac, report }: CommentsContext): void {
+  const getter = (win as unknown as Record<string, unknown>)[SUITE_GETTER];
+  if (typeof getter !== 'function') {
+    report.error('ArticleComments.logArticleComment: no web-analytics library on the page');
+    return;
+  }
+  if (typeof win.getEventReportSuite !== 'function') {
+    report.error('ArticleComments.logArticleComment: no getEventReportSuite on the page');
+    return;
+  }
+  const tracker = getter(win.getEventReportSuite()) as SuiteTracker | null | undefined;
+  if (!tracker || typeof tracker.tl !== 'function') {
+    report.error('ArticleComments.logArticleComment: the web-analytics library gave no object for the event report suite');
+    return;
+  }
+  tracker.linkTrackVars = 'prop25,eVar25,events';
+  tracker.linkTrackEvents = 'event8';
+  tracker.events = 'event8';
+  tracker.prop25 = 'Article Comment';
+  tracker.tl(ac, 'o', 'Article Comments');
+}

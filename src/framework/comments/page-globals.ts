@@ -1,0 +1,31 @@
+// The comment code reaches the login code, the page's settings and the kits
+// through the page's globals at the time of each call, so whatever definition is
+// in force then (a later script's, a test's) is the one that runs.
+import type { CommentsWindow } from './types.ts';
+
+/** Whether the login state in force says the reader is logged in. */
+export function loggedIn(win: CommentsWindow): boolean {
+  const logon = win.Logon;
+  return Boolean(logon && logon.isValid === true);
+}
+
+/**
+ * Opens the login modal through `QuibUser` (the global scope once the login code
+ * has run), with no argument. Returns false when the page has no `showLogin`.
+ */
+export function openLogin(win: CommentsWindow): boolean {
+  const owner = win.QuibUser && typeof win.QuibUser.showLogin === 'function' ? win.QuibUser : win;
+  if (typeof owner.showLogin !== 'function') return false;
+  owner.showLogin();
+  return true;
+}
+
+/** The page's share-dialog configuration `main`, read through `SocialConf`. */
+export function shareConfig(win: CommentsWindow): unknown {
+  return win.SocialConf && typeof win.SocialConf === 'object' ? win.SocialConf.main : win.main;
+}
+
+/** The DOM library, or undefined when the page has not loaded it. */
+export function domLibrary(win: CommentsWindow): JQueryStatic | undefined {
+  return typeof win.jQuery === 'function' ? win.jQuery : undefined;
+}

@@ -1,0 +1,131 @@
+import { failureText } from '../../lib/console.ts';
+import type { CommentsContext } from './context.ts';
+import { domLibrary, loggedIn } from './page-globals.ts';
+import { downgradeWin1252Chars } from './win1252.ts';
+
+export const READ_PATH = '/articleComment/get.do';
+export const POST_PATH = '/articleComment/post.do';
+
+function byIdIn($: JQueryStatic, win: Window, id: string): JQuery<HTMLElement> {
+  const el = win.document.getElementById(id);
+  return $(el ? [el] : []);
+}
+
+/** A fresh request correlator: a whole number from 0 to 9,999,999. */
+export function newOrd(): number {
+  return Math.floor(Math.random() * 10_000_000);
+}
+
+/**
+ * The start of every comment request: false when there is no thread; otherwise
+ * notes a logged-in reader on the thread object and gives true.
+ */
+export function requestGuard({ win, ac }: CommentsContext): boolean {
+  if (ac.threadId === null || ac.threadId === undefined) return false;
+  if (loggedIn(win)) ac.isLoggedOn = 1;
+  return true;
+}
+
+function library(ctx: CommentsContext, operation: string): JQueryStatic | undefined {
+  const $ = domLibrary(ctx.win);
+  if (!$) ctx.report.error(`ArticleComments.${operation}: no DOM library on the page`);
+  return $;
+}
+
+/** Runs a reply continuation; its failure is reported, never left to the request's own handling. */
+function continuation<T extends unknown[]>(ctx: CommentsContext, name: string, body: (...args: T) => void) {
+  return (...args: T): void => {
+    try {
+      body(...args);
+    } catch (err) {
+      ctx.report.error(`ArticleComments.${name}: ${failureText(err)}`);
+    }
+  };
+}
+
+/** Reads the thread; its reply (the thread script) goes to `fireCallBacks`. */
+export function getComments(ctx: CommentsContext): false | void {
+  if (!requestGuard(ctx)) return false;
+  const $ = library(ctx, 'getComments');
+  if (!$) return;
+  const { ac } = ctx;
+  $.ajax({
+    url: READ_PATH,
+    type: 'GET',
+    dataType: 'text',
+    data: { threadId: ac.threadId, style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd() },
+  }).done(continuation(ctx, 'getComments', (reply: string) => ac.fireCallBacks(reply)));
+}
+
+/** Sends a recommendation of one comment; the reply is not run, only the adjusting steps rerun. */
+export function recommendComment(ctx: CommentsContext, postId: unknown): false | void {
+  if (!requestGuard(ctx)) return false;
+  const $ = library(ctx, 'recommendComment');
+  if (!$) return;
+  const { ac } = ctx;
+  $.ajax({
+    url: READ_PATH,
+    type: 'GET',
+    dataType: 'text',
+    data: {
+      threadId: ac.threadId, recPostId: postId, recComment: 'true',
+      style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd(),
+    },
+  }).done(continuation(ctx, 'recommendComment', () => ac.fireCallBacks()));
+}
+
+/** The subject as posted: "" when the page set none. */
+function subjectText(subject: unknown): string {
+  return subject === undefined || subject === null ? '' : String(subject);
+}
+
+/**
+ * Posts the text of "forum_comment". An empty field is refused with an alert;
+ * a failed post puts the text back into the field and hides "postingMessage",
+ * so the reader's comment is never lost.
+ */
+export function postComment(ctx: CommentsContext): false | void {
+  if (!requestGuard(ctx)) return false;
+  const $ = library(ctx, 'postComment');
+  if (!$) return;
+  const { win, ac, report } = ctx;
+  const field = byIdIn($, win, 'forum_comment');
+  if (!field.length) {
+    report.error('ArticleComments.postComment: no comment field "forum_comment" on the page');
+    return;
+  }
+  const value = field.val();
+  const text = typeof value === 'string' ? value : '';
+  if (text === '') {
+    win.alert('Please enter a comment');
+    field.trigger('focus');
+    return;
+  }
+  field.val('');
+  byIdIn($, win, 'postingMessage').show();
+  $.ajax({
+    url: POST_PATH,
+    type: 'POST',
+    dataType: 'text',
+    data: {
+      threadId: ac.threadId,
+      aid: ac.aid,
+      communityId: ac.communityId,
+      style: ac.style,
+      postSubject: downgradeWin1252Chars(subjectText(ac.subject)),
+      postComment: downgradeWin1252Chars(text),
+    },
+  })
+    .done(continuation(ctx, 'postComment', (reply: string) => ac.fireCallBacks(reply)))
+    .fail(continuation(ctx, 'postComment', () => restoreComment(ctx, text)));
+}
+
+/** Gives the reader back a comment that did not reach the server, ahead of anything typed since. */
+function restoreComment({ win }: CommentsContext, text: string): void {
+  const $ = domLibrary(win);
+  if (!$) return;
+  const field = byIdIn($, win, 'forum_comment');
+  const since = field.val();
+  field.val(typeof since === 'string' && since !== '' ? text + '\n' + since : text);
+  byIdIn($, win, 'postingMessage').hide();
+}
