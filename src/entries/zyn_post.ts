@@ -3,6 +3,7 @@
 import { failureText, prefixedConsole } from '../lib/console.ts';
 import { getQsVal } from '../lib/query.ts';
 import { buildLogon } from '../framework/logon.ts';
+import { socialTracking } from '../audience/social-track.ts';
 import { cookieGlobals } from '../framework/post/cookie-globals.ts';
 import { setUpCooker } from '../framework/post/cooker.ts';
 import { authCookieMembers, bodyMember, extendPageObject, pointShortName } from '../framework/post/page-members.ts';
@@ -25,6 +26,7 @@ function step(name: string, body: () => void): void {
 Object.assign(globals, cookieGlobals(win), {
   getQsVal: (name: string) => getQsVal(win, name),
 });
+Object.assign(globals, socialTracking(win));
 
 // 1. The DOM library's short name and the page object's late members.
 step('page object', () => {
