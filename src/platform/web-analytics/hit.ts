@@ -36,10 +36,11 @@ export function readHit(path: string, query: URLSearchParams): ReadHit | null {
     if (key.startsWith('c.')) contextData[key.slice(2)] = value;
     else if (!SETTINGS.has(key)) variables[key] = value;
   }
-  for (const key of Object.keys(variables)) {
-    const ref = REFERENCE.exec(variables[key]);
+  const sent = { ...variables };
+  for (const key of Object.keys(sent)) {
+    const ref = REFERENCE.exec(sent[key]);
     if (!ref) continue;
-    const target = variables['prop' + ref[1]];
+    const target = sent['prop' + ref[1]];
     if (target === undefined || REFERENCE.test(target)) delete variables[key];
     else variables[key] = target;
   }

@@ -202,7 +202,7 @@ function createTracker(win: Window, account: string, issue: (url: string) => voi
       const domain = libraryCookieDomain(win.location.hostname);
       if (domain) parts.push('domain=' + domain);
       try {
-        doc.cookie = parts.join('; ');
+        doc.cookie = parts.join(';');
       } catch {
         // A document that refuses cookies keeps nothing.
       }
