@@ -1,5 +1,6 @@
 import type { DemoFeature } from '../types.ts';
 import { ads } from './ads.ts';
+import { analytics } from './analytics.ts';
 import { articleMarkup } from './article-markup.ts';
 import { bidding } from './bidding.ts';
 import { fontKit } from './font-kit.ts';
@@ -16,4 +17,5 @@ export const FEATURES: DemoFeature[] = [
   ads,
   bidding,
   tagManager,
+  analytics,
 ];
