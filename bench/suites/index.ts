@@ -1,5 +1,6 @@
 import type { BenchSuite } from '../lib.ts';
 import { ads } from './ads.ts';
+import { analytics } from './analytics.ts';
 import { audience } from './audience.ts';
 import { bidding } from './bidding.ts';
 import { pageLoad } from './page-load.ts';
@@ -12,4 +13,5 @@ export const SUITES: BenchSuite[] = [
   bidding,
   audience,
   tagManager,
+  analytics,
 ];

@@ -3,6 +3,7 @@
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
 import type { PrefixedConsole } from '../../lib/console.ts';
 import { failureText } from '../../lib/console.ts';
+import { inCookieBatch } from './combined-cookies.ts';
 
 type Plugin = (...args: unknown[]) => unknown;
 
@@ -17,32 +18,35 @@ export function createDoPlugins(report: PrefixedConsole): (s: AnalyticsTracker) 
         report.error(`s_doPlugins ${name}: ${failureText(err)}`);
       }
     };
-    step('previous page', () => {
-      s.prop46 = call('getPreviousValue', s.pageName, 's_pv');
-    });
-    if (s.prop46) {
-      step('percent viewed', () => {
-        s.prop45 = call('getPercentPageViewed');
+    // The combined cookies are read once and written once for the whole hit.
+    inCookieBatch(s, () => {
+      step('previous page', () => {
+        s.prop46 = call('getPreviousValue', s.pageName, 's_pv');
       });
-    }
-    step('days since event20', () => {
-      s.eVar34 = call('getDaysSinceEvent', 'event20');
-    });
-    s.prop8 = 'C=d34';
-    step('new or repeat', () => {
-      s.prop64 = call('getNewRepeat', 5000);
-    });
-    s.eVar63 = 'D=c64';
-    step('visit number', () => {
-      s.prop60 = call('getVisitNum', 5000);
-    });
-    s.eVar62 = 'D=c60';
-    step('days since last visit', () => {
-      s.prop59 = call('getDaysSinceLastVisit');
-    });
-    s.eVar67 = 'D=c59';
-    step('campaign', () => {
-      s.campaign = call('getQueryParam', 'cid') as string;
+      if (s.prop46) {
+        step('percent viewed', () => {
+          s.prop45 = call('getPercentPageViewed');
+        });
+      }
+      step('days since event20', () => {
+        s.eVar34 = call('getDaysSinceEvent', 'event20');
+      });
+      s.prop8 = 'C=d34';
+      step('new or repeat', () => {
+        s.prop64 = call('getNewRepeat', 5000);
+      });
+      s.eVar63 = 'D=c64';
+      step('visit number', () => {
+        s.prop60 = call('getVisitNum', 5000);
+      });
+      s.eVar62 = 'D=c60';
+      step('days since last visit', () => {
+        s.prop59 = call('getDaysSinceLastVisit');
+      });
+      s.eVar67 = 'D=c59';
+      step('campaign', () => {
+        s.campaign = call('getQueryParam', 'cid') as string;
+      });
     });
   };
 }

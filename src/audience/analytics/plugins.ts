@@ -11,7 +11,7 @@ import {
 } from './visit-plugins.ts';
 
 export function installPlugins(win: Window, s: AnalyticsTracker): void {
-  installCombinedCookies(s);
+  installCombinedCookies(s, win);
   Object.assign(s, createScrollTracker(win, s), {
     getPreviousValue: (value: unknown, entry: string) => getPreviousValue(s, value, entry),
     getDaysSinceEvent: (event: string, entry?: string) => getDaysSinceEvent(s, event, entry),

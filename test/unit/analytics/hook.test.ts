@@ -61,6 +61,16 @@ describe('the per-hit hook on a sequence of pages', () => {
     expect(lastHit(later).variables).toEqual({ prop46: 'Article', prop59: 'Less than 7 days', prop60: '2' });
   });
 
+  it('reads and writes the combined cookies once for the whole hit', () => {
+    const page = analyticsPage();
+    view(page, 'Home');
+    const before = page.writes.length;
+    const next = page.next();
+    next.s.events = 'event20';
+    view(next, 'Article', 3 * DAY);
+    expect(page.writes.slice(before).map((w) => w.split('=')[0])).toEqual(['s_sess', 's_pers']);
+  });
+
   it('stores "no value" for a page without a name, which the next page reports', () => {
     const first = analyticsPage();
     view(first, '');
