@@ -42,7 +42,11 @@ window.addEventListener("load", function () {
 }
 
 function body(): string {
-  return `<section id="demo-analytics" class="demo-panel" aria-label="Analytics">
+  return `<style>
+.demo-video-screen { width: 320px; height: 180px; display: flex; align-items: center; justify-content: center; background: #1d2733; color: #fff; font: 600 18px/1 sans-serif; }
+.demo-video progress { width: 320px; }
+</style>
+<section id="demo-analytics" class="demo-panel" aria-label="Analytics">
 <h2>Watch: ${escapeHtml(VIDEO.name)}</h2>
 <div id="demo-video" class="demo-video" data-length="${VIDEO.length}">
 <div class="demo-video-screen"><span data-show="time">0:00</span> / 0:${VIDEO.length}</div>

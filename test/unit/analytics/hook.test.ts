@@ -59,6 +59,11 @@ describe('the per-hit hook on a sequence of pages', () => {
     later.s.linkTrackVars = 'prop45,prop46,prop59,prop60';
     later.s.tl(true, 'o', 'click');
     expect(lastHit(later).variables).toEqual({ prop46: 'Article', prop59: 'Less than 7 days', prop60: '2' });
+    later.geometry.offset = 1500;
+    later.fire('scroll');
+    later.s.tl(true, 'e', 'https://elsewhere.example/');
+    expect(lastHit(later).variables).toMatchObject({ prop45: '100' });
+    expect(later.s.c_r('s_ppv')).toBe('0');
   });
 
   it('reads and writes the combined cookies once for the whole hit', () => {
