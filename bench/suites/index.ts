@@ -1,5 +1,6 @@
 import type { BenchSuite } from '../lib.ts';
 import { ads } from './ads.ts';
+import { analytics } from './analytics.ts';
 import { audience } from './audience.ts';
 import { bidding } from './bidding.ts';
 import { compareCart } from './compare-cart.ts';
@@ -18,4 +19,5 @@ export const SUITES: BenchSuite[] = [
   compareCart,
   login,
   comments,
+  analytics,
 ];

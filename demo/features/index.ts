@@ -1,6 +1,7 @@
 import type { DemoFeature } from '../types.ts';
 import { accounts } from './accounts.ts';
 import { ads } from './ads.ts';
+import { analytics } from './analytics.ts';
 import { articleMarkup } from './article-markup.ts';
 import { bidding } from './bidding.ts';
 import { compareCart } from './compare-cart.ts';
@@ -22,4 +23,5 @@ export const FEATURES: DemoFeature[] = [
   compareCart,
   accounts,
   comments,
+  analytics,
 ];

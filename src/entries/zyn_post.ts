@@ -4,6 +4,7 @@ import { failureText, prefixedConsole } from '../lib/console.ts';
 import { getQsVal } from '../lib/query.ts';
 import { getTrackingToken } from '../audience/tracking-token.ts';
 import { buildLogon } from '../framework/logon.ts';
+import { socialTracking } from '../audience/social-track.ts';
 import { cookieGlobals } from '../framework/post/cookie-globals.ts';
 import { setUpCooker } from '../framework/post/cooker.ts';
 import { createArticleComments } from '../framework/comments/article-comments.ts';
@@ -39,6 +40,7 @@ Object.assign(globals, cookieGlobals(win), {
   getTrackingToken: (name: unknown) => getTrackingToken(win, name, (key) =>
     (typeof globals.getQsVal === 'function' ? (globals.getQsVal as (n: string) => string | undefined)(key) : getQsVal(win, key))),
 });
+Object.assign(globals, socialTracking(win));
 
 // 1. The DOM library's short name and the page object's late members.
 step('page object', () => {

@@ -71,6 +71,8 @@ export const DEFAULT_SETTINGS: Settings = {
     inTextAds: 'quillon.in-text-ads.example',
     /** The publisher's static host (the ad-block detector). */
     staticFiles: 'static.quillon.com',
+    /** Collection server of the web-analytics account (plain and secure pages alike). */
+    analytics: 'metrics.quillon.com',
   },
   ids: {
     fontAccount: '482913',
@@ -97,6 +99,10 @@ export const DEFAULT_SETTINGS: Settings = {
     emailPixel8: '2048/53',
     emailPixel9: '2049/59',
     inTextSite: '61842',
+    // The web-analytics account: report suite, visitor namespace, and the site domain its links count as internal.
+    analyticsSuite: 'quillon-global',
+    analyticsNamespace: 'quillon',
+    analyticsSiteDomain: 'quillon.com',
   },
   ads: {
     siteNames: {

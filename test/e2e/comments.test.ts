@@ -134,12 +134,15 @@ describeBrowser('article comments on the demo', () => {
 
   it('a submit sends the comment hit through the event suite\'s analytics object, or says why it cannot', async () => {
     const s = await openThread({ thread: 'hit-test' });
+    const commentHits = () => e2e.log<{ kind: string; variables: Record<string, string> }>('analytics-hits')
+      .filter((h) => h.kind === 'link' && h.variables.prop25 === 'Article Comment').length;
+    // Earlier tests of this file post comments too, each with its hit.
+    const before = commentHits();
     await s.page.fill('#forum_comment', 'counted');
     await s.page.click('#commentForm button[type="submit"]');
     const hasLibrary = await s.page.evaluate(() => typeof (window as unknown as { s_gi?: unknown }).s_gi === 'function');
     if (hasLibrary) {
-      await expect.poll(() => e2e.log<{ kind: string; variables: Record<string, string> }>('analytics-hits')
-        .filter((h) => h.kind === 'link' && h.variables.prop25 === 'Article Comment').length).toBe(1);
+      await expect.poll(commentHits).toBe(before + 1);
       expect(await s.page.evaluate(() => {
         const t = (window as unknown as { s: Record<string, unknown> }).s;
         return [t.events, t.prop25, t.linkTrackVars, t.linkTrackEvents];

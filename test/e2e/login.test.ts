@@ -121,7 +121,7 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     await expect.poll(() => error.textContent(), POLL).toBe(shown);
     expect(await error.locator('*').count()).toBe(0);
     await expect.poll(() => error.isVisible(), POLL).toBe(true);
-    expect(await s.page.evaluate(() => [(window as unknown as Win).__owned, document.querySelectorAll('#forumUserThumbnail[src*="<"]').length]))
+    expect(await s.page.evaluate(() => [(window as unknown as Win).__owned, document.querySelectorAll('img[src="x"]').length]))
       .toEqual([undefined, 0]);
     expect(await loginCookies(s.context)).toEqual([]);
     expect(s.pageErrors).toEqual([]);

@@ -1,0 +1,104 @@
+// The site's analytics account set-up: the object of the report suite with its
+// settings in their fixed order, video tracking through the media module, the
+// player globals, the plug-ins and the account's collection settings.
+import type { AnalyticsLibraryWindow, AnalyticsTracker, ContextDataMapping } from '../../lib/analytics-kit.ts';
+import type { PrefixedConsole } from '../../lib/console.ts';
+import { getSettings } from '../../lib/settings.ts';
+import { installPlugins } from './plugins.ts';
+
+export const DOWNLOAD_FILE_TYPES = 'exe,zip,wav,mp3,mov,mpg,avi,wmv,pdf,doc,docx,xls,xlsx,ppt,pptx';
+
+export const CONTEXT_DATA_MAPPING: ContextDataMapping = {
+  'a.media.name': 'eVar49,prop29',
+  'a.media.id': 'eVar46,prop31',
+  'a.media.segment': 'eVar50',
+  'a.contentType': 'prop2,eVar2',
+  'a.media.timePlayed': 'event23',
+  'a.media.view': 'event24',
+  'a.media.segmentView': 'event26',
+  'a.media.complete': 'event25',
+  'a.media.milestones': { 25: 'event13', 50: 'event14', 75: 'event15', 100: 'event39' },
+};
+
+/** Media module settings, in the order they are set. */
+export const MEDIA_SETTINGS = {
+  autoTrack: false,
+  // eVar49 stands twice, as the account's list has it.
+  trackVars: 'events,prop2,prop29,prop31,eVar2,eVar46,eVar49,eVar49,contextData.lm_tags,contextData.lm_refid,contextData.lm_player,contextData.lm_playertype,contextData.lm_playlist',
+  trackEvents: 'event13,event14,event15,event23,event24,event25,event26',
+  trackMilestones: '25,50,75,100',
+  segmentByMilestones: true,
+  trackUsingContextData: true,
+};
+
+/** Globals of the page's video player code: the ones without a value are only declared, so a value already there stays. */
+export const PLAYER_GLOBALS: Array<[name: string, initial?: () => unknown]> = [
+  ['player'], ['modVP'], ['modExp'], ['modCon'],
+  ['mediaFriendly'], ['mediaName'], ['mediaLength'], ['mediaRefID'], ['mediaPlayerType'],
+  ['mediaID', () => 0], ['mediaOffset', () => 0],
+  ['mediaTagsArray', () => []], ['mediaTagsArray2', () => []],
+  ['mediaPlayerName', () => 'Lumen Smart Player'],
+];
+
+export function declarePlayerGlobals(win: Window): void {
+  const g = win as unknown as Record<string, unknown>;
+  for (const [name, initial] of PLAYER_GLOBALS) {
+    if (initial) g[name] = initial();
+    else if (!(name in g)) g[name] = undefined;
+  }
+}
+
+type SetUpWindow = Window & AnalyticsLibraryWindow & { s_account?: string; s?: AnalyticsTracker };
+
+/**
+ * Runs the set-up on the page: `s_account`, then `s` (the library's object for
+ * the suite, so a second run configures the same object again), its settings,
+ * the media module, the player globals, the plug-ins with the scroll tracker,
+ * and the collection settings. Without the library it writes one console error
+ * and leaves `s` alone; the player globals are declared either way.
+ */
+export function setUpAnalytics(win: Window, doPlugins: (s: AnalyticsTracker) => void, report: PrefixedConsole): AnalyticsTracker | undefined {
+  const w = win as SetUpWindow;
+  const settings = getSettings(win);
+  w.s_account = settings.ids.analyticsSuite;
+  if (typeof w.s_gi !== 'function') {
+    declarePlayerGlobals(win);
+    report.error('the web-analytics library is not loaded: the page sends no analytics hits');
+    return undefined;
+  }
+  const s = w.s_gi(w.s_account);
+  w.s = s;
+  s.charSet = 'ISO-8859-1';
+  s.currencyCode = 'USD';
+  s.trackDownloadLinks = true;
+  s.trackExternalLinks = true;
+  s.trackInlineStats = true;
+  s.linkDownloadFileTypes = DOWNLOAD_FILE_TYPES;
+  s.linkInternalFilters = 'javascript:,' + settings.ids.analyticsSiteDomain;
+  s.linkLeaveQueryString = false;
+  s.linkTrackVars = 'None';
+  s.linkTrackEvents = 'None';
+  s.dstStart = '03/08/2009';
+  s.dstEnd = '11/01/2009';
+  s.currentYear = '2009';
+  s.usePlugins = true;
+  s.doPlugins = doPlugins;
+  s.enableVideoTracking = true;
+  if (s.enableVideoTracking) {
+    s.loadModule('Media');
+    const media = s.Media;
+    if (media) {
+      Object.assign(media, MEDIA_SETTINGS);
+      media.contextDataMapping = CONTEXT_DATA_MAPPING;
+    } else {
+      report.error('the media module did not load: videos are not tracked');
+    }
+  }
+  declarePlayerGlobals(win);
+  installPlugins(win, s);
+  (s.getPPVSetup as () => void)();
+  s.visitorNamespace = settings.ids.analyticsNamespace;
+  s.trackingServer = settings.hosts.analytics;
+  s.dc = '122';
+  return s;
+}

@@ -1,0 +1,211 @@
+// The combined cookies of the analytics plug-ins: every entry they keep goes
+// into `s_pers` (entries with an expiry time) or `s_sess` (session entries)
+// instead of a cookie of its own, through replacements of the object's cookie
+// reader and writer.
+import type { AnalyticsTracker, CookieExpiry } from '../../lib/analytics-kit.ts';
+import { cookieString } from '../../lib/cookies.ts';
+
+export const PERSISTENT = 's_pers';
+export const SESSION = 's_sess';
+
+/**
+ * Longest combined text kept, counted as stored (encoded again as the cookie's
+ * value): browsers refuse a cookie of more than 4096 bytes, and a refused write
+ * would freeze every entry at its old value.
+ */
+export const MAX_STORED = 3800;
+
+/** One entry as it stands in the combined text: name and value still encoded. */
+export interface Entry {
+  name: string;
+  value: string;
+  /** Unix time in ms; absent for session entries. */
+  expires?: number;
+}
+
+const NAME = /^[^\s=|;]+$/;
+const TIME = /^\d{1,15}$/;
+
+/**
+ * The well-formed entries of a combined text (" name=value|expiry;" or
+ * " name=value;"), in their order. Pieces of any other form are dropped, so a
+ * cookie of garbage reads as empty and is cleaned at the next write.
+ */
+export function parseEntries(text: string, persistent: boolean): Entry[] {
+  const entries: Entry[] = [];
+  if (!text) return entries;
+  for (const raw of text.split(';')) {
+    const piece = raw.charAt(0) === ' ' ? raw.slice(1) : raw;
+    const eq = piece.indexOf('=');
+    if (eq <= 0) continue;
+    const name = piece.slice(0, eq);
+    if (!NAME.test(name)) continue;
+    let value = piece.slice(eq + 1);
+    if (persistent) {
+      const bar = value.lastIndexOf('|');
+      if (bar < 0 || !TIME.test(value.slice(bar + 1))) continue;
+      entries.push({ name, value: value.slice(0, bar), expires: Number(value.slice(bar + 1)) });
+    } else {
+      if (value.indexOf('|') >= 0) value = value.slice(0, value.indexOf('|'));
+      entries.push({ name, value });
+    }
+  }
+  return entries;
+}
+
+/** The combined text of entries. */
+export function entriesText(entries: Iterable<Entry>): string {
+  let text = '';
+  for (const e of entries) text += ' ' + e.name + '=' + e.value + (e.expires === undefined ? '' : '|' + e.expires) + ';';
+  return text;
+}
+
+type Reader = (name: string) => string;
+type Writer = (name: string, value: string, expires?: CookieExpiry) => boolean;
+
+interface Replaced {
+  c_rr?: Reader;
+  c_wr?: Writer;
+}
+
+/** Both combined cookies as read: their texts and their entries by encoded name, in order. */
+interface Jar {
+  persText: string;
+  sessText: string;
+  pers: Map<string, Entry>;
+  sess: Map<string, Entry>;
+}
+
+const batches = new WeakMap<object, (body: () => void) => void>();
+
+/**
+ * Runs `body` with the object's combined cookies read once before and written
+ * once after, instead of at every entry that the plug-ins read and write (the
+ * per-hit hook does some thirty of each). Without the combined pair, or with
+ * cookies off (where every read must see what the browser kept), it just runs
+ * `body`.
+ */
+export function inCookieBatch(s: AnalyticsTracker, body: () => void): void {
+  const run = batches.get(s);
+  if (run) run(body);
+  else body();
+}
+
+/**
+ * Replaces the object's cookie reader and writer by the combined pair, once per
+ * object; the library's own pair stays as `c_rr` and `c_wr` for plain cookies.
+ */
+export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
+  const own = s as AnalyticsTracker & Replaced;
+  if (typeof own.c_rr === 'function' && typeof own.c_wr === 'function') return;
+  const plainRead: Reader = s.c_r.bind(s);
+  const plainWrite: Writer = s.c_w.bind(s);
+  own.c_rr = plainRead;
+  own.c_wr = plainWrite;
+  let batch: Jar | null = null;
+  /** During a batch: the names of the page's cookies, so that a name the page has no cookie of costs no cookie read. */
+  let present: Set<string> | null = null;
+
+  function plain(k: string): string {
+    return present && !present.has(k) ? '' : plainRead(k);
+  }
+
+  function load(): Jar {
+    const persText = plainRead(PERSISTENT);
+    const sessText = plainRead(SESSION);
+    const pers = new Map<string, Entry>();
+    const sess = new Map<string, Entry>();
+    for (const e of parseEntries(persText, true)) if (!pers.has(e.name)) pers.set(e.name, e);
+    for (const e of parseEntries(sessText, false)) if (!sess.has(e.name)) sess.set(e.name, e);
+    return { persText, sessText, pers, sess };
+  }
+
+  /** Writes each combined cookie whose text changed: s_sess for the session, s_pers until its latest entry, or deleted when it has none. */
+  function store(jar: Jar): void {
+    const now = Date.now();
+    const live: Entry[] = [];
+    for (const e of jar.pers.values()) if ((e.expires as number) >= now) live.push(e);
+    const pers = bounded(s, live);
+    const sessText = entriesText(bounded(s, Array.from(jar.sess.values())));
+    const persText = entriesText(pers);
+    if (sessText !== jar.sessText) {
+      plainWrite(SESSION, sessText);
+      jar.sessText = sessText;
+    }
+    if (persText !== jar.persText) {
+      let latest = 0;
+      for (const e of pers) latest = Math.max(latest, e.expires as number);
+      if (latest > now) plainWrite(PERSISTENT, persText, new Date(latest));
+      else plainWrite(PERSISTENT, '', new Date(now - 60_000));
+      jar.persText = persText;
+    }
+  }
+
+  /** Reads an entry; `tidy` removes one found past its time (the writer's read-back does not, so it cannot loop). */
+  function read(k: string, tidy: boolean, jar: Jar = batch ?? load()): string {
+    const own = plain(k);
+    if (own) return own;
+    const key = s.escape(k);
+    const p = jar.pers.get(key);
+    if (p) {
+      const now = Date.now();
+      if ((p.expires as number) >= now) return s.unescape(p.value);
+      // An entry past its time is gone: remove it now rather than at some later write.
+      if (tidy) write(k, '', new Date(now - 60_000));
+      return '';
+    }
+    const e = jar.sess.get(key);
+    return e ? s.unescape(e.value) : '';
+  }
+
+  function write(k: string, value: unknown, expires?: CookieExpiry): boolean {
+    const v = value === undefined || value === null ? '' : String(value);
+    const now = Date.now();
+    if (plain(k)) {
+      plainWrite(k, '', new Date(now - 60_000));
+      present?.delete(k);
+    }
+    const jar = batch ?? load();
+    const key = s.escape(k);
+    jar.pers.delete(key);
+    jar.sess.delete(key);
+    const until = expires instanceof Date ? expires.getTime() : undefined;
+    if (!(expires instanceof Date)) jar.sess.set(key, { name: key, value: s.escape(v) });
+    else if (until !== undefined && until > now) jar.pers.set(key, { name: key, value: s.escape(v), expires: until });
+    if (batch) return read(k, false, jar) === v;
+    store(jar);
+    return read(k, false) === v;
+  }
+
+  s.c_r = (name: string) => read(String(name), true);
+  s.c_w = (name: string, value: string, expires?: CookieExpiry) => write(String(name), value, expires);
+  batches.set(s, (body) => {
+    if (batch || win.navigator?.cookieEnabled === false) {
+      body();
+      return;
+    }
+    batch = load();
+    present = new Set(cookieString(win.document).split(';').map((c) => c.trim().split('=')[0]));
+    try {
+      body();
+    } finally {
+      const jar = batch;
+      batch = null;
+      present = null;
+      store(jar);
+    }
+  });
+}
+
+/** The entries without the oldest ones that would take the stored text past `MAX_STORED`; the newest always stays. */
+function bounded(s: AnalyticsTracker, entries: Entry[]): Entry[] {
+  let size = 0;
+  const sizes = entries.map((e) => {
+    const n = s.escape(entriesText([e])).length;
+    size += n;
+    return n;
+  });
+  let first = 0;
+  while (size > MAX_STORED && first < entries.length - 1) size -= sizes[first++];
+  return first ? entries.slice(first) : entries;
+}

@@ -1,0 +1,52 @@
+// The per-hit hook: the visit variables on every hit, before the library builds
+// the request.
+import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
+import type { PrefixedConsole } from '../../lib/console.ts';
+import { failureText } from '../../lib/console.ts';
+import { inCookieBatch } from './combined-cookies.ts';
+
+type Plugin = (...args: unknown[]) => unknown;
+
+/** `s_doPlugins` for the console of the script; each step is kept apart, so one failure costs one variable, not the hit. */
+export function createDoPlugins(report: PrefixedConsole): (s: AnalyticsTracker) => void {
+  return function s_doPlugins(s: AnalyticsTracker): void {
+    const call = (name: string, ...args: unknown[]) => (s[name] as Plugin)(...args);
+    const step = (name: string, body: () => void) => {
+      try {
+        body();
+      } catch (err) {
+        report.error(`s_doPlugins ${name}: ${failureText(err)}`);
+      }
+    };
+    // The combined cookies are read once and written once for the whole hit.
+    inCookieBatch(s, () => {
+      step('previous page', () => {
+        s.prop46 = call('getPreviousValue', s.pageName, 's_pv');
+      });
+      if (s.prop46) {
+        step('percent viewed', () => {
+          s.prop45 = call('getPercentPageViewed');
+        });
+      }
+      step('days since event20', () => {
+        s.eVar34 = call('getDaysSinceEvent', 'event20');
+      });
+      s.prop8 = 'C=d34';
+      step('new or repeat', () => {
+        s.prop64 = call('getNewRepeat', 5000);
+      });
+      s.eVar63 = 'D=c64';
+      step('visit number', () => {
+        s.prop60 = call('getVisitNum', 5000);
+      });
+      s.eVar62 = 'D=c60';
+      step('days since last visit', () => {
+        s.prop59 = call('getDaysSinceLastVisit');
+      });
+      s.eVar67 = 'D=c59';
+      step('campaign', () => {
+        s.campaign = call('getQueryParam', 'cid') as string;
+      });
+    });
+  };
+}

@@ -1,0 +1,71 @@
+// How far the page has been seen: the scroll tracker keeps the deepest point in
+// the session entry `s_ppv`, and the next page's first hit reports it.
+import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
+
+export const PPV_ENTRY = 's_ppv';
+
+export interface ScrollTracker {
+  getPercentPageViewed(): string | undefined;
+  getPPVCalc(): void;
+  getPPVSetup(): void;
+}
+
+const LISTENING = '__ppvListening';
+
+/** Percentage of the page seen down to the bottom of the viewport, rounded; null when the page has no height. */
+export function percentSeen(win: Window): number | null {
+  const doc = win.document;
+  const body = doc.body;
+  const root = doc.documentElement;
+  const height = Math.max(
+    body ? body.scrollHeight : 0, body ? body.offsetHeight : 0, body ? body.clientHeight : 0,
+    root ? root.scrollHeight : 0, root ? root.offsetHeight : 0, root ? root.clientHeight : 0,
+  );
+  if (!height) return null;
+  const viewport = win.innerHeight || (root && root.clientHeight) || (body && body.clientHeight) || 0;
+  const offset = win.pageYOffset || (root && root.scrollTop) || (body && body.scrollTop) || 0;
+  return Math.round(((offset + viewport) / height) * 100);
+}
+
+export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTracker {
+  // What this page last stored in s_ppv, so a scroll event costs no cookie read and writes only on a new depth.
+  let stored: string | null = null;
+
+  return {
+    getPercentPageViewed() {
+      // Only the page's first hit and exit-link hits report the previous page's depth.
+      if (s.hitCount > 0 && s.linkType !== 'e') return undefined;
+      const value = s.c_r(PPV_ENTRY);
+      s.c_w(PPV_ENTRY, '0');
+      stored = '0';
+      return value;
+    },
+    getPPVCalc() {
+      const percent = percentSeen(win);
+      if (percent === null) return;
+      if (stored === null) stored = s.c_r(PPV_ENTRY);
+      if (percent > 100) {
+        if (stored === '') return;
+        stored = '';
+        s.c_w(PPV_ENTRY, '');
+      } else if (percent > (parseInt(stored, 10) || 0)) {
+        stored = String(percent);
+        s.c_w(PPV_ENTRY, stored);
+      }
+    },
+    getPPVSetup() {
+      const flags = s as Record<string, unknown>;
+      if (flags[LISTENING]) return;
+      Object.defineProperty(s, LISTENING, { value: true });
+      // Through the member, so a later set-up of the plug-ins takes over the same listener.
+      const calc = () => {
+        try {
+          (s.getPPVCalc as () => void)();
+        } catch {
+          // A depth not stored is one hit without prop45; the page must not see the failure.
+        }
+      };
+      for (const type of ['load', 'scroll', 'resize']) win.addEventListener(type, calc, { passive: true } as AddEventListenerOptions);
+    },
+  };
+}

@@ -1,0 +1,147 @@
+// The visit plug-ins of the per-hit hook. Each reads and writes its entries
+// through the object's cookie reader and writer (the combined pair). Times are
+// in ms from the page's clock.
+import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
+import { eventName } from './lists.ts';
+
+export const MINUTE = 60_000;
+export const HOUR = 60 * MINUTE;
+export const DAY = 24 * HOUR;
+/** A visit ends after this long without a hit. */
+export const VISIT = 30 * MINUTE;
+const THREE_YEARS = 3 * 365 * DAY;
+
+const later = (ms: number) => new Date(Date.now() + ms);
+
+/** A stored time in ms, or null for an absent or unreadable one. */
+function storedTime(text: string): number | null {
+  return /^\d{1,15}$/.test(text) ? Number(text) : null;
+}
+
+/** The entry's previous value (empty when absent or older than 30 minutes); stores `value`, or "no value" when empty, for 30 minutes. */
+export function getPreviousValue(s: AnalyticsTracker, value: unknown, entry: string): string {
+  const previous = s.c_r(entry);
+  s.c_w(entry, value === undefined || value === null || value === '' ? 'no value' : String(value), later(VISIT));
+  return previous;
+}
+
+/**
+ * Days since the previous hit that carried `event` (whole days; whole hours
+ * when under a day; "same visit" when under an hour; "first visit" with none
+ * before), on the first such hit of a browser session; undefined otherwise.
+ */
+export function getDaysSinceEvent(s: AnalyticsTracker, event: string, entry = 's_gdse_' + event): number | string | undefined {
+  const pieces = typeof s.events === 'string' ? s.events.split(',') : [];
+  if (!pieces.some((p) => eventName(p) === event)) return undefined;
+  const now = Date.now();
+  const previous = storedTime(s.c_r(entry));
+  s.c_w(entry, String(now), later(THREE_YEARS));
+  if (s.c_r(entry + '_visit')) return undefined;
+  s.c_w(entry + '_visit', 'true');
+  if (previous === null) return 'first visit';
+  const gap = Math.max(0, now - previous);
+  const days = Math.floor(gap / DAY);
+  if (days) return days;
+  const hours = Math.floor(gap / HOUR);
+  if (hours) return hours === 1 ? '1 hour' : `${hours} hours`;
+  return 'same visit';
+}
+
+/** "New" throughout the first visit (hits under 30 minutes apart), "Repeat" from the next visit on; stores for `days` days. */
+export function getNewRepeat(s: AnalyticsTracker, days = 30, entry = 's_nr'): 'New' | 'Repeat' {
+  const now = Date.now();
+  const until = new Date(now + Number(days) * DAY);
+  const stored = s.c_r(entry);
+  if (!stored) {
+    s.c_w(entry, now + '-New', until);
+    return 'New';
+  }
+  const [time, status] = stored.split('-');
+  const t = storedTime(time);
+  if (t !== null && now - t < VISIT && status === 'New') {
+    s.c_w(entry, now + '-New', until);
+    return 'New';
+  }
+  s.c_w(entry, now + '-Repeat', until);
+  return 'Repeat';
+}
+
+/** End of the count for a lifetime: a number of days from now, or the next start of a month ("m"), week ("w", Sunday) or day ("d"). */
+function countEnd(lifetime: number | string, now: number): number {
+  const d = new Date(now);
+  if (lifetime === 'm') return new Date(d.getFullYear(), d.getMonth() + 1, 1).getTime();
+  if (lifetime === 'w') return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 7 - d.getDay()).getTime();
+  if (lifetime === 'd') return new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime();
+  return now + (Number(lifetime) || 0) * DAY;
+}
+
+/** The visit number, counted for `lifetime` from the first visit; "unknown visit number" when a visit is on but the count is gone. */
+export function getVisitNum(s: AnalyticsTracker, lifetime: number | string = 365, entry = 's_vnum', visitEntry = 's_invisit'): number | string {
+  const now = Date.now();
+  const stored = s.c_r(entry);
+  const at = stored.indexOf('&vn=');
+  const end = at >= 0 ? storedTime(stored.slice(0, at)) : null;
+  const count = at >= 0 && /^\d{1,9}$/.test(stored.slice(at + 4)) ? Number(stored.slice(at + 4)) : null;
+  const known = end !== null && count !== null && count > 0;
+  if (s.c_r(visitEntry)) {
+    if (!known) return 'unknown visit number';
+    s.c_w(visitEntry, 'true', later(VISIT));
+    return count;
+  }
+  if (known) {
+    const next = count + 1;
+    s.c_w(entry, end + '&vn=' + next, new Date(end));
+    s.c_w(visitEntry, 'true', later(VISIT));
+    return next;
+  }
+  const until = countEnd(lifetime, now);
+  s.c_w(entry, until + '&vn=1', new Date(until));
+  s.c_w(visitEntry, 'true', later(VISIT));
+  return 1;
+}
+
+export const BUCKETS = {
+  none: 'Cookies Not Supported',
+  first: 'First Visit',
+  month: 'More than 30 days',
+  week: 'More than 7 days',
+  days: 'Less than 7 days',
+  day: 'Less than 1 day',
+} as const;
+const KNOWN_BUCKETS: string[] = [BUCKETS.first, BUCKETS.month, BUCKETS.week, BUCKETS.days, BUCKETS.day];
+
+/** The bucket of a gap of more than 30 minutes between two hits. */
+export function bucketOf(gap: number): string {
+  if (gap > 30 * DAY) return BUCKETS.month;
+  if (gap > 7 * DAY) return BUCKETS.week;
+  if (gap > DAY) return BUCKETS.days;
+  return BUCKETS.day;
+}
+
+/** The days-since-last-visit bucket, fixed at the first hit of a visit; "Cookies Not Supported" when it cannot be read back. */
+export function getDaysSinceLastVisit(s: AnalyticsTracker, entry = 's_dslv'): string {
+  const now = Date.now();
+  const bucketEntry = entry + '_s';
+  const previous = storedTime(s.c_r(entry));
+  if (previous === null) {
+    s.c_w(entry, String(now), later(THREE_YEARS));
+    s.c_w(bucketEntry, BUCKETS.first, later(VISIT));
+  } else if (now - previous > VISIT) {
+    s.c_w(entry, String(now), later(THREE_YEARS));
+    s.c_w(bucketEntry, bucketOf(now - previous), later(VISIT));
+  } else {
+    s.c_w(entry, String(now), later(THREE_YEARS));
+    s.c_w(bucketEntry, s.c_r(bucketEntry), later(VISIT));
+  }
+  const bucket = s.c_r(bucketEntry);
+  if (!bucket) return BUCKETS.none;
+  return KNOWN_BUCKETS.indexOf(bucket) >= 0 ? bucket : '';
+}
+
+/** `value`, or empty when it equals the stored one; a non-empty value is stored for `days` days (0: the session). */
+export function getValOnce(s: AnalyticsTracker, value: unknown, entry: string, days: number): string {
+  const v = value === undefined || value === null ? '' : String(value);
+  const stored = s.c_r(entry);
+  if (v) s.c_w(entry, v, Number(days) ? later(Number(days) * DAY) : undefined);
+  return v === stored ? '' : v;
+}
