@@ -69,3 +69,10 @@ export interface LazyWindow extends Window {
   LazyLoader?: LazyLoader;
   xrayAd?: XrayAd;
 }
+
+declare global {
+  interface JQuery {
+    /** Loads the set's lazy ad placeholders one at a time as they come into view; returns the same set. */
+    lazyLoadAd(options?: Partial<LazyLoadAdSettings> | Record<string, unknown>): this;
+  }
+}

@@ -45,7 +45,7 @@ export function lazyPage(body: string, view = { width: 1000, height: 800 }): Laz
   const win = window as unknown as LazyWindow & Record<string, unknown>;
   delete win.jQuery;
   (0, eval)(jquerySource);
-  const $ = win.jQuery as LazyJQuery;
+  const $ = win.jQuery as unknown as LazyJQuery;
   let scrollY = 0;
   const root = document.documentElement;
   Object.defineProperty(root, 'clientHeight', { configurable: true, get: () => view.height });

@@ -380,7 +380,7 @@ describe('bad input', () => {
   ])('uses the default for %s, with a console line', (_name, options, line) => {
     const p = lazyPage('');
     placeholders(p, [0], () => code('document.write("<div>ad</div>");'));
-    p.$('.lazy').lazyLoadAd(options);
+    p.$(".lazy").lazyLoadAd(options as Record<string, unknown>);
     expect(errors).toEqual([`LazyLoadAD | ${line}`]);
   });
 
