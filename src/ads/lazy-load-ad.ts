@@ -41,6 +41,8 @@ interface Working {
   requested: boolean;
   /** Completed, or ended at the load limit: its late writes are still placed but move no timer. */
   finished: boolean;
+  /** The "wrapAd" child last placed into. */
+  wrapper?: Element;
 }
 
 const BORDERS: Record<string, string> = { start: '3px solid orange', error: '3px solid red', complete: '3px solid green' };
@@ -49,6 +51,13 @@ const XRAY_EVENTS: Record<string, string> = { start: 'onLoadXray', error: 'onErr
 function isLoaded($: JQueryStatic, el: Element): boolean {
   const v = $.data(el, 'loaded') as unknown;
   return v === 'true' || v === true;
+}
+
+/** A parsed node (not a markup text) with no script element in or at it. */
+function hasNoScript(node: Fragment): node is Node {
+  if (typeof node === 'string') return false;
+  if (node.nodeType === 3) return true;
+  return node.nodeType === 1 && node.nodeName !== 'SCRIPT' && !(node as Element).getElementsByTagName('script').length;
 }
 
 function isScriptWithSrc(node: Fragment): node is HTMLScriptElement {
@@ -102,11 +111,15 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
     return st;
   }
 
+  /** An inert document for parsing written texts: nothing in it loads or runs, and it is made once, not per write. */
+  let inert: Document | undefined;
+
   function parse(text: string): Node[] {
     if (lastParse && lastParse.text === text) return lastParse.nodes;
     let nodes: Node[] = [];
     try {
-      nodes = $.parseHTML(text, undefined, true) ?? [];
+      inert ??= doc.implementation.createHTMLDocument('');
+      nodes = $.parseHTML(text, inert, true) ?? [];
     } catch {
       nodes = [];
     }
@@ -190,12 +203,13 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
       while (st.queue.length) {
         const fragment = st.queue.shift()!;
         try {
-          let wrapper = $el.children('.wrapAd')[0];
+          let wrapper = st.wrapper?.parentNode === el ? st.wrapper : $el.children('.wrapAd')[0];
           if (!wrapper) {
             wrapper = doc.createElement('div');
             wrapper.className = 'wrapAd';
             el.appendChild(wrapper);
           }
+          st.wrapper = wrapper;
           const holder = doc.createElement('div');
           wrapper.appendChild(holder);
           if (isScriptWithSrc(fragment)) {
@@ -206,6 +220,9 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
               trace('JS to load !! ++> ' + src);
               $el.trigger('makina_go');
             });
+          } else if (hasNoScript(fragment)) {
+            // Nothing for the library to run: a plain swap spares it a fragment build per piece.
+            wrapper.replaceChild(fragment, holder);
           } else {
             $(holder).replaceWith(fragment as unknown as string);
           }
