@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getLazyAdCode } from '../../../src/ads/lazy-ad-code.ts';
 import { cleanCode, codeBlocksOf } from '../../../src/ads/lazy-code-blocks.ts';
 import { lazyPage, placeholders, restoreWrite, type LazyPage } from './lazy-fixture.ts';
 
@@ -277,14 +278,15 @@ describe('load limit', () => {
     ['nothing to load and nothing written', '', ''],
     ['a script that never reports loaded', '', ' original="/ads/hang.js"'],
     ['a code block that does not parse', '<code><!--//<![CDATA[ document.write( //]]>--></code>', ''],
+    ['the lazy in-article ad code without the ad-slot manager', getLazyAdCode(), ''],
   ])('ends a load with %s as "error" and frees the loader for the next', (_name, inner, attrs) => {
     const p = lazyPage('');
     placeholders(p, [0, 300], (i) => (i === 0 ? inner : code('document.write("<div>next</div>");')), (i) => (i === 0 ? attrs : ''));
     const xray = vi.fn();
     p.$('#p0').on('onErrorXray', xray);
     const done = vi.fn();
-    p.$('.lazy').lazyLoadAd({ debug: true, xray: true, onComplete: done });
     vi.spyOn(console, 'log').mockImplementation(() => {});
+    p.$('.lazy').lazyLoadAd({ debug: true, xray: true, onComplete: done });
     vi.advanceTimersByTime(9999);
     expect([loaded(p, 'p0'), loading(p, 'p1')]).toEqual([false, false]);
     vi.advanceTimersByTime(1);
