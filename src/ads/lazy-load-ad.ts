@@ -114,8 +114,13 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
   /** An inert document for parsing written texts: nothing in it loads or runs, and it is made once, not per write. */
   let inert: Document | undefined;
 
-  function parse(text: string): Node[] {
-    if (lastParse && lastParse.text === text) return lastParse.nodes;
+  /** The top-level nodes of `text`; `take` hands over the nodes of the write function's parse, which are then placed and must not be handed out again. */
+  function parse(text: string, take = false): Node[] {
+    if (lastParse && lastParse.text === text) {
+      const { nodes } = lastParse;
+      if (take) lastParse = null;
+      return nodes;
+    }
     let nodes: Node[] = [];
     try {
       inert ??= doc.implementation.createHTMLDocument('');
@@ -123,7 +128,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
     } catch {
       nodes = [];
     }
-    lastParse = { text, nodes };
+    lastParse = take ? null : { text, nodes };
     return nodes;
   }
 
@@ -301,7 +306,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
 
     $el.on('docWrite_direct', (e, text?: unknown) => {
       if (!own(e)) return;
-      const nodes = parse(String(text ?? ''));
+      const nodes = parse(String(text ?? ''), true);
       trace('Fragment Direct Write : ', nodes, nodes.length);
       st.queue.push(...nodes);
       $el.trigger('makina_go');

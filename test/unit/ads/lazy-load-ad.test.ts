@@ -144,6 +144,14 @@ describe('writes during a load', () => {
     expect(placed(p, 'p0')).toBe(markup);
   });
 
+  it('places the same direct text written by two placeholders in each of them', () => {
+    const p = lazyPage('');
+    placeholders(p, [0, 300], () => code('document.write("<div class=\\"same\\">ad</div>");'));
+    p.$('.lazy').lazyLoadAd({});
+    vi.advanceTimersByTime(1800);
+    expect([placed(p, 'p0'), placed(p, 'p1')]).toEqual(['<div class="same">ad</div>', '<div class="same">ad</div>']);
+  });
+
   it('places a written div at once, so the code finds it by id', () => {
     const p = loadWith('document.write("<div id=\\"slot-1\\" class=\\"\\">"); document.getElementById("slot-1").setAttribute("data-found", "yes"); document.write("</div>");');
     expect(p.el('slot-1').getAttribute('data-found')).toBe('yes');
