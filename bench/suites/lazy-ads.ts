@@ -62,6 +62,8 @@ async function scrollFigures(env: BenchEnv, count: number, mode: 'lazy' | 'bare'
   return withContent(env, scanPage(count, mode), (page) =>
     layoutCount(page, () =>
       page.evaluate((n) => {
+        // Warm the handlers up first, so the figure is the steady cost of a scroll.
+        for (let k = 0; k < 50; k++) window.dispatchEvent(new Event('scroll'));
         const start = performance.now();
         for (let k = 0; k < n; k++) window.dispatchEvent(new Event('scroll'));
         return (performance.now() - start) / n;

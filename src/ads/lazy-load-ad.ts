@@ -4,7 +4,7 @@
 // inside it, in order; it completes after `timeout` ms of quiet.
 import { failureText, prefixedConsole } from '../lib/console.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
-import { abovethetop, belowthefold } from './lazy-view.ts';
+import { abovethetop, belowthefold, outOfView, visibleArea, type VisibleArea } from './lazy-view.ts';
 import type { LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyViewport, LazyWindow } from './lazy-types.ts';
 
 /** Prefix of every trace line and of the loader's own failures. */
@@ -369,13 +369,20 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
 
       $viewport.on('checkLazyLoadAd', () => {
         let passed = 0;
+        // Measured once per scan: a load ends the walk, so no read follows its writes.
+        let area: VisibleArea | undefined;
         for (const el of set) {
           if ($.lazyLoadAdRunning) {
             scheduleRecheck(settings.viewport);
             break;
           }
-          if (settings.forceLoad || stateOf(el).requested) $(el).trigger('load');
-          else if (!belowthefold(win, $, el, settings) && !abovethetop(win, $, el, settings)) $(el).trigger('load');
+          if (settings.forceLoad || stateOf(el).requested) {
+            $(el).trigger('load');
+            continue;
+          }
+          area ??= visibleArea(win, $, settings);
+          const [below, above] = outOfView($, el, area, settings);
+          if (!below && !above) $(el).trigger('load');
           else if (passed > settings.failurelimit) break;
           else passed++;
         }
