@@ -6,6 +6,7 @@ import { bidding } from './bidding.ts';
 import { compareCart } from './compare-cart.ts';
 import { login } from './login.ts';
 import { comments } from './comments.ts';
+import { lazyAds } from './lazy-ads.ts';
 import { pageLoad } from './page-load.ts';
 import { tagManager } from './tag-manager.ts';
 
@@ -20,4 +21,5 @@ export const SUITES: BenchSuite[] = [
   login,
   comments,
   analytics,
+  lazyAds,
 ];

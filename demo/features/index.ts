@@ -9,6 +9,7 @@ import { comments } from './comments.ts';
 import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
+import { lazyAds } from './lazy-ads.ts';
 import { tagManager } from './tag-manager.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
@@ -24,4 +25,5 @@ export const FEATURES: DemoFeature[] = [
   accounts,
   comments,
   analytics,
+  lazyAds,
 ];

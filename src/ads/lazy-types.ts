@@ -1,0 +1,78 @@
+// Shapes shared by the lazy ad loader, its script loader and its debug overlay.
+
+/** Where a lazy scan measures the visible area: the window, or a scrolling element. */
+export type LazyViewport = Window | Element | JQuery;
+
+export interface LazyLoadAdSettings {
+  /** px by which the visible area is widened above and below in the view test. */
+  threshold: number;
+  /** A scan passes over at most `failurelimit` + 1 placeholders out of view and stops at the next one. */
+  failurelimit: number;
+  /** true: a scan loads every placeholder it reaches, in view or not. */
+  forceLoad: boolean;
+  /** "scroll": scan on every scroll of the viewport; any other event name also loads the placeholder it reaches. */
+  event: string;
+  viewport: LazyViewport;
+  /** ms of quiet after the last fragment (or the placeholder's script reporting loaded) before the placeholder completes. */
+  timeout: number;
+  /**
+   * ms from the start of a load after which a placeholder that has not completed
+   * ends with the status "error", so that one stuck ad cannot hold the loader.
+   */
+  loadLimit: number;
+  debug: boolean;
+  xray: boolean;
+  onComplete?: ((this: Element) => void) | null;
+}
+
+/** The page-wide state the loader keeps on the DOM library's global object. */
+export interface LazyLoadAdState {
+  lazyLoadAdRunning: boolean;
+  lazyLoadAdTimers: { runTimeOut?: number; loadJS?: number };
+}
+
+export type LazyJQuery = JQueryStatic & Partial<LazyLoadAdState> & {
+  belowthefold?: (element: Element | JQuery, settings?: Partial<LazyLoadAdSettings>) => boolean;
+  abovethetop?: (element: Element | JQuery, settings?: Partial<LazyLoadAdSettings>) => boolean;
+};
+
+/** `LazyLoader`: the page's script loader. */
+export interface LazyLoader {
+  /** Pending timers: the document poll of each address under the address, and the last placeholder-script completion timer under "loadJS". */
+  timer: Record<string, number | undefined>;
+  /** Every address requested, in request order. */
+  scripts: string[];
+  /** Appends a script for `address` to the container's first element; `callback` runs when it reports loaded. */
+  load(address: string, container: Element | JQuery | ArrayLike<Element>, callback?: () => void): void;
+}
+
+/** `xrayAd`: the debug map of the lazy placeholders. */
+export interface XrayAd {
+  div?: HTMLElement;
+  viewport?: HTMLElement;
+  viewThresoldTop?: HTMLElement;
+  viewThresoldBottom?: HTMLElement;
+  thresold: number;
+  elements: Element[];
+  adBlockCount: number;
+  w: number;
+  h: number;
+  bodyHeight?: number;
+  bodyWidth?: number;
+  init(): void;
+  load(set: ArrayLike<Element>, threshold?: number): void;
+  viewportUpdate(): void;
+}
+
+export interface LazyWindow extends Window {
+  jQuery?: LazyJQuery;
+  LazyLoader?: LazyLoader;
+  xrayAd?: XrayAd;
+}
+
+declare global {
+  interface JQuery {
+    /** Loads the set's lazy ad placeholders one at a time as they come into view; returns the same set. */
+    lazyLoadAd(options?: Partial<LazyLoadAdSettings> | Record<string, unknown>): this;
+  }
+}

@@ -1,0 +1,54 @@
+// The two position tests of the lazy ad loader. Offsets are px from the top of
+// the document; only layout reads, so a scan can run them before any write.
+import type { LazyLoadAdSettings, LazyViewport } from './lazy-types.ts';
+
+type ViewSettings = Partial<Pick<LazyLoadAdSettings, 'threshold' | 'viewport'>> | undefined;
+
+/** The visible area's top and bottom (the fold), px from the top of the document. */
+export interface VisibleArea {
+  top: number;
+  fold: number;
+}
+
+function isWindowViewport(win: Window, viewport: LazyViewport | undefined): boolean {
+  if (viewport === undefined || viewport === null || viewport === win) return true;
+  return (viewport as JQuery).jquery !== undefined && (viewport as JQuery)[0] === (win as unknown as HTMLElement);
+}
+
+function thresholdOf(settings: ViewSettings): number {
+  const t = Number(settings?.threshold ?? 0);
+  return Number.isFinite(t) ? t : 0;
+}
+
+/** The visible area of the settings' viewport: the window (when none is given) or a scrolling element. */
+export function visibleArea(win: Window, $: JQueryStatic, settings: ViewSettings): VisibleArea {
+  const viewport = settings?.viewport;
+  if (isWindowViewport(win, viewport)) {
+    const top = $(win).scrollTop() ?? 0;
+    return { top, fold: ($(win).height() ?? 0) + top };
+  }
+  const $v = $(viewport as Element);
+  const top = $v.offset()?.top ?? 0;
+  return { top, fold: top + ($v.height() ?? 0) };
+}
+
+/** Both tests against one measured visible area: [below the fold, above the top]. */
+export function outOfView($: JQueryStatic, element: Element | JQuery, area: VisibleArea, settings: ViewSettings): [boolean, boolean] {
+  const $el = $(element);
+  const top = $el.offset()?.top ?? 0;
+  const threshold = thresholdOf(settings);
+  const below = area.fold <= top - threshold;
+  return [below, !below && area.top >= top + threshold + ($el.height() ?? 0)];
+}
+
+/** True when the element's top (less `threshold`) lies at or below the fold of the viewport. */
+export function belowthefold(win: Window, $: JQueryStatic, element: Element | JQuery, settings?: ViewSettings): boolean {
+  return outOfView($, element, visibleArea(win, $, settings), settings)[0];
+}
+
+/** True when the element's bottom (plus `threshold`) lies at or above the top of the viewport. */
+export function abovethetop(win: Window, $: JQueryStatic, element: Element | JQuery, settings?: ViewSettings): boolean {
+  const area = visibleArea(win, $, settings);
+  const $el = $(element);
+  return area.top >= ($el.offset()?.top ?? 0) + thresholdOf(settings) + ($el.height() ?? 0);
+}

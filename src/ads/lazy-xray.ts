@@ -1,0 +1,117 @@
+// `xrayAd`: a debug map of the lazy placeholders, fixed in the window's top left
+// corner: the page scaled down, the visible area, the threshold lines and one
+// block per placeholder coloured by its state.
+import type { XrayAd } from './lazy-types.ts';
+
+const BLOCK_COLOURS = { waiting: '#FF0071', loading: 'orange', loaded: '#00FF00' };
+
+function styled(doc: Document, tag: string, css: Partial<CSSStyleDeclaration>): HTMLElement {
+  const el = doc.createElement(tag);
+  Object.assign(el.style, css);
+  return el;
+}
+
+function isTrue(v: unknown): boolean {
+  return v === 'true' || v === true;
+}
+
+export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
+  const doc = win.document;
+  const x: XrayAd = {
+    thresold: 200,
+    elements: [],
+    adBlockCount: 0,
+    w: 160,
+    h: 200,
+
+    init() {
+      const found = doc.getElementById('xrayAd');
+      if (found) {
+        x.div = found;
+        return;
+      }
+      const div = styled(doc, 'div', {
+        position: 'fixed', top: '10px', left: '10px', width: x.w + 'px', height: x.h + 'px',
+        zIndex: '10000', background: 'rgba(0,0,0, 0.5)',
+      });
+      div.id = 'xrayAd';
+      (doc.body ?? doc.documentElement).appendChild(div);
+      x.div = div;
+    },
+
+    load(set, threshold) {
+      const t = Number(threshold);
+      x.thresold = threshold === undefined || threshold === null || !Number.isFinite(t) ? 0 : t;
+      x.init();
+      for (const el of Array.from(set ?? [])) {
+        const block = styled(doc, 'div', {
+          position: 'absolute', top: '0px', left: '0px', width: '0px', height: '0px',
+          zIndex: '10003', background: '#ffffff', border: '1px solid ' + BLOCK_COLOURS.waiting,
+        });
+        block.className = 'xrayAdBlock';
+        block.setAttribute('xrayblock', 'xrayAdBlock_' + x.adBlockCount);
+        x.adBlockCount++;
+        x.div!.appendChild(block);
+        $(el).on('onCompleteXray onLoadXray', x.viewportUpdate);
+        x.elements.push(el);
+      }
+      x.viewportUpdate();
+      $(win).on('scroll', x.viewportUpdate);
+    },
+
+    viewportUpdate() {
+      if (!x.div) return;
+      if (!x.viewport) {
+        x.viewport = styled(doc, 'div', {
+          position: 'absolute', width: x.w + 'px', height: '10px', zIndex: '10001', background: 'rgba(255,255,255, 0.3)',
+        });
+        x.viewport.id = 'xrayAdViewport';
+        x.div.appendChild(x.viewport);
+        x.viewThresoldTop = styled(doc, 'div', {
+          position: 'absolute', width: x.w + 'px', height: '1px', zIndex: '10002', background: 'rgba(255,0,0, 0.5)',
+        });
+        x.viewThresoldTop.id = 'xrayAdThresold';
+        x.div.appendChild(x.viewThresoldTop);
+        x.viewThresoldBottom = x.viewThresoldTop.cloneNode(true) as HTMLElement;
+        x.div.appendChild(x.viewThresoldBottom);
+      }
+      // Every read first, then every write: one layout for the whole redraw.
+      x.bodyHeight = $(doc).height() ?? 0;
+      x.bodyWidth = $(win).width() ?? 0;
+      const sy = x.bodyHeight > 0 ? x.h / x.bodyHeight : 0;
+      const sx = x.bodyWidth > 0 ? x.w / x.bodyWidth : 0;
+      const scroll = $(win).scrollTop() ?? 0;
+      const boxHeight = ($(win).height() ?? 0) * sy;
+      const blocks = $(x.div).find('.xrayAdBlock').toArray();
+      const draws: Array<{ block: HTMLElement; top: number; left: number; width: number; height: number; colour: string }> = [];
+      for (let i = 0; i < blocks.length && i < x.elements.length; i++) {
+        const el = x.elements[i];
+        if (!el || !el.isConnected) continue;
+        const $el = $(el);
+        const offset = $el.offset();
+        if (!offset) continue;
+        const colour = isTrue($.data(el, 'loaded')) ? BLOCK_COLOURS.loaded : isTrue($.data(el, 'loading')) ? BLOCK_COLOURS.loading : BLOCK_COLOURS.waiting;
+        draws.push({
+          block: blocks[i],
+          top: offset.top * sy,
+          left: offset.left * sx,
+          width: Math.max($el.width() ?? 0, 10) * sx,
+          height: Math.max($el.height() ?? 0, 10) * sy,
+          colour,
+        });
+      }
+      x.viewport.style.height = boxHeight + 'px';
+      x.viewport.style.top = scroll * sy + 'px';
+      x.viewThresoldTop!.style.top = (scroll - x.thresold) * sy + 'px';
+      x.viewThresoldBottom!.style.top = (scroll + x.thresold) * sy + boxHeight - 1 + 'px';
+      for (const d of draws) {
+        d.block.style.top = d.top + 'px';
+        d.block.style.left = d.left + 'px';
+        d.block.style.width = d.width + 'px';
+        d.block.style.height = d.height + 'px';
+        d.block.style.borderColor = d.colour;
+      }
+    },
+  };
+  return x;
+}

@@ -1,0 +1,125 @@
+import { expect, it } from 'vitest';
+import type { AdRequest } from '../../demo/features/ads.ts';
+import { LAZY_AD_REQUESTS } from '../../demo/features/lazy-ads.ts';
+import { describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
+
+const ARTICLE = '/article/pocket-wanderers-beginners-guide';
+let runs = 0;
+
+type Win = Window & { jQuery: JQueryStatic; lazyEvents: string[]; adtag?: { log?: unknown } };
+
+/** What each placeholder shows once done, and how it ends. */
+const EXPECTED: Array<[number, string, 'complete' | 'error', string[]]> = [
+  [0, 'code', 'complete', ['Ad 0: house ad written by its code block']],
+  [1, 'script', 'complete', ['Ad 1: one direct write']],
+  // The direct div goes before the pieces, which wait to be joined.
+  [2, 'script', 'complete', ['Ad 2: and a div', 'Ad 2: written in several calls']],
+  [3, 'code', 'complete', []],
+  [4, 'script', 'complete', ['Ad 4: written 800 ms late']],
+  [5, 'script', 'complete', ['Ad 5: a link written in three calls']],
+  [6, 'stuck', 'error', []],
+  [7, 'script', 'complete', []],
+  [8, 'script', 'complete', ['Ad 8b: one direct write']],
+  [9, 'code', 'complete', []],
+  [10, 'stuck', 'error', []],
+  [11, 'script', 'complete', ['Ad 11: unclosed <<>>&&']],
+];
+
+describeBrowser('lazy ads on the demo article', () => {
+  const e2e = useE2E();
+
+  async function open(query = ''): Promise<PageSession> {
+    const run = `lazy${++runs}`;
+    const s = await e2e.open(`${ARTICLE}?lazy=1&run=${run}${query}`, { width: 1280, height: 700, host: 'www.quillon.com', prepare: (_c, page) => pausedClock(page) });
+    await s.page.evaluate(() => {
+      const w = window as unknown as Win;
+      w.lazyEvents = [];
+      w.jQuery(document).on('debug', (e, status) => void w.lazyEvents.push(`${(e.target as unknown as Element).id} ${status ?? 'start'}`));
+    });
+    // Let the ad start-up load the ad server's library (fail-safe 800 ms) before any lazy in-article ad runs.
+    await s.page.clock.runFor(1000);
+    await s.page.waitForFunction(() => Array.isArray((window as unknown as Win).adtag?.log));
+    return s;
+  }
+
+  const state = (s: PageSession, i: number) => s.page.evaluate((id) => {
+    const $ = (window as unknown as Win).jQuery;
+    const el = document.getElementById(id)!;
+    return { loading: $.data(el, 'loading') === 'true', loaded: $.data(el, 'loaded') === 'true' };
+  }, `lazy-${i}`);
+
+  /** The texts of the creatives placed in a placeholder. */
+  const creatives = (s: PageSession, i: number) => s.page.$$eval(`#lazy-${i} .wrapAd .lazy-creative`, (els) => els.map((e) => e.textContent!.trim()));
+
+  it('loads the placeholders one at a time in order as the reader scrolls, each ad in its own placeholder', async () => {
+    const s = await open();
+    expect(await state(s, 0)).toEqual({ loading: false, loaded: false });
+    for (const [i, kind] of EXPECTED) {
+      await s.page.evaluate((id) => {
+        document.getElementById(id)!.scrollIntoView({ block: 'center' });
+        window.dispatchEvent(new Event('scroll'));
+      }, `lazy-${i}`);
+      // A placeholder below may already have started when the one above completed: the loader takes them in order either way.
+      await expect.poll(async () => (await state(s, i)).loading).toBe(true);
+      if ((await state(s, i)).loaded) continue;
+      if (kind === 'stuck') {
+        await s.page.clock.runFor(10_000);
+      } else {
+        // The ad scripts (and the script one of them writes) are removed from the placeholder once they report loaded.
+        if (kind === 'script') {
+          await s.page.waitForFunction((id) => {
+            const el = document.getElementById(id)!;
+            return !el.querySelector('script[src]') && ((window as unknown as { LazyLoader: { scripts: string[] } }).LazyLoader.scripts.some((a) => a.includes(`n=${id.slice(5)}&`)));
+          }, `lazy-${i}`);
+        }
+        await s.page.clock.runFor(2400);
+      }
+      expect(await state(s, i)).toEqual({ loading: true, loaded: true });
+    }
+    const events = await s.page.evaluate(() => (window as unknown as Win).lazyEvents);
+    expect(events).toEqual(EXPECTED.flatMap(([i, , end]) => [`lazy-${i} start`, `lazy-${i} ${end}`]));
+    for (const [i, , , texts] of EXPECTED) expect(await creatives(s, i)).toEqual(texts);
+    // The link arrived whole, the lazy in-article ads as slots of the ad server.
+    expect(await s.page.$eval('#lazy-5 .wrapAd a', (a) => [a.getAttribute('href'), a.textContent])).toEqual([
+      '/article/pocket-wanderers-beginners-guide?from=ad5', 'Ad 5: a link written in three calls',
+    ]);
+    expect(await s.page.$$eval('.wrapAd > [id^="imu"]', (els) => els.map((e) => `${e.closest('.lazy-ad')!.id} ${e.id}`))).toEqual(['lazy-3 imu2', 'lazy-9 imu3']);
+    const run = `run=lazy${runs}`;
+    expect(e2e.log<AdRequest>('ad-requests').filter((r) => r.pageUrl.includes(run) && /^imu/.test(r.slot)).map((r) => r.slot)).toEqual(['imu2', 'imu3']);
+    // Each placeholder's own script was fetched once with a cache-buster; the written one at its own address.
+    const asked = e2e.log<{ kind: string; n: string; cacheBuster: string | null }>(LAZY_AD_REQUESTS).slice(-10);
+    expect(asked.map((r) => `${r.n} ${r.kind} ${r.cacheBuster === null ? 'as written' : 'busted'}`)).toEqual([
+      '1 direct busted', '2 pieces busted', '4 late busted', '5 link busted', '6 hang busted', '7 never busted',
+      '8 chain busted', '8b direct as written', '10 missing busted', '11 garbage busted',
+    ]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('shows the overlay with the switch, following the scroll and the loads', async () => {
+    const s = await open('&xray=1');
+    expect(await s.page.isChecked('#lazy-xray-switch')).toBe(true);
+    expect(await s.page.$$eval('#xrayAd .xrayAdBlock', (els) => els.length)).toBe(12);
+    const boxTop = () => s.page.evaluate(() => {
+      const box = document.getElementById('xrayAdViewport')!;
+      return Math.abs(parseFloat(box.style.top) - (window.scrollY * 200) / document.documentElement.scrollHeight) < 0.01;
+    });
+    const before = await s.page.$eval('#xrayAdViewport', (b) => (b as HTMLElement).style.top);
+    await s.page.evaluate(() => {
+      document.getElementById('lazy-0')!.scrollIntoView({ block: 'center' });
+      window.dispatchEvent(new Event('scroll'));
+    });
+    expect(await boxTop()).toBe(true);
+    expect(await s.page.$eval('#xrayAdViewport', (b) => (b as HTMLElement).style.top)).not.toBe(before);
+    const colour = () => s.page.$eval('.xrayAdBlock[xrayblock="xrayAdBlock_0"]', (b) => (b as HTMLElement).style.borderColor);
+    expect(await colour()).toBe('orange');
+    await s.page.clock.runFor(1600);
+    expect(await colour()).toBe('rgb(0, 255, 0)');
+  });
+
+  it('leaves the overlay out without the switch, and turns it on from the switch', async () => {
+    const s = await open();
+    expect(await s.page.$('#xrayAd')).toBeNull();
+    await Promise.all([s.page.waitForURL(/xray=1/), s.page.check('#lazy-xray-switch')]);
+    await s.page.waitForSelector('#xrayAd .xrayAdBlock');
+  });
+});
