@@ -7,6 +7,7 @@ import { cookieGlobals } from '../framework/post/cookie-globals.ts';
 import { setUpCooker } from '../framework/post/cooker.ts';
 import { authCookieMembers, bodyMember, extendPageObject, pointShortName } from '../framework/post/page-members.ts';
 import type { FrameworkWindow } from '../framework/types.ts';
+import { legacyAdMembers } from '../ads/legacy-ads.ts';
 
 const win = window as FrameworkWindow;
 const globals = win as unknown as Record<string, unknown>;
@@ -43,4 +44,8 @@ step('Cooker', () => {
 step('Logon', () => {
   const cooker = globals.Cooker as { readCookie: (name: string) => string };
   win.Logon = buildLogon((name) => cooker.readCookie(name));
+});
+// Legacy write-capture ad members of the page object.
+step('legacy ads', () => {
+  extendPageObject(win, legacyAdMembers({ win, report }));
 });

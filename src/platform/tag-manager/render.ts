@@ -34,7 +34,7 @@ const BUILT_ELEMENTS = /^(script|style)$/i;
  * two are resolved: a resolved quote in a tag that is written back as markup
  * would end its attribute and let the rest of the value in as markup.
  */
-function resolveScriptAttributes(doc: Document) {
+export function resolveScriptAttributes(doc: Document) {
   return (tok: WriteToken): WriteToken => {
     if (tok.type === 'atomicTag' && tok.attrs && BUILT_ELEMENTS.test(tok.tagName ?? '')) {
       for (const name of Object.keys(tok.attrs)) tok.attrs[name] = decodeReferences(doc, tok.attrs[name]);
