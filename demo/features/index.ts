@@ -6,6 +6,10 @@ import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
 import { tagManager } from './tag-manager.ts';
+import { storeLinks } from './store-links.ts';
+import { searchSuggestions } from './search-suggestions.ts';
+import { videoEmbeds } from './video-embeds.ts';
+import { legacyAds } from './legacy-ads.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
@@ -16,4 +20,8 @@ export const FEATURES: DemoFeature[] = [
   ads,
   bidding,
   tagManager,
+  storeLinks,
+  searchSuggestions,
+  videoEmbeds,
+  legacyAds,
 ];

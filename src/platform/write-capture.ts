@@ -1,12 +1,13 @@
 // Stand-in of the DOM library's write-capture plug-in, on the write-capture
 // package: page global `writeCapture(target, done)` gives a handle whose writes,
 // and the document writes of the scripts in them, land in `target`.
-import postscribe from 'postscribe';
+import { pagePostscribe } from './kit-common/postscribe.ts';
 import type { WriteCaptureFunction, WriteCaptureHandle } from '../lib/kits.ts';
 import { resolveScriptAttributes } from './tag-manager/render.ts';
 
 const writeCapture: WriteCaptureFunction = (target, done) => {
   const doc = target.ownerDocument;
+  const postscribe = pagePostscribe(doc.defaultView ?? window);
   const options = { beforeWriteToken: resolveScriptAttributes(doc) };
   const held: string[] = [];
   let closed = false;

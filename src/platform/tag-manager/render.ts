@@ -1,4 +1,4 @@
-import postscribe from 'postscribe';
+import { pagePostscribe } from '../kit-common/postscribe.ts';
 
 /** Called once when a tag's body is in place (true) or has failed (false). */
 export type Done = (ok: boolean) => void;
@@ -56,7 +56,7 @@ export function renderWithWriteCapture(doc: Document, html: string, done: Done):
   doc.body.appendChild(block);
   let failed = false;
   let finished = false;
-  postscribe(block, html, {
+  pagePostscribe(doc.defaultView ?? window)(block, html, {
     releaseAsync: true,
     beforeWriteToken: resolveScriptAttributes(doc),
     error: () => {

@@ -47,7 +47,9 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-const input = () => $('#banner-search-term');
+/** The search box with the widget's method call (the widget has no type package of ours). */
+type WithWidget = JQuery & { autocomplete(method: string, ...args: unknown[]): JQuery & WithWidget };
+const input = () => $('#banner-search-term') as WithWidget;
 const search = (text: string) => input().val(text).autocomplete('search', text);
 const items = () => input().autocomplete('widget').children('li').toArray();
 const shown = () => input().autocomplete('widget').is(':visible') && items().length > 0;
@@ -74,7 +76,7 @@ describe('search suggestions', () => {
     replies[0].resolve({ suggestions: list });
     await settle();
     expect(shown()).toBe(true);
-    expect(items().map((li) => li.textContent)).toEqual(list);
+    expect(items().map((li: HTMLElement) => li.textContent)).toEqual(list);
     expect(input().autocomplete('widget').find('b')).toHaveLength(0);
   });
 
@@ -109,7 +111,7 @@ describe('search suggestions', () => {
     search('po');
     replies[0].resolve({ suggestions: ['pocket wanderers', 'pokedex'] });
     await settle();
-    const keys = $.ui.keyCode;
+    const keys = { DOWN: 40, ENTER: 13 };
     input().trigger($.Event('keydown', { keyCode: keys.DOWN })).trigger($.Event('keydown', { keyCode: keys.DOWN }));
     input().trigger($.Event('keydown', { keyCode: keys.ENTER }));
     expect(submitted).toEqual(['pokedex']);
