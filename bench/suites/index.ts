@@ -4,6 +4,7 @@ import { audience } from './audience.ts';
 import { bidding } from './bidding.ts';
 import { pageLoad } from './page-load.ts';
 import { tagManager } from './tag-manager.ts';
+import { storeLinks } from './store-links.ts';
 
 /** Every benchmark of `npm run bench`, in the order they print. */
 export const SUITES: BenchSuite[] = [
@@ -12,4 +13,5 @@ export const SUITES: BenchSuite[] = [
   bidding,
   audience,
   tagManager,
+  storeLinks,
 ];
