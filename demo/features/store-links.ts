@@ -93,7 +93,9 @@ const PANEL_SCRIPT = `(function () {
     for (var i = 0; i < items.length; i++) {
       items[i].querySelector('[data-address]').textContent = items[i].querySelector('a').getAttribute('href');
     }
-    var cookies = document.cookie.split('; ').filter(function (c) { return /^oxr_client_(ip|cc)=/.test(c); });
+    var all = '';
+    try { all = document.cookie; } catch (e) { all = ''; }
+    var cookies = all.split('; ').filter(function (c) { return /^oxr_client_(ip|cc)=/.test(c); });
     panel.querySelector('[data-show="cookies"]').textContent = cookies.join('; ') || '(none)';
   }
   panel.addEventListener('click', function (e) {

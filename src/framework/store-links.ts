@@ -72,6 +72,30 @@ export function storeLinkPatterns(storeDomain: string): StoreLinkPatterns {
   };
 }
 
+/**
+ * The cookie utility with a cookie store that refuses access (sandboxed frames
+ * throw on every read and write) taken as one without these cookies, which
+ * keeps nothing.
+ */
+function safeCookies(cookies: CookieUtility): CookieUtility {
+  return {
+    get(name) {
+      try {
+        return cookies.get(name);
+      } catch {
+        return undefined;
+      }
+    },
+    set(name, value) {
+      try {
+        return cookies.set(name, value);
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
 /** The country table `OBJ`, keyed by lower-case country code, with the affiliate codes of the settings. */
 export function countryTable(win: Window): Record<string, CountryRow> {
   const ids = getSettings(win).ids;
@@ -88,7 +112,8 @@ export function countryTable(win: Window): Record<string, CountryRow> {
  * flow once; the rewrite itself runs at most once per set-up.
  */
 export function createStoreLinks(ctx: StoreLinksContext) {
-  const { win, cookies } = ctx;
+  const { win } = ctx;
+  const cookies = safeCookies(ctx.cookies);
   const doc = win.document;
   const request = ctx.getJson ?? ((url: string) => getJson(win, url));
   const settings = getSettings(win);

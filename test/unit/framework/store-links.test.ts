@@ -225,3 +225,19 @@ describe('the lookups and their cookies', () => {
     expect(hrefs()).toEqual(LINKS);
   });
 });
+
+describe('a cookie store that refuses access', () => {
+  it('is taken as one without the cookies: the lookups run and the links are rewritten on the replies', async () => {
+    const refusing = {
+      get: () => { throw new Error('sandboxed'); },
+      set: () => { throw new Error('sandboxed'); },
+    };
+    const { sent, getJson } = requests();
+    createStoreLinks({ win: window, cookies: refusing, getJson }).start();
+    sent[0].reply({ ip: '203.0.113.7' });
+    await flush();
+    sent[1].reply({ country_code: 'gb' });
+    await flush();
+    expect(hrefs().bare).toBe(`${T}1001lqzb/destination:https://orchard.example/uk/watch`);
+  });
+});
