@@ -105,6 +105,16 @@ describe('changeValues per country', () => {
     expect(kept.endsWith(end)).toBe(true);
   });
 
+  it('a link address holding quotes and markup is rewritten as attribute text, adding no element', () => {
+    const hostile = 'https://store.orchard.example/uk/"><img src=x onerror=alert(1)>/b/c/d';
+    document.body.innerHTML = '<a id="h">h</a>';
+    document.getElementById('h')!.setAttribute('href', hostile);
+    createStoreLinks({ win: window, cookies: Cookies }).changeValues('gb');
+    expect(document.getElementById('h')!.getAttribute('href'))
+      .toBe(`${T}1001lqzb/destination:https://store.orchard.example/uk/"><img src=x onerror=alert(1)>/b`);
+    expect(document.body.querySelectorAll('*')).toHaveLength(1);
+  });
+
   it('runs once per page: a second call changes nothing more', () => {
     const links = createStoreLinks({ win: window, cookies: Cookies });
     links.changeValues('gb');
@@ -214,6 +224,18 @@ describe('the lookups and their cookies', () => {
     createStoreLinks({ win: window, cookies: Cookies, getJson }).start();
     expect(sent).toEqual([]);
     expect(hrefs()).toEqual(LINKS);
+  });
+
+  it.each(['undefined', ''])('a country cookie %j counts as absent: the geo-IP service is asked', async (value) => {
+    Cookies.set('oxr_client_ip', '203.0.113.7');
+    document.cookie = `oxr_client_cc=${value}; path=/`;
+    const { sent, getJson } = requests();
+    createStoreLinks({ win: window, cookies: Cookies, getJson }).start();
+    expect(sent.map((s) => s.url)).toEqual(['http://geo.quillon.com/json/203.0.113.7']);
+    sent[0].reply({ country_code: 'us' });
+    await flush();
+    expect(Cookies.get('oxr_client_cc')).toBe('us');
+    expect(hrefs().product).toBe(`${T}1002lqzu/destination:https://www.orchard.example/ipad`);
   });
 
   it('a hostile country cookie selects no row', () => {
