@@ -62,7 +62,12 @@ export const legacyAds: DemoFeature = {
     before: {
       'page-settings': () => '<script>var g_arrAds = [];</script>',
     },
-    body: () => `<section id="demo-legacy-ads" class="demo-panel" aria-label="Legacy ads">
+    body: () => `<style>
+#demo-legacy-ads .orb { border: 1px dashed #999; padding: 4px 8px; margin: 8px 0; min-height: 2em; }
+#demo-legacy-ads .orb::before { content: "ad position: " attr(data-position); font-size: 12px; color: #666; }
+#demo-legacy-ads .orb p { margin: 4px 0; }
+</style>
+<section id="demo-legacy-ads" class="demo-panel" aria-label="Legacy ads">
 <h2>Legacy ads</h2>
 ${LEGACY_ADS.map(([id, position, call]) => `<div id="${id}" class="orb defer" data-position="${position}" data-ad-call="${escapeHtml(call)}"></div>`).join('\n')}
 </section>`,

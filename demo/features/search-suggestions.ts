@@ -50,7 +50,9 @@ export const searchSuggestions: DemoFeature = {
       method: 'GET',
       path: '/www/css/jquery-ui-autocomplete.css',
       handle({ res }) {
-        send(res, 200, 'text/css; charset=utf-8', THEME_FILES.map((f) => readFileSync(f, 'utf8')).join('\n'));
+        // The package's theme sheet wants images of its own; the menu needs only a background.
+        const menu = '.ui-menu { background: #fff; border: 1px solid #c5c5c5; z-index: 10; }\n.ui-menu .ui-state-active { background: #12355b; color: #fff; }\n';
+        send(res, 200, 'text/css; charset=utf-8', THEME_FILES.map((f) => readFileSync(f, 'utf8')).join('\n') + menu);
       },
     },
     {

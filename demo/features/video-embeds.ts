@@ -38,7 +38,7 @@ function poster(number: string): string {
   const video = VIDEOS[number];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="640" height="360" viewBox="0 0 640 360">
 <rect width="640" height="360" fill="hsl(${video.hue}, 45%, 35%)"/>
-<text x="320" y="190" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${escapeHtml(video.title)}</text></svg>`;
+<text x="320" y="300" font-family="sans-serif" font-size="28" fill="#fff" text-anchor="middle">${escapeHtml(video.title)}</text></svg>`;
 }
 
 function wrapperFragment(number: string): string {
@@ -71,8 +71,10 @@ const STYLE = `<style>
 #demo-videos figure.large { max-width: 640px; margin: 0 auto 16px; position: relative; }
 #demo-videos figure.large.video-loaded { max-width: none; width: 100%; }
 #demo-videos .embed-wrapper, #demo-videos .embed-container { max-width: 640px; }
+#demo-videos figure.video-loaded .embed-wrapper, #demo-videos figure.video-loaded .embed-container { max-width: none; }
+#demo-videos .media-container { position: relative; }
 #demo-videos video { display: block; width: 100%; height: auto; }
-#demo-videos .over { position: absolute; inset: 0; cursor: pointer; }
+#demo-videos .over { position: absolute; left: 0; right: 0; top: 0; aspect-ratio: 16 / 9; cursor: pointer; }
 #demo-videos .over img { width: 100%; height: 100%; object-fit: cover; }
 #demo-videos .player-big-play { position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%); font-size: 48px; color: #fff; }
 #demo-videos .item-text { margin: 4px 0; cursor: pointer; }
