@@ -9,6 +9,7 @@ import { comments } from './comments.ts';
 import { lazyAds } from './lazy-ads.ts';
 import { pageLoad } from './page-load.ts';
 import { tagManager } from './tag-manager.ts';
+import { storeLinks } from './store-links.ts';
 
 /** Every benchmark of `npm run bench`, in the order they print. */
 export const SUITES: BenchSuite[] = [
@@ -22,4 +23,5 @@ export const SUITES: BenchSuite[] = [
   comments,
   analytics,
   lazyAds,
+  storeLinks,
 ];

@@ -3,9 +3,13 @@ import type { DemoFeature, PageContext } from '../types.ts';
 import { SEEDED, byName, loginCookies } from './account-store.ts';
 
 /** Reply modes of the IP-echo stand-in, chosen by the first label of the host it is asked on. */
-const ECHO_MODES = { ok: 'ip-echo', '500': 'ip-echo-500', text: 'ip-echo-text' } as const;
+const ECHO_MODES = {
+  ok: 'ip-echo', '500': 'ip-echo-500', text: 'ip-echo-text', slow: 'ip-echo-slow', nofield: 'ip-echo-nofield',
+} as const;
 type EchoMode = keyof typeof ECHO_MODES;
-const ECHO_HOST = /^ip-echo(?:-(500|text))?\./;
+const ECHO_HOST = /^ip-echo(?:-(500|text|slow|nofield))?\./;
+/** How long the slow mode holds its reply, in ms. */
+export const SLOW_REPLY_MS = 1500;
 
 function hostName(host: string): string {
   return host.replace(/:\d+$/, '');
@@ -29,7 +33,7 @@ export function echoHost(pageHost: string, mode: EchoMode): string {
 function echoMode(page: PageContext): EchoMode {
   const raw = page.query.get('ipecho');
   if (raw === null || raw === '') return 'ok';
-  if (!(raw in ECHO_MODES)) badRequest('ipecho must be ok, 500 or text');
+  if (!(raw in ECHO_MODES)) badRequest('ipecho must be ok, 500, text, slow or nofield');
   return raw as EchoMode;
 }
 
@@ -41,13 +45,18 @@ export const framework: DemoFeature = {
       method: 'GET',
       path: '/',
       host: ECHO_HOST,
-      handle({ req, res, host, recorder }) {
+      async handle({ req, res, host, recorder }) {
         const mode = ECHO_HOST.exec(host)?.[1] ?? 'ok';
         const ip = (req.socket.remoteAddress ?? '').replace(/^::ffff:/, '');
         recorder.record('ip-echo', { host, mode, ip });
         const cors = { 'Access-Control-Allow-Origin': '*' };
         if (mode === '500') send(res, 500, 'text/plain; charset=utf-8', 'echo unavailable', cors);
         else if (mode === 'text') send(res, 200, 'application/json; charset=utf-8', 'your address: ' + ip, cors);
+        else if (mode === 'nofield') send(res, 200, 'application/json; charset=utf-8', JSON.stringify({ address: ip }), cors);
+        else if (mode === 'slow') {
+          await new Promise((done) => setTimeout(done, SLOW_REPLY_MS));
+          send(res, 200, 'application/json; charset=utf-8', JSON.stringify({ ip }), cors);
+        }
         else send(res, 200, 'application/json; charset=utf-8', JSON.stringify({ ip }), cors);
       },
     },
@@ -84,7 +93,7 @@ export const framework: DemoFeature = {
 <p><button type="button" data-do="ip">Ask the IP-echo service</button>
 <button type="button" data-do="login">Log in (demo reader)</button>
 <button type="button" data-do="logout">Delete the login cookies</button></p>
-<p class="demo-note">Add <code>?ipecho=500</code> or <code>?ipecho=text</code> to the address to make the IP-echo service fail.</p>
+<p class="demo-note">Add <code>?ipecho=500</code>, <code>?ipecho=text</code> or <code>?ipecho=nofield</code> to the address to make the IP-echo service fail, or <code>?ipecho=slow</code> to hold its reply.</p>
 ${isIpHost(page.host) ? '<p class="demo-note">On an address host the auth cookie domain covers no host, so the login cookies cannot be deleted here; open the page on localhost.</p>' : ''}
 </aside>`,
   },

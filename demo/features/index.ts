@@ -11,6 +11,10 @@ import { audience } from './audience.ts';
 import { framework } from './framework.ts';
 import { lazyAds } from './lazy-ads.ts';
 import { tagManager } from './tag-manager.ts';
+import { storeLinks } from './store-links.ts';
+import { searchSuggestions } from './search-suggestions.ts';
+import { videoEmbeds } from './video-embeds.ts';
+import { legacyAds } from './legacy-ads.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
@@ -26,4 +30,8 @@ export const FEATURES: DemoFeature[] = [
   comments,
   analytics,
   lazyAds,
+  storeLinks,
+  searchSuggestions,
+  videoEmbeds,
+  legacyAds,
 ];

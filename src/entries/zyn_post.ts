@@ -19,6 +19,7 @@ import type { FrameworkWindow } from '../framework/types.ts';
 import { addMd5Plugin } from '../framework/account/digest.ts';
 import { setUpQuibUser } from '../framework/account/quib-user.ts';
 import { setUpSocial, setUpSocialConf } from '../framework/account/social.ts';
+import { legacyAdMembers } from '../ads/legacy-ads.ts';
 
 const win = window as FrameworkWindow;
 const globals = win as unknown as Record<string, unknown>;
@@ -96,4 +97,8 @@ step('checkLogin at DOM ready', () => {
       report.error('checkLogin: ' + failureText(err));
     }
   });
+});
+// Legacy write-capture ad members of the page object.
+step('legacy ads', () => {
+  extendPageObject(win, legacyAdMembers({ win, report }));
 });

@@ -243,3 +243,24 @@ export interface SocialKit {
     showShareUI(conf: unknown, params: { userAction: SocialUserAction; [key: string]: unknown }): void;
   };
 }
+
+/** A write-capture handle: what is written through it lands in its target element. Calls chain. */
+export interface WriteCaptureHandle {
+  write(...markup: string[]): WriteCaptureHandle;
+  /** Ends the writing; the done callback follows once all of it, loaded scripts included, is in place. */
+  close(): WriteCaptureHandle;
+}
+
+/** Page global `writeCapture`, a plug-in of the DOM library: a handle that writes into `target`. */
+export type WriteCaptureFunction = (target: Element, done?: () => void) => WriteCaptureHandle;
+
+/**
+ * Page global `pluginEmbedder`, a plug-in of the DOM library: `embedMovie` puts a
+ * plug-in movie in place of the element with the id `elementId`.
+ */
+export interface PluginEmbedder {
+  embedMovie(
+    movieUrl: string, elementId: string, width: string, height: string, version: string, expressInstallUrl: string,
+    flashVars: Record<string, string | undefined> | undefined, attributes: Record<string, string>, params: Record<string, string>,
+  ): void;
+}

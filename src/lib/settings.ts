@@ -103,6 +103,16 @@ export const DEFAULT_SETTINGS: Settings = {
     analyticsSuite: 'quillon-global',
     analyticsNamespace: 'quillon',
     analyticsSiteDomain: 'quillon.com',
+    /** The device maker's online store: the domain its store links are recognised by. */
+    storeDomain: 'orchard.example',
+    // The affiliate network's code for each store country (four digits, four letters).
+    affCodeGb: '1001lqzb',
+    affCodeUs: '1002lqzu',
+    affCodeAu: '1003lqza',
+    affCodeCa: '1004lqzc',
+    affCodeIe: '1005lqzi',
+    affCodeNl: '1006lqzn',
+    affCodeDe: '1007lqzd',
   },
   ads: {
     siteNames: {

@@ -1,4 +1,4 @@
-import postscribe from 'postscribe';
+import { pagePostscribe } from '../kit-common/postscribe.ts';
 
 /** Called once when a tag's body is in place (true) or has failed (false). */
 export type Done = (ok: boolean) => void;
@@ -34,7 +34,7 @@ const BUILT_ELEMENTS = /^(script|style)$/i;
  * two are resolved: a resolved quote in a tag that is written back as markup
  * would end its attribute and let the rest of the value in as markup.
  */
-function resolveScriptAttributes(doc: Document) {
+export function resolveScriptAttributes(doc: Document) {
   return (tok: WriteToken): WriteToken => {
     if (tok.type === 'atomicTag' && tok.attrs && BUILT_ELEMENTS.test(tok.tagName ?? '')) {
       for (const name of Object.keys(tok.attrs)) tok.attrs[name] = decodeReferences(doc, tok.attrs[name]);
@@ -56,7 +56,7 @@ export function renderWithWriteCapture(doc: Document, html: string, done: Done):
   doc.body.appendChild(block);
   let failed = false;
   let finished = false;
-  postscribe(block, html, {
+  pagePostscribe(doc.defaultView ?? window)(block, html, {
     releaseAsync: true,
     beforeWriteToken: resolveScriptAttributes(doc),
     error: () => {

@@ -1,0 +1,184 @@
+import type { PrefixedConsole } from '../lib/console.ts';
+import { decodeOrKeep } from '../lib/decode.ts';
+import type { PluginEmbedder, WriteCaptureFunction } from '../lib/kits.ts';
+import { attributeText } from '../lib/markup.ts';
+
+export const RETIREMENT_NOTICE = 'This method is for the old Orb ad calls. It is no longer used with our AdTag ad implementation. Call adtag.pubads().refresh(); to refresh ads on a page.';
+/** Id prefix of the div that each re-embedded plug-in object of a placeholder is wrapped in. */
+export const WRAPPER_PREFIX = 'oxrWraper';
+
+/** What the legacy members need of the page object. */
+interface PageObjectPart {
+  debug(msg: unknown): void;
+  qsToObject(qs: string): Record<string, string | undefined>;
+  adRenderQueue: object;
+}
+
+type LegacyWindow = Window & {
+  jQuery?: JQueryStatic;
+  $zyn?: PageObjectPart;
+  g_arrAds?: unknown;
+  writeCapture?: WriteCaptureFunction;
+  pluginEmbedder?: PluginEmbedder;
+  linkRewriterConfig?: unknown;
+  quibVideo?: { preroll?: unknown } | null;
+};
+
+export interface LegacyAdsContext {
+  win: Window;
+  report: PrefixedConsole;
+  /**
+   * Whether the engine is one of the older Internet Explorer engines that honour
+   * conditional-compilation comments; default: read from the document mode.
+   */
+  isOldEngine?: () => boolean;
+}
+
+/**
+ * Support: IE 10 and older (also IE 11 emulating them) honour conditional
+ * compilation; they are the ones with a document mode below 11. Reading the
+ * mode needs no code evaluation, so it cannot fail where a page forbids that.
+ */
+export function isOldIeEngine(doc: Document): boolean {
+  const mode = (doc as Document & { documentMode?: unknown }).documentMode;
+  return typeof mode === 'number' && mode < 11;
+}
+
+/** Name-to-value map of the child parameter elements of an object element. */
+function paramMap(object: Element): Record<string, string> {
+  const params: Record<string, string> = {};
+  for (const child of Array.from(object.children)) {
+    if (child.tagName.toLowerCase() === 'param') params[child.getAttribute('name') ?? ''] = child.getAttribute('value') ?? '';
+  }
+  return params;
+}
+
+/**
+ * The legacy write-capture members of `$zyn`, in their order: `renderSingleAd`,
+ * `renderOrbAds`, `setDocumentDotWriteCtx`, `queueOrbAd`, `hasVideoPreroll`.
+ */
+export function legacyAdMembers(ctx: LegacyAdsContext) {
+  const win = ctx.win as LegacyWindow;
+  const doc = win.document;
+  const { report } = ctx;
+  const oldEngine = ctx.isOldEngine ?? (() => isOldIeEngine(doc));
+  const zyn = (): PageObjectPart | undefined => win.$zyn;
+  const trace = (msg: string) => zyn()?.debug(msg);
+
+  /** Re-embeds every plug-in object of the placeholder through the plug-in embedder. */
+  function reEmbedObjects(placeholder: Element): void {
+    const $ = win.jQuery as JQueryStatic;
+    const objects = Array.from(placeholder.getElementsByTagName('object'));
+    if (!objects.length) return;
+    const embedder = win.pluginEmbedder;
+    if (!embedder || typeof embedder.embedMovie !== 'function') {
+      report.error('no plug-in embedder: the objects of ' + placeholder.id + ' stay as the ad wrote them');
+      return;
+    }
+    const wrapperId = WRAPPER_PREFIX + placeholder.id;
+    for (const object of objects) {
+      $(object).wrap($('<div></div>').attr('id', wrapperId));
+      const params = paramMap(object);
+      const movie = Object.prototype.hasOwnProperty.call(params, 'movie') ? params.movie : '';
+      const flashParam = Array.from(object.getElementsByTagName('param'))
+        .find((p) => p.getAttribute('name') === 'FlashVars' || p.getAttribute('name') === 'flashvars');
+      const flashVars = flashParam ? zyn()?.qsToObject(decodeOrKeep(flashParam.getAttribute('value') ?? '')) : undefined;
+      const attributes: Record<string, string> = {};
+      for (const attr of Array.from(object.attributes)) attributes[attr.name] = attr.value;
+      embedder.embedMovie(movie, wrapperId, object.getAttribute('width') ?? '', object.getAttribute('height') ?? '',
+        '9', '', flashVars, attributes, params);
+    }
+  }
+
+  /** Runs once the ad is in place: old-engine re-embedding, "norewrite" links, then `next`. */
+  function adInPlace(placeholder: Element, next: unknown): void {
+    if (oldEngine()) {
+      try {
+        reEmbedObjects(placeholder);
+      } catch (err) {
+        report.error('re-embedding the objects of ' + placeholder.id + ' failed: ' + String(err));
+      }
+    }
+    // The container's link rewriter would turn the ad's own links into affiliate links.
+    if (win.linkRewriterConfig !== undefined) {
+      for (const link of Array.from(placeholder.getElementsByTagName('a'))) link.setAttribute('rel', 'norewrite');
+    }
+    if (typeof next === 'function') next();
+  }
+
+  return {
+    /**
+     * Renders one legacy placeholder (a DOM-library set) with the ad script at
+     * `call`; `next`, when a function, is called once the ad is in place.
+     */
+    renderSingleAd(placeholder: JQuery | Element, call: string, next?: () => void): void {
+      const $ = win.jQuery;
+      if (typeof $ !== 'function') {
+        report.error('renderSingleAd: no DOM library');
+        return;
+      }
+      const $ph = $(placeholder as Element);
+      const el = $ph[0];
+      if (!el) {
+        report.error('renderSingleAd: no placeholder element for ' + String(call));
+        return;
+      }
+      const position = $ph.data('position');
+      trace(el.id + ' render w/WC2:' + call + '; pos:' + position);
+      const rendered = win.g_arrAds;
+      if (!Array.isArray(rendered)) {
+        report.error('renderSingleAd: g_arrAds is not a list; ' + el.id + ' left waiting');
+        return;
+      }
+      const capture = win.writeCapture;
+      if (typeof capture !== 'function') {
+        report.error('renderSingleAd: no write-capture function; ' + el.id + ' left waiting');
+        return;
+      }
+      rendered.push(position);
+      $ph.empty().removeClass('defer onload').addClass('orb-done');
+      const handle = capture(el, () => adInPlace(el, next));
+      // Page-wide and never restored: later writes go where the last replacement points.
+      doc.write = (...markup: string[]) => {
+        handle.write(...markup);
+      };
+      // The address is attribute text, so a quote in it cannot end the attribute.
+      handle.write('<script type="text/javascript" src="' + attributeText(String(call)) + '"></script>').close();
+    },
+
+    /** Runs the next function of the legacy render queue "ads". */
+    renderOrbAds(): void {
+      const $ = win.jQuery;
+      const queue = zyn()?.adRenderQueue;
+      if (typeof $ !== 'function' || !queue) return;
+      $(queue).dequeue('ads');
+    },
+
+    /** Sends the document's writes into `element`: the first argument of each write is appended as markup. */
+    setDocumentDotWriteCtx(element: Element | JQuery): void {
+      const $ = win.jQuery;
+      if (typeof $ !== 'function') {
+        report.error('setDocumentDotWriteCtx: no DOM library');
+        return;
+      }
+      const $el = $(element as Element);
+      trace('switching document.write ctx to ' + $el.attr('id'));
+      doc.write = (markup?: string) => {
+        $el.append(markup as string);
+      };
+    },
+
+    /** Retired: tells the console so and returns false. */
+    queueOrbAd(_index?: unknown, _element?: unknown): false {
+      const c = (win as Window & { console?: Console }).console;
+      if (c && typeof c.log === 'function') c.log(RETIREMENT_NOTICE);
+      return false;
+    },
+
+    /** True when the page's video player `quibVideo` has a `preroll` that is neither absent nor null. */
+    hasVideoPreroll(): boolean {
+      const video = win.quibVideo;
+      return video !== undefined && video !== null && video.preroll !== undefined && video.preroll !== null;
+    },
+  };
+}

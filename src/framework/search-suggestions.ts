@@ -1,0 +1,75 @@
+import type { Pending } from './types.ts';
+
+export const SEARCH_INPUT_ID = 'banner-search-term';
+export const SEARCH_FORM_ID = 'search-form';
+export const SUGGESTION_PATH = '/autocompleter';
+/** Width of every suggestion menu while one is open, in px. */
+export const MENU_WIDTH = 300;
+
+/** One menu item: label and value are both the suggestion's text. */
+export interface MenuItem {
+  label: string;
+  value: string;
+}
+
+/** The query keys of the suggestion request for a typed text. */
+export function suggestionQuery(term: string): Record<string, string | number> {
+  return { featureClass: 'P', style: 'full', maxRows: 12, query: term };
+}
+
+/**
+ * Menu items of a suggestion reply, in its order: one per text (or number) of
+ * its list `suggestions`. A reply that is no object with such a list gives none.
+ */
+export function menuItems(reply: unknown): MenuItem[] {
+  if (reply === null || typeof reply !== 'object') return [];
+  const list = (reply as { suggestions?: unknown }).suggestions;
+  if (!Array.isArray(list)) return [];
+  const items: MenuItem[] = [];
+  for (const entry of list) {
+    if (typeof entry !== 'string' && typeof entry !== 'number') continue;
+    const text = String(entry);
+    items.push({ label: text, value: text });
+  }
+  return items;
+}
+
+type AutocompleteSet = JQuery & { autocomplete?: (options: Record<string, unknown>) => unknown };
+
+/**
+ * Attaches the autocomplete widget to the banner search box. The request is a
+ * plain JSON GET (the endpoint answers JSON, not a script); suggestions reach
+ * the menu as item texts, which the widget shows as text. Returns false when
+ * the page has no search box or no widget.
+ */
+export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): void }): boolean {
+  const input = $('#' + SEARCH_INPUT_ID) as AutocompleteSet;
+  if (!input.length) return false;
+  if (typeof input.autocomplete !== 'function') {
+    report.error('no autocomplete plug-in on the DOM library: no search suggestions');
+    return false;
+  }
+  input.autocomplete({
+    minLength: 2,
+    source(request: { term: string }, response: (items: MenuItem[]) => void) {
+      const pending = $.ajax({ url: SUGGESTION_PATH, type: 'GET', dataType: 'json', data: suggestionQuery(request.term) });
+      (pending as unknown as Pending<unknown>).then(
+        (reply) => response(menuItems(reply)),
+        // Error statuses and replies that are no JSON: no menu, nothing reported.
+        () => response([]),
+      );
+    },
+    select(_event: unknown, ui: { item: MenuItem }) {
+      input.val(ui.item.value);
+      $('#' + SEARCH_FORM_ID).trigger('submit');
+    },
+    open() {
+      input.removeClass('ui-corner-all').addClass('ui-corner-top');
+      $('.ui-menu').css('width', MENU_WIDTH + 'px');
+    },
+    close() {
+      input.removeClass('ui-corner-top').addClass('ui-corner-all');
+    },
+  });
+  return true;
+}

@@ -1,0 +1,201 @@
+import { getSettings, hostUrl } from '../lib/settings.ts';
+import { getJson } from './get-json.ts';
+import type { Pending } from './types.ts';
+
+/** The part of the DOM library's cookie utility the store links use. */
+export interface CookieUtility {
+  get(name: string): string | undefined;
+  set(name: string, value: string): unknown;
+}
+
+export interface StoreLinksContext {
+  win: Window;
+  cookies: CookieUtility;
+  /** GET as JSON; default: the DOM library's request. */
+  getJson?: (url: string) => Pending<unknown>;
+}
+
+/** One row of the country table: the affiliate code and the row's store path (not a country code). */
+export interface CountryRow {
+  affCode: string;
+  countryCode: string;
+}
+
+export const IP_COOKIE = 'oxr_client_ip';
+export const COUNTRY_COOKIE = 'oxr_client_cc';
+
+/** Country segments the head of every store-link pattern knows; each rewrite drops the one a link has. */
+const COUNTRY_SEGMENTS = ['uk', 'au', 'ca', 'ie', 'nl', 'se', 'de'];
+const PRODUCT_WORDS = [
+  'macbook', 'macbook-air', 'macbook-pro', 'imac', 'mac-pro', 'mac-mini', 'osx', 'ipad', 'ipad-pro', 'ipad-air-2',
+  'ipad-mini-4', 'ipad-mini-2', 'apple-pencil', 'smart-keyboard', 'watch', 'tv', 'music', 'shop',
+];
+/** Store path of each row; the affiliate codes are settings named after the row ("affCodeGb"). */
+const STORE_PATHS: Record<string, string> = { gb: '/uk', au: '/au', ca: '/ca', ie: '/ie', nl: '/nl', de: '/de', us: '' };
+
+/** The longest textual address (IPv6 with an IPv4 tail) is 45 characters. */
+const ADDRESS = /^[0-9a-f.:]{1,45}$/i;
+
+/** Whether `text` may stand in the geo-IP path: only hex digits, "." and ":". */
+export function isAddress(text: string): boolean {
+  return ADDRESS.test(text);
+}
+
+/** A cookie value counts as present unless it is missing, empty or the text "undefined". */
+export function isPresent(value: string | undefined | null): value is string {
+  return typeof value === 'string' && value !== '' && value !== 'undefined';
+}
+
+function escapeRegExp(text: string): string {
+  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+export interface StoreLinkPatterns {
+  COMMON_INCLUDE: string;
+  REGEX_BASE_INCLUDE: RegExp;
+  REGEX_LIMIT_INCLUDE: RegExp;
+  REGEX_EXCLUDE: RegExp;
+  FILTERTEXT: RegExp;
+}
+
+/** The link patterns for a store domain, each compiled once. */
+export function storeLinkPatterns(storeDomain: string): StoreLinkPatterns {
+  const domain = escapeRegExp(storeDomain);
+  // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
+  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${domain})(?:/(?:${COUNTRY_SEGMENTS.join('|')}))?`;
+  return {
+    COMMON_INCLUDE,
+    REGEX_BASE_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i'),
+    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS.map(escapeRegExp).join('|')})/(.*)$`, 'i'),
+    REGEX_EXCLUDE: /\/browse\/home\/specialdeals/i,
+    FILTERTEXT: new RegExp(`^https?://${domain}|store|www`, 'i'),
+  };
+}
+
+/**
+ * The cookie utility with a cookie store that refuses access (sandboxed frames
+ * throw on every read and write) taken as one without these cookies, which
+ * keeps nothing.
+ */
+function safeCookies(cookies: CookieUtility): CookieUtility {
+  return {
+    get(name) {
+      try {
+        return cookies.get(name);
+      } catch {
+        return undefined;
+      }
+    },
+    set(name, value) {
+      try {
+        return cookies.set(name, value);
+      } catch {
+        return undefined;
+      }
+    },
+  };
+}
+
+/** The country table `OBJ`, keyed by lower-case country code, with the affiliate codes of the settings. */
+export function countryTable(win: Window): Record<string, CountryRow> {
+  const ids = getSettings(win).ids;
+  const table: Record<string, CountryRow> = {};
+  for (const key of Object.keys(STORE_PATHS)) {
+    table[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
+  }
+  return table;
+}
+
+/**
+ * The visitor-country flow of `geoLocation`: `getAndCookie`, `getCountryCode`,
+ * `changeValues` and the table `OBJ`, bound to one page. `start` runs the
+ * flow once; the rewrite itself runs at most once per set-up.
+ */
+export function createStoreLinks(ctx: StoreLinksContext) {
+  const { win } = ctx;
+  const cookies = safeCookies(ctx.cookies);
+  const doc = win.document;
+  const request = ctx.getJson ?? ((url: string) => getJson(win, url));
+  const settings = getSettings(win);
+  const patterns = storeLinkPatterns(settings.ids.storeDomain);
+  const domain = settings.ids.storeDomain.toLowerCase();
+  const OBJ = countryTable(win);
+  let rewritten = false;
+
+  /**
+   * Read-through cookie cache: calls `next` at once with the cookie's value
+   * lower-cased when it is present, otherwise asks `url` and stores the reply's
+   * field `paramName` first. A reply without a usable field, or a value that
+   * `accept` refuses (from the cookie or the reply), ends the chain quietly.
+   */
+  function getAndCookie(
+    url: string, cookieName: string, next: (value: string) => void, paramName: string,
+    accept: (value: string) => boolean = () => true,
+  ): void {
+    const stored = cookies.get(cookieName);
+    if (isPresent(stored)) {
+      if (accept(stored)) next(stored.toLowerCase());
+      return;
+    }
+    request(url).then((reply) => {
+      const value = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[paramName] : undefined;
+      if (typeof value !== 'string' || !isPresent(value) || !accept(value)) return;
+      cookies.set(cookieName, value);
+      next(value.toLowerCase());
+    }, () => {
+      // No reply: nothing stored, the next page asks again.
+    });
+  }
+
+  function getCountryCode(ip: string): void {
+    // The address goes into the path as it stands, so only an address can go there.
+    if (!isAddress(ip)) return;
+    getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), COUNTRY_COOKIE, changeValues, 'country_code');
+  }
+
+  /** The tracker link that leads through the click tracker to `destination` (unencoded: the tracker reads it so). */
+  function trackerLink(row: CountryRow, destination: string): string {
+    return `https://${settings.hosts.clickTracker}/click/camref:${row.affCode}/destination:${destination}`;
+  }
+
+  function changeValues(countryCode: string): void {
+    if (rewritten) return;
+    rewritten = true;
+    const key = String(countryCode).toLowerCase();
+    if (!Object.prototype.hasOwnProperty.call(OBJ, key)) return;
+    const row = OBJ[key];
+    // Its empty store path adds no segment, so the "us" addresses have one piece less.
+    const less = row.countryCode === '' ? 1 : 0;
+    const links = doc.getElementsByTagName('a');
+    const candidates: HTMLAnchorElement[] = [];
+    // Collected first: the live list is read once, before any address changes.
+    for (let i = 0; i < links.length; i++) {
+      const href = links[i].getAttribute('href');
+      if (href && href.toLowerCase().indexOf(domain) >= 0 && patterns.FILTERTEXT.test(href)) candidates.push(links[i]);
+    }
+    for (const link of candidates) {
+      const href = link.getAttribute('href') as string;
+      if (!patterns.REGEX_BASE_INCLUDE.test(href) || patterns.REGEX_EXCLUDE.test(href)) continue;
+      let address = href;
+      let cut = 100;
+      if (href.toLowerCase().indexOf('store.') >= 0) {
+        address = href.replace(patterns.REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
+          trackerLink(row, head + row.countryCode + '/' + rest));
+        cut = 11;
+      } else if (patterns.REGEX_LIMIT_INCLUDE.test(href)) {
+        address = href.replace(patterns.REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
+          trackerLink(row, head + row.countryCode + '/' + word + '/' + rest));
+        cut = address.indexOf('/shop/') >= 0 ? 13 : 10;
+      }
+      const kept = address.split('/').slice(0, cut - less).join('/');
+      // Only assign if different: an unchanged link needs no new address.
+      if (kept !== href) link.setAttribute('href', kept);
+    }
+  }
+
+  function start(): void {
+    getAndCookie(hostUrl(win, 'ipEcho', '/'), IP_COOKIE, getCountryCode, 'ip', isAddress);
+  }
+
+  return { OBJ, patterns, getAndCookie, getCountryCode, changeValues, start };
+}

@@ -1,0 +1,139 @@
+import type { PrefixedConsole } from '../lib/console.ts';
+import type { Pending } from './types.ts';
+
+/** Placeholders: directly inside an "embed-container" of a large figure. */
+const PLACEHOLDERS = 'figure.large .embed-container > .embeddedVideo';
+const FIGURE = 'figure.large';
+/** Class names that come with the site's video player. */
+export const PLAYER_POSTER = 'player-poster';
+export const PLAYER_BIG_PLAY = 'player-big-play';
+/** A figure grows to the frame of a loaded video first when `qmz-container` is at least this wide, in px. */
+export const WIDE_LAYOUT = 970;
+/** Height of the 16:9 frame per px of width. */
+const FRAME_RATIO = 0.5625;
+const FADE_OUT_MS = 250;
+const FADE_IN_MS = 750;
+const GROW_MS = 500;
+
+export interface EmbedContext {
+  win: Window;
+  $: JQueryStatic;
+  report: PrefixedConsole;
+}
+
+/** The video number of a placeholder id: its first run of decimal digits, or the whole id when it has none. */
+export function videoNumber(id: string): string {
+  const digits = /\d+/.exec(id);
+  return digits ? digits[0] : id;
+}
+
+/** "/video/embed/", the number as one path segment, then "/embed-wrapper" or "/embed". */
+export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): string {
+  return '/video/embed/' + encodeURIComponent(number) + '/' + kind;
+}
+
+/** The element of `nodes`' descendants (not the top-level nodes themselves) whose id is `id`. */
+function findBelowTop($: JQueryStatic, nodes: Node[], id: string): JQuery {
+  for (const node of nodes) {
+    if (node.nodeType !== 1) continue;
+    const all = (node as Element).getElementsByTagName('*');
+    for (let i = 0; i < all.length; i++) {
+      if (all[i].id === id) return $(all[i] as HTMLElement);
+    }
+  }
+  return $();
+}
+
+/** The video embeds of `embedder`: the DOM-ready set-up and its three steps. */
+export function createEmbedder(ctx: EmbedContext) {
+  const { win, $, report } = ctx;
+  // One player request per placeholder: a second click before the reply arrives sends nothing.
+  const asked = new WeakSet<Element>();
+
+  const fetchHtml = (path: string) =>
+    $.ajax({ url: path, type: 'GET', dataType: 'html' }) as unknown as Pending<string>;
+
+  function wrap(item: HTMLElement, number: string, reply: string): void {
+    const $item = $(item);
+    const wrapper = findBelowTop($, $.parseHTML(String(reply), win.document, true), 'mediaContainer' + number + 'target');
+    if (!wrapper.length) {
+      // The placeholder stays where it was, still playable as the page rendered it.
+      report.error('no wrapper element "mediaContainer' + number + 'target" in the wrapper reply of ' + item.id);
+      return;
+    }
+    $item.removeAttr('controls');
+    const container = $item.parent();
+    wrapper.prepend($item);
+    container.empty().append(wrapper);
+    $item.parents(FIGURE).addClass('video');
+    $item.add($item.siblings('.over, .item-text')).on('click', () => loadVideo(item));
+  }
+
+  function setUp(): void {
+    $(PLACEHOLDERS).each((_i, item) => {
+      if (!item.id) return;
+      const number = videoNumber(item.id);
+      fetchHtml(embedPath(number, 'embed-wrapper')).then(
+        (reply) => wrap(item, number, reply),
+        (failure) => report.error('wrapper request failed for ' + item.id, failure),
+      );
+    });
+    if (/ipad/i.test(win.navigator.userAgent)) {
+      const gallery = '.article .zyn-gallery .embed-wrapper ';
+      $(gallery + '.embed-container .item-text, ' + gallery + '.' + PLAYER_BIG_PLAY).addClass('ipad');
+    }
+  }
+
+  /** On a click: asks for the player and swaps it in, growing the figure first in the wide layout. */
+  function loadVideo(item: HTMLElement): void {
+    if (asked.has(item)) return;
+    asked.add(item);
+    fetchHtml(embedPath(videoNumber(item.id), 'embed')).then((data) => {
+      const $parentFigure = $(item).closest(FIGURE);
+      $parentFigure.find('.item-text, .over, .' + PLAYER_POSTER).remove();
+      const layout = $('#qmz-container');
+      if (layout.length && $.contains(layout[0], item) && (layout.width() ?? 0) >= WIDE_LAYOUT) {
+        resizeVideo(item, data, $parentFigure);
+      } else {
+        $parentFigure.addClass('video-loaded');
+        transitionVideo(item, data, $parentFigure);
+      }
+    }, (failure) => {
+      // A later click may ask again.
+      asked.delete(item);
+      report.error('player request failed for ' + item.id, failure);
+    });
+  }
+
+  /** Fades the container out (250 ms), puts the player in the placeholder's place, fades it in (750 ms). */
+  function transitionVideo(item: HTMLElement, data: string, $parentFigure: JQuery): void {
+    const container = $(item).closest('.embed-container');
+    container.animate({ opacity: 0 }, FADE_OUT_MS, () => {
+      $(item).replaceWith(data);
+      $parentFigure.find('.related-carousel').appendTo($parentFigure);
+      container.animate({ opacity: 1 }, FADE_IN_MS);
+    });
+  }
+
+  /** Grows the figure to the 16:9 frame of a loaded video in 500 ms, then swaps the player in. */
+  function resizeVideo(item: HTMLElement, data: string, $parentFigure: JQuery): void {
+    const probe = $('<figure class="large video-loaded"></figure>')
+      .css({ visibility: 'hidden', padding: 0 })
+      .insertBefore($parentFigure);
+    const width = probe.width() ?? 0;
+    probe.remove();
+    const height = width * FRAME_RATIO;
+    const inner = $parentFigure.find('.embed-wrapper, .embed-container');
+    $parentFigure.add(inner).css('max-width', 'none');
+    $parentFigure.animate({
+      width, height, marginTop: 0, marginLeft: 0, marginRight: 0, marginBottom: 16, paddingLeft: 0,
+    }, GROW_MS, () => {
+      $parentFigure.addClass('video-loaded')
+        .css({ height: '', width: '', 'max-width': '', margin: '', 'padding-left': '' });
+      inner.css('max-width', '');
+      transitionVideo(item, data, $parentFigure);
+    });
+  }
+
+  return { setUp, loadVideo, transitionVideo, resizeVideo };
+}

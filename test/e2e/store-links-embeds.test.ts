@@ -1,0 +1,134 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describeBrowser, useE2E } from './harness.ts';
+
+const ARTICLE = '/article/pocket-wanderers-beginners-guide';
+const HOST = 'www.quillon.com';
+
+const hrefs = (page: Page) => page.$$eval('#demo-store-links a', (links) => links.map((a) => a.getAttribute('href')));
+const cookieValues = async (page: Page) => Object.fromEntries(
+  (await page.context().cookies()).filter((c) => c.name.startsWith('oxr_client_')).map((c) => [c.name, c.value]),
+);
+
+describeBrowser('store links, suggestions, video embeds and legacy ads on the demo article', () => {
+  const e2e = useE2E();
+
+  it('rewrites the store links for the country the geo-IP service names, and stores both answers', async () => {
+    const s = await e2e.open(ARTICLE + '?geo=us', { host: HOST });
+    await expect.poll(async () => (await hrefs(s.page))[0]).toMatch(/^https:\/\//);
+    const tracker = (await s.page.evaluate('OXR_SETTINGS.hosts.clickTracker')) as string;
+    const via = `https://${tracker}/click/camref:1002lqzu/destination:`;
+    expect(await hrefs(s.page)).toEqual([
+      via + 'https://store.orchard.example/buy-iphone/iphone-x',
+      via + 'http://store.orchard.example/shop/bag',
+      via + 'https://store.orchard.example/fr/buy',
+      via + 'https://www.orchard.example/ipad',
+      via + 'https://www.orchard.example/macbook-pro',
+      via + 'https://www.orchard.example/shop/buy-mac/macbook/space-grey',
+      via + 'https://orchard.example/watch',
+      'https://www.orchard.example/ipad',
+      'https://store.orchard.example/browse/home/specialdeals/mac',
+      'https://www.orchard.example/about/',
+      'https://www.quillon.com/reviews/',
+    ]);
+    expect(await cookieValues(s.page)).toEqual({ oxr_client_ip: '127.0.0.1', oxr_client_cc: 'US' });
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('with both cookies present asks no service and has rewritten the links when the page has loaded', async () => {
+    const s = await e2e.open(ARTICLE, { host: HOST, cookies: { oxr_client_ip: '198.51.100.4', oxr_client_cc: 'de' } });
+    const first = (await hrefs(s.page))[0];
+    expect(first).toMatch(/camref:1007lqzd\/destination:https:\/\/store\.orchard\.example\/de\/buy-iphone\/iphone-x$/);
+    const asked = s.requests.map((r) => new URL(r.url()).hostname).filter((h) => /^(ip-echo|geo-)/.test(h));
+    expect(asked).toEqual([]);
+  });
+
+  it.each([
+    ['an IP-echo reply without ip', '?ipecho=nofield', ['ip-echo-nofield.localhost']],
+    ['a failing geo-IP service', '?geo=500', ['ip-echo.localhost', 'geo-500.localhost']],
+    ['a geo-IP reply that is no JSON', '?geo=text', ['ip-echo.localhost', 'geo-text.localhost']],
+  ])('%s leaves every link as it was', async (_l, query, hosts) => {
+    const s = await e2e.open(ARTICLE + query, { host: HOST });
+    await expect.poll(() => s.requests.map((r) => new URL(r.url()).hostname).filter((h) => /^(ip-echo|geo-)/.test(h)))
+      .toEqual(hosts);
+    await s.page.waitForLoadState('networkidle');
+    expect((await hrefs(s.page)).filter((h) => h?.includes('camref'))).toEqual([]);
+    expect(Object.keys(await cookieValues(s.page))).toEqual(query.startsWith('?geo') ? ['oxr_client_ip'] : []);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('suggests under the search box from the endpoint, as text, and a pick submits the search', async () => {
+    const s = await e2e.open(ARTICLE, { host: HOST });
+    const box = s.page.locator('#banner-search-term');
+    await box.click();
+    await box.pressSequentially('upd');
+    const menu = s.page.locator('ul.ui-autocomplete');
+    await expect.poll(() => menu.locator('li').allTextContents()).toEqual(['pocket wanderers <b>update</b>']);
+    expect(await menu.locator('b').count()).toBe(0);
+    expect(await menu.evaluate((el) => el.style.width)).toBe('300px');
+    expect(await box.getAttribute('class')).toContain('ui-corner-top');
+    expect(e2e.log('autocompleter').at(-1)).toEqual({ featureClass: 'P', style: 'full', maxRows: '12', query: 'upd' });
+    await Promise.all([s.page.waitForURL(/\/search\?/), menu.locator('li').first().click()]);
+    expect(await s.page.locator('#searched').textContent()).toBe('pocket wanderers <b>update</b>');
+  });
+
+  it('wraps each video at DOM ready and plays the player on a click, the wide one after growing', async () => {
+    const s = await e2e.open(ARTICLE, { host: HOST });
+    await s.page.locator('#mediaContainer1042target').waitFor();
+    await s.page.locator('#mediaContainer2077target').waitFor();
+    for (const id of ['1042', '2077']) {
+      await s.page.locator(`#mediaContainer${id}target .over`).click();
+    }
+    for (const id of ['1042', '2077']) {
+      const video = s.page.locator(`.quib-player[data-video="${id}"] video`);
+      await video.waitFor();
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0), { timeout: 10_000 }).toBe(true);
+    }
+    const figures = await s.page.$$eval('#demo-videos figure', (fs) => fs.map((f) => f.className));
+    expect(figures).toEqual(['large video video-loaded', 'large video video-loaded']);
+    expect(await s.page.$$eval('#demo-videos .embeddedVideo, #demo-videos .over, #demo-videos .item-text', (e) => e.length)).toBe(0);
+    const kinds = e2e.log<{ number: string; kind: string }>('video-embed').map((r) => `${r.number} ${r.kind}`);
+    expect(kinds.filter((k) => k.endsWith('embed')).sort()).toEqual(['1042 embed', '2077 embed']);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('renders the legacy ads into their placeholders one after another, each written through the document', async () => {
+    // What the placeholders held when each ad script was asked for: its class and whether the inner write is in.
+    const seen: Array<{ n: string | null; state: string[] }> = [];
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: async (_c, page) => {
+        // The rewriter's global from the start (the container defines it later, at a time of its own).
+        await page.addInitScript(() => {
+          (window as unknown as { linkRewriterConfig: unknown }).linkRewriterConfig = { key: 'early' };
+        });
+        await page.route('**/legacy-ads/ad.js*', async (route) => {
+          const state = await page.$$eval('#demo-legacy-ads .orb', (els) =>
+            els.map((e) => e.className + (e.querySelector('.legacy-ad-inner') ? ' +ad' : '')));
+          seen.push({ n: new URL(route.request().url()).searchParams.get('n'), state });
+          await route.continue();
+        });
+      },
+    });
+    await expect.poll(() => s.page.$$eval('#demo-legacy-ads .legacy-ad-inner', (e) => e.length)).toBe(3);
+    const ads = await s.page.$$eval('#demo-legacy-ads .orb', (els) => els.map((e) => ({
+      id: e.id,
+      text: e.querySelector('.legacy-ad p')?.textContent,
+      inner: e.querySelector('.legacy-ad-inner')?.textContent,
+      rel: e.querySelector('a')?.getAttribute('rel'),
+    })));
+    const rel = 'norewrite';
+    expect(ads).toEqual([
+      { id: 'orb-ad-1', text: 'Legacy ad 1', inner: 'Written from inside ad 1', rel },
+      { id: 'orb-ad-2', text: 'Legacy ad 2 ("quoted")', inner: 'Written from inside ad 2', rel },
+      { id: 'orb-ad-3', text: 'Legacy ad 3', inner: 'Written from inside ad 3', rel },
+    ]);
+    expect(seen).toEqual([
+      { n: '1', state: ['orb orb-done', 'orb defer', 'orb defer'] },
+      { n: '2', state: ['orb orb-done +ad', 'orb orb-done', 'orb defer'] },
+      { n: '3', state: ['orb orb-done +ad', 'orb orb-done +ad', 'orb orb-done'] },
+    ]);
+    expect(await s.page.evaluate('g_arrAds')).toEqual(['top', 'middle', 'bottom']);
+    expect(s.pageErrors).toEqual([]);
+  });
+});
