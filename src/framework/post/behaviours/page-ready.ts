@@ -126,7 +126,8 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         event.preventDefault();
         const lists = $(event.target).siblings('ul');
         lists.toggle();
-        if (lists.is(':visible')) {
+        // Read from the style, not the layout: a list counts as open once it is no longer display "none".
+        if (lists.toArray().some((list) => $(list).css('display') !== 'none')) {
           $(doc).one('click', () => {
             lists.hide();
           });
