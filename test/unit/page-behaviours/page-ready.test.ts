@@ -185,7 +185,7 @@ describe('hero', () => {
     const { $ } = ready('<div id="hero" class="heroic" style="opacity: 0.5"></div>');
     const hero = document.getElementById('hero')!;
     const css = vi.spyOn($.fn, 'css');
-    const looks = () => css.mock.calls.filter((c) => c[0] === 'opacity').length;
+    const looks = () => css.mock.calls.filter((c) => (c[0] as unknown) === 'opacity').length;
     await vi.advanceTimersByTimeAsync(4999);
     expect(looks()).toBe(0);
     await vi.advanceTimersByTimeAsync(1);

@@ -34,6 +34,7 @@ let lightboxLoaded = false;
 export async function withLightbox(): Promise<void> {
   if (lightboxLoaded) return;
   (globalThis as Record<string, unknown>).jQuery = jQuery;
+  // @ts-expect-error: the lightbox ships no types; it registers itself on the global DOM library.
   await import('jquery-colorbox');
   lightboxLoaded = true;
 }
