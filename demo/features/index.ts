@@ -5,6 +5,7 @@ import { bidding } from './bidding.ts';
 import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
+import { pageBehaviours } from './page-behaviours.ts';
 import { tagManager } from './tag-manager.ts';
 
 /** Every feature of the demo site, in the order their page contributions are laid out. */
@@ -16,4 +17,5 @@ export const FEATURES: DemoFeature[] = [
   ads,
   bidding,
   tagManager,
+  pageBehaviours,
 ];
