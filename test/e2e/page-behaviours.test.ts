@@ -82,19 +82,23 @@ describeBrowser('page behaviours on the site article page', () => {
         }));
       },
     });
-    const scrollPage = (y: number) => s.page.evaluate((y) => new Promise<string[]>((resolve) => {
+    let scrolledTo = 0;
+    const scrollPage = (y: number) => s.page.evaluate((y) => new Promise<[string, string, number]>((resolve) => {
       addEventListener('scroll', () => {
         const bar = getComputedStyle(document.querySelector('.sharing-tools')!);
-        resolve([bar.position, bar.top]);
+        resolve([bar.position, bar.top, scrollY]);
       }, { once: true });
       window.scrollTo(0, y);
-    }), y);
+    }), y).then(([position, top, at]) => {
+      scrolledTo = at;
+      return [position, top];
+    });
     const points = await s.page.evaluate(() => (window as unknown as { atLoad: { bar: number; promo: number } }).atLoad);
     expect(await scrollPage(Math.ceil(points.bar))).toEqual(['fixed', '50px']);
-    const y = Math.ceil(points.promo + 200);
-    const [position, top] = await scrollPage(y);
+    const [position, top] = await scrollPage(Math.ceil(points.promo + 60));
     expect(position).toBe('fixed');
-    expect(parseFloat(top)).toBeCloseTo(points.promo - (y + 50), 0);
+    expect(scrolledTo + 50).toBeGreaterThan(points.promo);
+    expect(parseFloat(top)).toBeCloseTo(points.promo - (scrolledTo + 50), 0);
     expect(await scrollPage(0)).toEqual(['absolute', '-10px']);
     expect(s.pageErrors).toEqual([]);
   });
