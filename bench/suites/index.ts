@@ -2,6 +2,7 @@ import type { BenchSuite } from '../lib.ts';
 import { ads } from './ads.ts';
 import { audience } from './audience.ts';
 import { bidding } from './bidding.ts';
+import { pageBehaviours } from './page-behaviours.ts';
 import { pageLoad } from './page-load.ts';
 import { tagManager } from './tag-manager.ts';
 
@@ -12,4 +13,5 @@ export const SUITES: BenchSuite[] = [
   bidding,
   audience,
   tagManager,
+  pageBehaviours,
 ];

@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { escapeHtml, PIXEL_GIF, send } from '../http.ts';
+import { escapeHtml, intParam, PIXEL_GIF, send } from '../http.ts';
 import { fileRoute, ROOT } from '../static.ts';
 import type { DemoFeature, PageContext } from '../types.ts';
 
@@ -78,7 +78,7 @@ ${IMAGES.map(zoomFigure).join('\n')}
 <p><button type="button" id="demo-show-pixel">Fire "showPixel"</button>
 <a id="surveyBanner" href="#survey">Take our survey</a></p>
 <div id="OXRSurvey" style="display:none">Survey <a id="surveyCloser" href="#close">close</a></div>
-${Array.from({ length: 12 }, (_, i) => `<p>Chapter ${i + 1}. Walk, look, catch. The sharing bar follows you down the page.</p>`).join('\n')}
+${Array.from({ length: intParam(page.query, 'blocks', 12, 0, 5000) }, (_, i) => `<p>Chapter ${i + 1}. Walk, look, catch. The sharing bar follows you down the page.</p>`).join('\n')}
 </article>
 </div>
 <div id="bottom-promo">More Pocket Wanderers guides every week.</div>
@@ -96,8 +96,9 @@ const HERO_FADE = `(function () {
 
 /**
  * Page behaviours of the site templates: the markup the DOM-ready and load
- * handlers address, the network bar fragment, the page's pixel, and the DOM
- * library's lightbox, touch detection, breakpoint watcher and like kit.
+ * handlers address (?blocks=N sets the number of article blocks, 12 by
+ * default), the network bar fragment, the page's pixel, and the DOM library's
+ * lightbox, touch detection, breakpoint watcher and like kit.
  */
 export const pageBehaviours: DemoFeature = {
   name: 'page-behaviours',
