@@ -1,3 +1,4 @@
+import jQuery from 'jquery';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { pageReady } from '../../../src/framework/post/behaviours/page-ready.ts';
 import { behaviourPage, box, scrollTo, withLightbox, type PageSetup } from './support.ts';
@@ -303,6 +304,19 @@ describe('toggles and menus', () => {
 });
 
 describe('other steps', () => {
+  it('on a page without any of the template\u2019s elements binds nothing, asks for nothing and reports nothing', () => {
+    vi.useFakeTimers();
+    const ajax = vi.spyOn(jQuery, 'ajax');
+    const { lines, zyn } = ready('<p>bare</p>');
+    expect(document.body.className).toBe('');
+    document.dispatchEvent(new Event('showPixel'));
+    jQuery(window).trigger('resize');
+    expect(ajax).not.toHaveBeenCalled();
+    expect(document.body.innerHTML).toBe('<p>bare</p>');
+    expect(zyn.$superHero!.length).toBe(0);
+    expect(lines).toEqual([]);
+  });
+
   it('opt-out only for a status of true; writes the last visit', () => {
     const a = ready('<p></p>', { premiumAdOptStatus: 'true' });
     expect(document.body.classList.contains('opt-out')).toBe(false);

@@ -75,7 +75,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       });
     }],
     ['zoom mode', () => {
-      $(win).on('resize', hooks.initZooms).trigger('resize');
+      if (typeof hooks.initZooms === 'function') $(win).on('resize', hooks.initZooms).trigger('resize');
     }],
     ['pixel', () => {
       $(doc).one('showPixel', on('pixel', () => showPixel(env)));
