@@ -7,6 +7,7 @@ import { compareCart } from './compare-cart.ts';
 import { login } from './login.ts';
 import { comments } from './comments.ts';
 import { lazyAds } from './lazy-ads.ts';
+import { pageBehaviours } from './page-behaviours.ts';
 import { pageLoad } from './page-load.ts';
 import { tagManager } from './tag-manager.ts';
 import { storeLinks } from './store-links.ts';
@@ -24,4 +25,5 @@ export const SUITES: BenchSuite[] = [
   analytics,
   lazyAds,
   storeLinks,
+  pageBehaviours,
 ];

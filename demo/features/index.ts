@@ -10,6 +10,7 @@ import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
 import { lazyAds } from './lazy-ads.ts';
+import { pageBehaviours } from './page-behaviours.ts';
 import { tagManager } from './tag-manager.ts';
 import { storeLinks } from './store-links.ts';
 import { searchSuggestions } from './search-suggestions.ts';
@@ -34,4 +35,5 @@ export const FEATURES: DemoFeature[] = [
   searchSuggestions,
   videoEmbeds,
   legacyAds,
+  pageBehaviours,
 ];

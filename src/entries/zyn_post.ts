@@ -20,6 +20,12 @@ import { addMd5Plugin } from '../framework/account/digest.ts';
 import { setUpQuibUser } from '../framework/account/quib-user.ts';
 import { setUpSocial, setUpSocialConf } from '../framework/account/social.ts';
 import { legacyAdMembers } from '../ads/legacy-ads.ts';
+import { behaviourEnv } from '../framework/post/behaviours/env.ts';
+import { behaviourMembers } from '../framework/post/behaviours/members.ts';
+import { pageLoaded } from '../framework/post/behaviours/page-loaded.ts';
+import { pageReady } from '../framework/post/behaviours/page-ready.ts';
+import { smallScreenReady } from '../framework/post/behaviours/small-screen.ts';
+import { initZooms } from '../framework/post/behaviours/zooms.ts';
 
 const win = window as FrameworkWindow;
 const globals = win as unknown as Record<string, unknown>;
@@ -40,8 +46,27 @@ Object.assign(globals, cookieGlobals(win), {
   // The query form goes through the global query reader in force at the call.
   getTrackingToken: (name: unknown) => getTrackingToken(win, name, (key) =>
     (typeof globals.getQsVal === 'function' ? (globals.getQsVal as (n: string) => string | undefined)(key) : getQsVal(win, key))),
+  initZooms: () => {
+    try {
+      initZooms(win);
+    } catch (err) {
+      report.error('initZooms: ' + failureText(err));
+    }
+  },
 });
 Object.assign(globals, socialTracking(win));
+
+/** A DOM-ready or load handler that runs `body` with the page as it is then; nothing escapes it. */
+function handler(name: string, body: (env: NonNullable<ReturnType<typeof behaviourEnv>>) => void): () => void {
+  return () => {
+    try {
+      const env = behaviourEnv(win, report);
+      if (env) body(env);
+    } catch (err) {
+      report.error(name + ': ' + failureText(err));
+    }
+  };
+}
 
 // 1. The DOM library's short name and the page object's late members.
 step('page object', () => {
@@ -49,45 +74,50 @@ step('page object', () => {
   const added = extendPageObject(win, {
     ...bodyMember(win, win.$zyn),
     ...authCookieMembers(win),
+    ...behaviourMembers(win),
     ...cartMembers(win, report),
   });
   if (!added) report.error('no page object $zyn to extend: load zyn_pre first');
   defineCarouselPlugins(win.jQuery);
 });
-// 2. QuibUser: account modals, checks and the header's login state; the md5 function on the DOM library.
+// 2. The page behaviours, first on the DOM-ready list.
+step('pageReady', () => {
+  win.jQuery?.(handler('pageReady', (env) => pageReady(env, { initZooms: globals.initZooms as () => void })));
+});
+// 3. QuibUser: account modals, checks and the header's login state; the md5 function on the DOM library.
 step('QuibUser', () => {
   addMd5Plugin(win);
   globals.QuibUser = setUpQuibUser(win);
 });
-// 3. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
+// 4. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
 step('Cooker', () => {
   globals.Cooker = setUpCooker(win);
 });
-// 4. SocialConf: the social kit's button settings and provider configuration.
+// 5. SocialConf: the social kit's button settings and provider configuration.
 step('SocialConf', () => {
   globals.SocialConf = setUpSocialConf(win);
 });
-// 5. Social: social sign-in; replaces checkLogin and logout.
+// 6. Social: social sign-in; replaces checkLogin and logout.
 step('Social', () => {
   globals.Social = setUpSocial(win);
 });
-// 6. The DOM-library plug-ins center and truncate.
+// 7. The DOM-library plug-ins center and truncate.
 step('center and truncate', () => {
   defineCenterAndTruncate(win.jQuery, win);
 });
-// 7. The login state, read again through the readers of Cooker.
+// 8. The login state, read again through the readers of Cooker.
 step('Logon', () => {
   const cooker = globals.Cooker as { readCookie: (name: string) => string };
   win.Logon = buildLogon((name) => cooker.readCookie(name));
 });
-// 8. The comment thread: ArticleComments, the global downgradeWin1252Chars, and the
+// 9. The comment thread: ArticleComments, the global downgradeWin1252Chars, and the
 // comment form's submit handler as a member of Social.
 step('ArticleComments', () => {
   globals.downgradeWin1252Chars = downgradeWin1252Chars;
   globals.ArticleComments = createArticleComments(win as CommentsWindow, report);
 });
 step('handleCommentSubmit', () => attachCommentSubmit(win as CommentsWindow, report));
-// 9. DOM ready: the header's login state, through QuibUser so the definition in force runs.
+// 10. DOM ready: the header's login state, through QuibUser so the definition in force runs.
 step('checkLogin at DOM ready', () => {
   if (typeof win.jQuery !== 'function') return;
   win.jQuery(() => {
@@ -98,7 +128,15 @@ step('checkLogin at DOM ready', () => {
     }
   });
 });
-// Legacy write-capture ad members of the page object.
+// 11. The small-screen navigation, after checkLogin on the DOM-ready list.
+step('smallScreenReady', () => {
+  win.jQuery?.(handler('smallScreenReady', smallScreenReady));
+});
+// 12. Layout for the ads that arrived, and the sticky sharing bar, at window load.
+step('pageLoaded', () => {
+  win.jQuery?.(win).on('load', handler('pageLoaded', pageLoaded));
+});
+// 13. Legacy write-capture ad members of the page object.
 step('legacy ads', () => {
   extendPageObject(win, legacyAdMembers({ win, report }));
 });

@@ -57,12 +57,14 @@ describeBrowser('device, page object and cookies in the browser', () => {
         await recordCookieWrites(page);
       },
     });
-    expect(await cookieWrites(s.page)).toEqual([
-      `aiia=true;expires=${new Date(now.getTime() + DAY_S * 1000).toUTCString()};domain=.quillon.com;path=/`,
-    ]);
-    await s.page.evaluate(() => (window as unknown as { $zyn: { writeLastVisit(): void } }).$zyn.writeLastVisit());
     const quarter = new Date(now.getTime());
     quarter.setMinutes(0, 0, 0);
+    // zyn_pre writes aiia; the page behaviours write lv at DOM ready.
+    expect(await cookieWrites(s.page)).toEqual([
+      `aiia=true;expires=${new Date(now.getTime() + DAY_S * 1000).toUTCString()};domain=.quillon.com;path=/`,
+      `lv=36000000;expires=${new Date(quarter.getTime() + DAY_S * 1000).toUTCString()};domain=.quillon.com;path=/`,
+    ]);
+    await s.page.evaluate(() => (window as unknown as { $zyn: { writeLastVisit(): void } }).$zyn.writeLastVisit());
     const stored = Object.fromEntries((await s.context.cookies()).map((c) => [c.name, c]));
     expect(stored.aiia).toMatchObject({ value: 'true', domain: '.quillon.com', path: '/' });
     expect(stored.aiia.expires).toBe(Math.floor(now.getTime() / 1000) + DAY_S);
@@ -71,7 +73,7 @@ describeBrowser('device, page object and cookies in the browser', () => {
 
     await s.page.clock.fastForward('01:00:00');
     await s.page.reload({ waitUntil: 'load' });
-    expect(await cookieWrites(s.page)).toEqual([]);
+    expect((await cookieWrites(s.page)).filter((text) => !text.startsWith('lv='))).toEqual([]);
     expect(await s.page.evaluate(() => (window as unknown as { $zyn: { getFpvKey(): string } }).$zyn.getFpvKey())).toBe('');
     const again = (await s.context.cookies()).find((c) => c.name === 'aiia');
     expect(again?.expires).toBe(stored.aiia.expires);

@@ -1,0 +1,70 @@
+import type { PrefixedConsole } from '../../../lib/console.ts';
+import { failureText } from '../../../lib/console.ts';
+import type { FrameworkWindow, PageObject } from '../../types.ts';
+
+/** What the page behaviours work with: the window, its DOM library and the page object. */
+export interface BehaviourEnv {
+  win: FrameworkWindow;
+  $: JQueryStatic;
+  zyn: PageObject;
+  /** Where an unexpected failure of one step goes, so that the next step still runs. */
+  report: PrefixedConsole;
+}
+
+/** The page object members these behaviours add and read back. */
+export interface BehaviourMembers {
+  $superHero?: JQuery;
+  responsiveImageSwap?: (index: number, element: Element) => void;
+  hideHero?: () => void;
+  downloadsExit?: (this: Element, event: JQuery.TriggeredEvent) => unknown;
+}
+
+export type BehaviourPage = PageObject & BehaviourMembers;
+
+/**
+ * The env for a window, or null when the page has no DOM library or page object
+ * (then there is nothing to wire). Both are read at each call: the page may
+ * replace its globals after our script ran.
+ */
+export function behaviourEnv(win: FrameworkWindow, report: PrefixedConsole): BehaviourEnv | null {
+  const $ = win.jQuery;
+  const zyn = win.$zyn;
+  if (typeof $ !== 'function' || !zyn || typeof zyn !== 'object') return null;
+  return { win, $, zyn, report };
+}
+
+/** Runs each named step in order; a step that throws is reported and the rest still run. */
+export function runSteps(report: PrefixedConsole, steps: Array<[string, () => void]>): void {
+  for (const [name, body] of steps) {
+    try {
+      body();
+    } catch (err) {
+      report.error(name + ': ' + failureText(err));
+    }
+  }
+}
+
+/** A handler that reports instead of throwing into the DOM library or a kit. */
+export function guarded<A extends unknown[], R>(report: PrefixedConsole, name: string, fn: (...args: A) => R) {
+  return function (this: unknown, ...args: A): R | undefined {
+    try {
+      return fn.apply(this, args);
+    } catch (err) {
+      report.error(name + ': ' + failureText(err));
+      return undefined;
+    }
+  };
+}
+
+/** The element whose id is the text after "#" of a same-page link address; null for any other address. */
+export function fragmentTarget(doc: Document, address: unknown): HTMLElement | null {
+  if (typeof address !== 'string') return null;
+  const m = /^#(\S+)$/.exec(address);
+  return m ? doc.getElementById(m[1]) : null;
+}
+
+/** Elements below `root` that carry `className`, found without reading the name as a query. */
+export function byClass(root: Document | Element, className: string): Element[] {
+  if (!className || /\s/.test(className)) return [];
+  return Array.from(root.getElementsByClassName(className));
+}

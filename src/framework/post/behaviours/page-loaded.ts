@@ -1,0 +1,104 @@
+import { guarded, runSteps, type BehaviourEnv } from './env.ts';
+
+/** Placement of the sticky sharing bar, in px. */
+export const STICKY = {
+  minBodyWidth: 1024,
+  windowGap: 50,
+  pinnedLeft: -95,
+  pinnedLeftInMain: -105,
+  resizedLeft: -75,
+  restingTop: -10,
+  restingLeft: -95,
+  restingLeftCompact: -85,
+} as const;
+/** Rendered leaderboards wider than this (px) widen the page's leaderboard. */
+export const STANDARD_LEADERBOARD = 728;
+/** Showcase ads of exactly this width (px) are centred. */
+export const CENTRED_SHOWCASE = 300;
+
+interface Placement {
+  position: 'fixed' | 'absolute';
+  top: number;
+  left: number;
+}
+
+/**
+ * The sticky sharing bar's scroll and resize handlers. The switch points are
+ * read once, at set-up; each scroll reads two positions, then writes the bar's
+ * style only when the placement changed, so a scroll costs no layout of its own.
+ */
+export function stickyBar(env: BehaviourEnv, sticky: JQuery, container: JQuery, stickyTop: number, limit: number, main: JQuery) {
+  const { win, $ } = env;
+  let last: Placement | null = null;
+  const place = (next: Placement) => {
+    if (last && last.position === next.position && last.top === next.top && last.left === next.left) return;
+    last = next;
+    sticky.css({ position: next.position, top: next.top, left: next.left });
+  };
+  return {
+    scroll(): void {
+      const mainLeft = main.offset()?.left ?? 0;
+      const windowTop = ($(win).scrollTop() ?? 0) + STICKY.windowGap;
+      const contentLeft = mainLeft + (container.attr('id') === 'main' ? STICKY.pinnedLeftInMain : STICKY.pinnedLeft);
+      const returnLeft = sticky.hasClass('sharing-compact') ? STICKY.restingLeftCompact : STICKY.restingLeft;
+      const next: Placement = stickyTop < windowTop
+        ? { position: 'fixed', top: STICKY.windowGap, left: contentLeft }
+        : { position: 'absolute', top: STICKY.restingTop, left: returnLeft };
+      // Past the bottom promotion the pinned bar is pushed up and out of view.
+      if (limit < windowTop) next.top = limit - windowTop;
+      place(next);
+    },
+    resize(): void {
+      if (sticky.css('position') !== 'fixed') return;
+      const left = (main.offset()?.left ?? 0) + STICKY.resizedLeft;
+      // The next scroll places the bar again, whatever was written here.
+      last = null;
+      sticky.css('left', left);
+    },
+  };
+}
+
+/** The first rendered div of a slot element, or null when the ad server rendered none. */
+function firstAd($: JQueryStatic, slot: string): JQuery | null {
+  const divs = $('#' + slot + ' div');
+  return divs.length > 0 ? divs : null;
+}
+
+/**
+ * `pageLoaded`: at window load, fits the page to the ads that arrived and sets
+ * up the sticky sharing bar on wide article pages that have room for it. A page
+ * without the bottom promotion or the main column gets no sticky bar.
+ */
+export function pageLoaded(env: BehaviourEnv): void {
+  const { win, $, report } = env;
+  const body = $(win.document.body);
+  const centre = (slot: string) => {
+    const divs = firstAd($, slot);
+    if (divs && divs.first().width() === CENTRED_SHOWCASE) divs.css('margin', 'auto');
+  };
+  runSteps(report, [
+    ['leaderboard', () => {
+      const divs = firstAd($, 'gpt-leaderboard');
+      if (divs && (divs.first().width() ?? 0) > STANDARD_LEADERBOARD) body.addClass('extendedLeaderboard');
+    }],
+    ['showcase', () => centre('gpt-showcase')],
+    ['second showcase', () => centre('gpt-showcase-2')],
+    ['sticky bar', () => {
+      const sticky = $('.sharing-tools');
+      const promo = $('#bottom-promo');
+      const main = $('#main-content');
+      if (sticky.length === 0 || (body.width() ?? 0) <= STICKY.minBodyWidth) return;
+      if ($('#skin').length > 0 || body.hasClass('article-product-hub') || $('.tocWrapper').length > 0) return;
+      if (promo.length === 0 || main.length === 0) return;
+      let container = sticky.offsetParent();
+      if ($('#carousel-thumbs-holder').length > 0) {
+        container = $('.articleBody');
+        container.css('position', 'relative');
+      }
+      const stickyTop = sticky.offsetParent().offset()?.top ?? 0;
+      const limit = promo.offset()?.top ?? 0;
+      const bar = stickyBar(env, sticky, container, stickyTop, limit, main);
+      $(win).on('scroll', guarded(report, 'sticky bar', bar.scroll)).on('resize', guarded(report, 'sticky bar', bar.resize));
+    }],
+  ]);
+}

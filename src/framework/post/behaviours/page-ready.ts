@@ -1,0 +1,232 @@
+import { toggleAuthorPanel } from './author-panel.ts';
+import { byClass, guarded, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
+import { HERO_DELAY } from './hero.ts';
+import { trackLikes } from './like-tracking.ts';
+import { showPixel } from './pixel.ts';
+
+/** Widths at which the breakpoint watcher swaps the body's "breakpoint-N" class, in px. */
+export const WATCHED_BREAKPOINTS = [320, 480, 768, 1024, 1460];
+/** How far below the body's top the pinned header starts, in px. */
+export const SCROLLING_OFFSET = 40;
+
+type Plugins = JQuery & {
+  scrollable?: (this: JQuery, conf: Record<string, unknown>) => JQuery;
+  scrollableCustom?: (this: JQuery, options: { clones?: number; step?: number }) => void;
+  setBreakpoints?: (this: JQuery<Window>, settings: { distinct: boolean; breakpoints: number[] }) => JQuery;
+};
+
+/** Hooks of pageReady that the script binds to its globals. */
+export interface PageReadyHooks {
+  /** The global `initZooms`, bound to the window's resize event. */
+  initZooms: () => void;
+}
+
+/** A circular, keyboard-driven carousel with extra copies and step, when the page has the carousel plug-ins. */
+function carousel({ $ }: BehaviourEnv, query: string, options: { clones: number; step?: number }): void {
+  const set = $(query);
+  const fn = $.fn as Plugins;
+  if (set.length === 0 || typeof fn.scrollable !== 'function') return;
+  fn.scrollable.call(set, { circular: true, keyboard: true });
+  if (typeof fn.scrollableCustom === 'function') fn.scrollableCustom.call(set, options);
+}
+
+function hover(set: JQuery, enter: (this: HTMLElement) => void, leave: (this: HTMLElement) => void): void {
+  set.on('mouseenter', enter).on('mouseleave', leave);
+}
+
+/**
+ * `pageReady`: wires the template behaviours onto the markup present at DOM
+ * ready, step by step in their fixed order. A step whose elements are missing
+ * does nothing; one that fails is reported and the next still runs.
+ */
+export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
+  const { win, $, report } = env;
+  const zyn = env.zyn as BehaviourPage;
+  const doc = win.document;
+  const body = $(doc.body);
+  const on = <A extends unknown[], R>(name: string, fn: (...args: A) => R) => guarded(report, name, fn);
+  const toggleClassOn = (closest: string, className: string) =>
+    function (this: HTMLElement) { $(this).closest(closest).toggleClass(className); };
+
+  runSteps(report, [
+    ['network bar', () => {
+      const bar = $('#network');
+      if (bar.length === 0) return;
+      $.ajax({ url: '/network', dataType: 'html' }).done(on('network bar', (html: unknown, _s: unknown, xhr: JQuery.jqXHR) => {
+        // The bar takes only the site's markup: an error page or data reply keeps the bar as it was.
+        const type = String(xhr.getResponseHeader('Content-Type') ?? '');
+        if (typeof html === 'string' && /^text\/html\b/i.test(type)) bar.html(html);
+      }));
+    }],
+    ['opt-in debug', () => {
+      if (zyn._debug) zyn.debug('premium ad-optIn status:' + zyn.premiumAdOptStatus);
+    }],
+    ['opt-out', () => {
+      if (zyn.premiumAdOptStatus === true) body.addClass('opt-out');
+    }],
+    ['zoom links', () => {
+      $('article .zoom').each((_i, link) => {
+        const el = $(link);
+        el.append($('<div>').addClass('zoom-icon')).addClass('article-gallery');
+        const caption = el.parent().find('figcaption').text();
+        const alt = el.find('img').attr('alt');
+        if (caption !== '') el.attr('title', caption);
+        else if (alt) el.attr('title', alt);
+      });
+    }],
+    ['zoom mode', () => {
+      if (typeof hooks.initZooms === 'function') $(win).on('resize', hooks.initZooms).trigger('resize');
+    }],
+    ['pixel', () => {
+      $(doc).one('showPixel', on('pixel', () => showPixel(env)));
+    }],
+    ['download exit', () => {
+      $(doc).on('click', '.downloadsExit', function (this: HTMLElement, event) {
+        // Looked up at click time: the compare-cart code adds it to the page object.
+        const exit = (win.$zyn as BehaviourPage | undefined)?.downloadsExit;
+        return typeof exit === 'function' ? exit.call(this, event) : undefined;
+      });
+    }],
+    ['featured menu', () => {
+      $('.featured-desc .hmenu a').on('click', () => {
+        $('#featured-more').slideToggle();
+        return false;
+      });
+    }],
+    ['compare remove', () => {
+      $('.remove-compitem').on('click', on('compare remove', function (this: HTMLElement) {
+        const cell = $(this).closest('th');
+        const id = cell.attr('id') ?? '';
+        cell.remove();
+        $(byClass(doc, id)).remove();
+      }));
+    }],
+    ['compare widths', () => {
+      const cells = $('table.comparison-primary th.comp-product').toArray();
+      // All widths first, then all writes: one layout for the whole table.
+      const widths = cells.map((cell) => [cell.id, $(cell).outerWidth() ?? 0] as const);
+      const tables = $('table.comparison').toArray();
+      for (const [id, width] of widths) {
+        for (const table of tables) $(byClass(table, id)).css('width', width);
+      }
+    }],
+    ['author panels', () => {
+      $('.article-author')
+        .on('click', on('author panel', function (this: HTMLElement) {
+          toggleAuthorPanel(env, this);
+          return false;
+        }))
+        .on('contextmenu', on('author panel', function (this: HTMLElement) {
+          toggleAuthorPanel(env, this);
+          return false;
+        }));
+    }],
+    ['story packages', () => {
+      $('.story-pkg-toggle').on('click', (event) => {
+        event.preventDefault();
+        const lists = $(event.target).siblings('ul');
+        lists.toggle();
+        // Read from the style, not the layout: a list counts as open once it is no longer display "none".
+        if (lists.toArray().some((list) => $(list).css('display') !== 'none')) {
+          $(doc).one('click', () => {
+            lists.hide();
+          });
+        }
+        return false;
+      });
+    }],
+    ['peek panel', () => {
+      const wrapper = $('.peek-wrapper');
+      wrapper.find('script').remove();
+      wrapper.appendTo('.peek-target');
+      if ($('.sharing-tools li').length > 0) $('.peek-target').css('top', '280px');
+    }],
+    ['product peek', () => {
+      hover($('.product-peek'), function () { $(this).addClass('out'); }, function () { $(this).removeClass('out'); });
+    }],
+    ['peek layer', () => {
+      hover($('.peek-target'),
+        function () { $(this).removeClass('resetZindex').addClass('higherZindex'); },
+        function () { $(this).removeClass('higherZindex').addClass('resetZindex'); });
+    }],
+    ['blog navigation', () => {
+      hover($('#blogsNav, #snd-blog-nav'), () => { body.addClass('unhideblognav'); }, () => { body.removeClass('unhideblognav'); });
+    }],
+    ['category navigation', () => {
+      hover($('#categoryNav'), () => { body.addClass('unhidecategorynav'); }, () => { body.removeClass('unhidecategorynav'); });
+    }],
+    ['sub navigation', () => {
+      hover($('.snd-category-nav'),
+        function () { $(this).find('.snd-sub-nav').show(); },
+        function () { $(this).find('.snd-sub-nav').hide(); });
+    }],
+    ['subscribe hover', () => {
+      hover($('html.no-touch .subscribeHeader'),
+        () => { $('.subscribe-hover').css('display', 'block'); },
+        () => { $('.subscribe-hover').css('display', 'none'); });
+    }],
+    ['responsive images', () => {
+      const swap = zyn.responsiveImageSwap;
+      if (typeof swap === 'function') $('img[data-fullsrc],img[data-retinasrc]').each(swap);
+    }],
+    ['home carousel', () => carousel(env, '.home-features-inner', { clones: 4 })],
+    ['features carousel', () => carousel(env, '.int-features-inner', { clones: 3, step: 3 })],
+    ['mobile navigation', () => {
+      $(doc).on('click', '#mobile-nav-toggle', () => {
+        $('#site-nav').slideToggle();
+        $('#section-nav').slideToggle();
+      });
+    }],
+    ['product category', () => {
+      if (zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.tablet)) return;
+      $('#main-content').on('click', '#productCatModule header', function (this: HTMLElement) {
+        $(this).closest('#productCatModule').toggleClass('open');
+      });
+    }],
+    ['pinned header', () => {
+      if (!zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.desktop) || zyn.isMobile()) return;
+      $(win).on('scroll', on('pinned header', () => {
+        const threshold = (body.offset()?.top ?? 0) + SCROLLING_OFFSET;
+        body.toggleClass('scrolling', ($(win).scrollTop() ?? 0) >= threshold);
+      }));
+    }],
+    ['product caps', () => {
+      const queries = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => '.capEnlarge' + n).join(',');
+      $(queries).on('click', toggleClassOn('#product-cap', 'multi'));
+    }],
+    ['filters', () => {
+      $('#main-content').on('click', '#filters-label', function (this: HTMLElement) {
+        $(this).toggleClass('open');
+        $('#filters-list').toggleClass('open');
+        $('.filter-set').toggleClass('open');
+      });
+    }],
+    ['story package text', () => {
+      $('.story-pkg-inner p').on('click', toggleClassOn('.story-pkg-inner', 'open'));
+    }],
+    ['collapsibles', () => {
+      $('.collapsible-toggle').on('click', toggleClassOn('.collapsible', 'open'));
+    }],
+    ['like tracking', () => {
+      $(on('like tracking', () => trackLikes(env)));
+    }],
+    ['survey', () => {
+      $('#surveyBanner').on('click', () => { $('#OXRSurvey').css('display', 'block'); });
+      $('#surveyCloser').on('click', () => { $('#OXRSurvey').css('display', 'none'); });
+    }],
+    ['breakpoint watcher', () => {
+      const fn = $.fn as Plugins;
+      if (typeof fn.setBreakpoints === 'function') {
+        fn.setBreakpoints.call($(win as Window), { distinct: true, breakpoints: WATCHED_BREAKPOINTS });
+      }
+    }],
+    ['last visit', () => {
+      zyn.writeLastVisit();
+    }],
+    ['hero', () => {
+      zyn.$superHero = $('#hero.heroic');
+      const hide = zyn.hideHero;
+      if (zyn.$superHero.length > 0 && typeof hide === 'function') win.setTimeout(hide, HERO_DELAY);
+    }],
+  ]);
+}

@@ -1,0 +1,21 @@
+import type { BehaviourEnv } from './env.ts';
+
+/**
+ * The one-shot "showPixel" handler: every element that carries "data-pixel"
+ * gets an image of the first element's address, with the first "#ord#" in it
+ * replaced by the page correlator. The address only ever becomes an image source.
+ */
+export function showPixel({ win, $, zyn }: BehaviourEnv): void {
+  const holders = $('[data-pixel]');
+  if (holders.length === 0) return;
+  const template = holders.first().attr('data-pixel');
+  if (!template) return;
+  const address = template.replace('#ord#', () => String(zyn.getOrd()));
+  zyn.debug('Showing Pixel:' + address);
+  holders.each((_i, holder) => {
+    const img = win.document.createElement('img');
+    img.setAttribute('src', address);
+    img.setAttribute('border', '0');
+    holder.appendChild(img);
+  });
+}

@@ -1,0 +1,36 @@
+import type { FrameworkWindow } from '../../types.ts';
+
+/** The lightbox plug-in of the DOM library, as far as the zoom links use it. */
+interface Lightbox {
+  (this: JQuery, settings: { rel: string; maxWidth: () => number }): JQuery;
+}
+interface LightboxStatic {
+  remove(): void;
+}
+
+/** Name of the one gallery all article zoom links open in. */
+export const ZOOM_GALLERY = 'article-gallery';
+
+/**
+ * `initZooms`: from the tablet width on, the article's zoom links open in the
+ * lightbox as one gallery, never wider than the device is when it opens; below
+ * it the lightbox is taken off the page and a tap opens the full-size image in
+ * a new window. Quietly leaves the lightbox out when the page has none.
+ */
+export function initZooms(win: FrameworkWindow): void {
+  const $ = win.jQuery;
+  const zyn = win.$zyn;
+  if (typeof $ !== 'function' || !zyn) return;
+  const links = $('article .zoom');
+  const fn = $.fn as JQuery & { colorbox?: Lightbox };
+  const box = ($ as unknown as { colorbox?: LightboxStatic }).colorbox;
+  if (zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.tablet)) {
+    if (typeof fn.colorbox === 'function') {
+      // Handed over as the operation: the lightbox asks for the width each time it opens.
+      fn.colorbox.call(links, { rel: ZOOM_GALLERY, maxWidth: () => zyn.deviceWidth() });
+    }
+  } else {
+    if (box && typeof box.remove === 'function') box.remove();
+    links.attr('target', '_blank');
+  }
+}

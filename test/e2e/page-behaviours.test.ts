@@ -1,0 +1,194 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describeBrowser, pausedClock, useE2E, type OpenOptions } from './harness.ts';
+
+const ARTICLE = '/article/pocket-wanderers-beginners-guide';
+
+/**
+ * Until the carousel plug-ins are on the page, a minimal carousel that counts
+ * its moves stands in for them, so the test sees the settings pageReady hands
+ * over and the keys it leaves bound. A page that has the real ones keeps them.
+ */
+const CAROUSEL_STUB = `(() => {
+  let lib;
+  Object.defineProperty(window, 'jQuery', { configurable: true, get: () => lib, set(value) {
+    lib = value;
+    if (!value || !value.fn || value.fn.scrollable) return;
+    value.fn.scrollable = function (conf) {
+      const el = this.first();
+      const api = { conf: Object.assign({ size: 1, vertical: false }, conf), moved: 0,
+        getConf() { return api.conf; }, move(n) { api.moved += n; el.attr('data-moved', api.moved); } };
+      el.data('scrollable', api);
+      return this;
+    };
+    value.fn.scrollableCustom = function (options) {
+      const api = this.first().data('scrollable');
+      if (!api) return;
+      if (options.step) api.conf.size = options.step;
+      value(document).off('keydown.scrollable').on('keydown.scrollable', (e) => {
+        if (e.keyCode === 39) { api.move(api.conf.size); e.preventDefault(); }
+        if (e.keyCode === 37) { api.move(-api.conf.size); e.preventDefault(); }
+      });
+    };
+  } });
+})();`;
+
+describeBrowser('page behaviours on the site article page', () => {
+  const e2e = useE2E();
+
+  async function open(width: number, query = '', options: OpenOptions = {}) {
+    return e2e.open(ARTICLE + query, { host: 'www.quillon.com', width, ...options });
+  }
+
+  const zoomState = (page: Page) => page.evaluate(() =>
+    Array.from(document.querySelectorAll('article .zoom'), (a) => [a.classList.contains('cboxElement'), a.getAttribute('target')]));
+
+  it.each([
+    [1280, true],
+    [768, true],
+    [767, false],
+    [375, false],
+  ])('at %i px: no page error, lightbox %s, or a new window for the zoom links', async (width, lightbox) => {
+    const s = await open(width);
+    expect(s.pageErrors).toEqual([]);
+    expect(s.consoleLines.filter((l) => l.includes('zyn_post'))).toEqual([]);
+    expect(await zoomState(s.page)).toEqual(Array(3).fill(lightbox ? [true, null] : [false, '_blank']));
+    if (lightbox) {
+      await s.page.click('article .zoom >> nth=1');
+      await s.page.waitForSelector('#cboxLoadedContent img.cboxPhoto');
+      expect(await s.page.textContent('#cboxCurrent')).toBe('image 2 of 3');
+      expect(await s.page.textContent('#cboxTitle')).toBe('map overview');
+    }
+  });
+
+  it('resizing 1000 -> 600 -> 1000 px takes the lightbox off and binds it again; the new-window target stays', async () => {
+    const s = await open(1000);
+    expect((await zoomState(s.page))[0]).toEqual([true, null]);
+    await s.page.setViewportSize({ width: 600, height: 900 });
+    await s.page.waitForFunction(() => !document.getElementById('colorbox'));
+    expect((await zoomState(s.page))[0]).toEqual([false, '_blank']);
+    await s.page.setViewportSize({ width: 1000, height: 900 });
+    await s.page.waitForFunction(() => document.querySelector('article .zoom')!.classList.contains('cboxElement'));
+    expect((await zoomState(s.page))[0]).toEqual([true, '_blank']);
+  });
+
+  it('the sticky bar pins while scrolling, is pushed up by the bottom promotion, and rests again at the top', async () => {
+    // The switch points are those of the layout at window load, read here the moment the load event comes.
+    const s = await open(1280, '', {
+      prepare: async (context) => {
+        await context.addInitScript(() => addEventListener('load', () => {
+        const top = (q: string) => document.querySelector(q)!.getBoundingClientRect().top + scrollY;
+        (window as unknown as { atLoad: unknown }).atLoad = { bar: top('.articleBody'), promo: top('#bottom-promo') };
+        }));
+      },
+    });
+    let scrolledTo = 0;
+    const scrollPage = (y: number) => s.page.evaluate((y) => new Promise<[string, string, number]>((resolve) => {
+      addEventListener('scroll', () => {
+        const bar = getComputedStyle(document.querySelector('.sharing-tools')!);
+        resolve([bar.position, bar.top, scrollY]);
+      }, { once: true });
+      window.scrollTo(0, y);
+    }), y).then(([position, top, at]) => {
+      scrolledTo = at;
+      return [position, top];
+    });
+    const points = await s.page.evaluate(() => (window as unknown as { atLoad: { bar: number; promo: number } }).atLoad);
+    expect(await scrollPage(Math.ceil(points.bar))).toEqual(['fixed', '50px']);
+    const [position, top] = await scrollPage(Math.ceil(points.promo + 60));
+    expect(position).toBe('fixed');
+    expect(scrolledTo + 50).toBeGreaterThan(points.promo);
+    expect(parseFloat(top)).toBeCloseTo(points.promo - (scrolledTo + 50), 0);
+    expect(await scrollPage(0)).toEqual(['absolute', '-10px']);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('the hero is hidden once its own fade ends: looked at after 5000 ms, then every 100 ms', async () => {
+    const s = await open(1280, '', { prepare: (_c, page) => pausedClock(page) });
+    const hero = () => s.page.evaluate(() => {
+      const style = getComputedStyle(document.getElementById('hero')!);
+      return [style.display, style.opacity];
+    });
+    // The demo hero fades from 4950 ms, a quarter every 100 ms, to 0 at 5250 ms.
+    await s.page.clock.runFor(5000);
+    expect(await hero()).toEqual(['flex', '0.75']);
+    await s.page.clock.runFor(250);
+    expect(await hero()).toEqual(['flex', '0']);
+    await s.page.clock.runFor(50);
+    expect(await hero()).toEqual(['none', '0']);
+  });
+
+  it('the carousels answer the arrow keys by their step, the last one set up only', async () => {
+    const s = await open(1280, '', { prepare: async (context) => { await context.addInitScript(CAROUSEL_STUB); } });
+    await s.page.keyboard.press('ArrowRight');
+    await s.page.keyboard.press('ArrowRight');
+    await s.page.keyboard.press('ArrowLeft');
+    expect(await s.page.evaluate(() => [
+      document.querySelector('.home-features-inner')!.getAttribute('data-moved'),
+      document.querySelector('.int-features-inner')!.getAttribute('data-moved'),
+    ])).toEqual([null, '3']);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('the network bar takes the fragment; a failing or non-HTML reply leaves it as it was', async () => {
+    const ok = await open(1280);
+    await ok.page.waitForSelector('#network .network-links');
+    for (const mode of ['500', 'json']) {
+      const s = await open(1280, `?network=${mode}`);
+      await s.page.waitForFunction(() => (window as unknown as { jQuery: { active: number } }).jQuery.active === 0);
+      expect(e2e.log('network-bar').at(-1)).toEqual({ mode });
+      expect(await s.page.textContent('#network')).toBe('Quillon network (loading...)');
+      expect(s.pageErrors).toEqual([]);
+    }
+  });
+
+  it('"showPixel" puts the first pixel into every holder once, with the page correlator', async () => {
+    const s = await open(1280);
+    await s.page.click('#demo-show-pixel');
+    await s.page.click('#demo-show-pixel');
+    const sources = await s.page.evaluate(() => Array.from(document.querySelectorAll('[data-pixel] img'), (i) => i.getAttribute('src')));
+    const ord = await s.page.evaluate(() => String((window as unknown as { $zyn: { getOrd(): number } }).$zyn.getOrd()));
+    expect(sources).toEqual(Array(2).fill(`/__demo/page-pixel.gif?ord=${ord}&page=article`));
+    await s.page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('[data-pixel] img')).every((i) => i.complete));
+    expect(e2e.log('page-pixel').filter((p) => p.ord === ord)).toHaveLength(1);
+  });
+
+  it('a like and an unlike reach socialTrack; the author panels open and close', async () => {
+    const s = await open(1280);
+    await s.page.evaluate(() => {
+      const w = window as unknown as { socialTrack?: (...a: string[]) => void; likes: string[][] };
+      const real = w.socialTrack;
+      w.likes = [];
+      w.socialTrack = (...a) => { w.likes.push(a); real?.(...a); };
+    });
+    await s.page.click('.like-control');
+    await s.page.click('.like-control');
+    expect(await s.page.evaluate(() => (window as unknown as { likes: string[][] }).likes))
+      .toEqual([['Article', 'Facebook', 'Like'], ['Article', 'Facebook', 'Unlike']]);
+
+    await s.page.click('.article-author >> text=Ada Rook');
+    await s.page.waitForFunction(() => document.querySelector('.article-meta')!.classList.contains('open'));
+    await s.page.click('.article-author >> text=Ben Aster');
+    await s.page.waitForFunction(() => getComputedStyle(document.getElementById('author-ada')!).display === 'none'
+      && document.getElementById('author-ben')!.classList.contains('open'));
+    await s.page.click('.article-author >> text=Guest');
+    expect(s.page.url()).toContain(ARTICLE);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('at 375 px the small-screen navigation toggles the search bar and the off-screen menu', async () => {
+    const s = await open(375);
+    await s.page.click('#mobile-search-toggle');
+    expect(await s.page.evaluate(() => getComputedStyle(document.querySelector('.network-header')!).display)).toBe('block');
+    await s.page.click('#mobile-offscreen-toggle');
+    expect(await s.page.evaluate(() => document.body.className)).toMatch(/\bshow-search\b.*\bshow-nav\b|\bshow-nav\b.*\bshow-search\b/);
+    expect(await s.page.evaluate(() => document.body.classList.contains('breakpoint-320'))).toBe(true);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('without the like kit the page runs every handler and raises no error', async () => {
+    const s = await open(1280, '?likekit=0');
+    expect(s.pageErrors).toEqual([]);
+    expect(await s.page.evaluate(() => document.body.classList.contains('breakpoint-1024'))).toBe(true);
+  });
+});
