@@ -116,20 +116,22 @@ ${items}
 }
 
 // The page's own use of the cart and the exit: it calls loadCompareCart itself,
-// and sets up the demo carousel. Until the page behaviours delegate the download
-// click, the demo does so itself (and stops once another handler does).
-const PAGE_SCRIPT = (adRender: boolean) => `jQuery(function ($) {
+// and sets up the product carousel at once, before the template's carousels are
+// set up at DOM ready, so that the last of those keeps the arrow keys. Until the
+// page behaviours delegate the download click, the demo does so itself (and stops
+// once another handler does).
+const PAGE_SCRIPT = (adRender: boolean) => `(function ($) {
+  if (!$) return;
   var carousel = $('.demo-products-inner');
   var others = $('.home-features-inner, .int-features-inner').length > 0;
   if ($.fn.scrollable) carousel.scrollable({ circular: true, keyboard: !others, speed: 300 });
   if ($.fn.scrollableCustom) carousel.scrollableCustom({ clones: 3, step: 1 });
+})(window.jQuery);
+jQuery(function ($) {
   $(document).on('click', '.compare', function (e) {
     e.preventDefault();
     $zyn.loadCompareCart($(this).data('action') || 'add', $(this).data('product'));
   });
-  var clicks = ($._data(document, 'events') || {}).click || [];
-  var delegated = clicks.some(function (h) { return h.selector === '.downloadsExit'; });
-  if (!delegated) $(document).on('click', '.downloadsExit', $zyn.downloadsExit);
   ${adRender ? "$('#downloadPopup .orb.defer').on('adRender', function (e, done) { $(this).text('Advertisement shown'); done(); });" : ''}
   $zyn.loadCompareCart();
 });`;

@@ -109,14 +109,16 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
     expect(s.pageErrors).toEqual([]);
   });
 
-  it('the demo carousel carries three copies and moves one item per arrow key', async () => {
+  it('the demo carousel carries three copies and moves one item per control press', async () => {
     const s = await e2e.open(ARTICLE, { host: HOST });
     expect(await s.page.locator('.demo-products-inner .item.cloned').count()).toBe(3);
     const left = () => s.page.locator('.demo-products-inner .items').evaluate((el) => Math.round(parseFloat(getComputedStyle(el).left) || 0));
-    await s.page.keyboard.press('ArrowRight');
+    // The template's carousels further down take the arrow keys; this one moves by its controls.
+    const press = (control: string) => s.page.locator(`.demo-carousel-row .${control}`).dispatchEvent('click');
+    await press('next');
     await expect.poll(left).toBe(-220);
-    await s.page.keyboard.press('ArrowLeft');
-    await s.page.keyboard.press('ArrowLeft');
+    await press('prev');
+    await press('prev');
     await expect.poll(left).toBe(-1100);
     expect(s.pageErrors).toEqual([]);
   });

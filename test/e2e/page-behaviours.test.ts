@@ -4,35 +4,6 @@ import { describeBrowser, pausedClock, useE2E, type OpenOptions } from './harnes
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 
-/**
- * Until the carousel plug-ins are on the page, a minimal carousel that counts
- * its moves stands in for them, so the test sees the settings pageReady hands
- * over and the keys it leaves bound. A page that has the real ones keeps them.
- */
-const CAROUSEL_STUB = `(() => {
-  let lib;
-  Object.defineProperty(window, 'jQuery', { configurable: true, get: () => lib, set(value) {
-    lib = value;
-    if (!value || !value.fn || value.fn.scrollable) return;
-    value.fn.scrollable = function (conf) {
-      const el = this.first();
-      const api = { conf: Object.assign({ size: 1, vertical: false }, conf), moved: 0,
-        getConf() { return api.conf; }, move(n) { api.moved += n; el.attr('data-moved', api.moved); } };
-      el.data('scrollable', api);
-      return this;
-    };
-    value.fn.scrollableCustom = function (options) {
-      const api = this.first().data('scrollable');
-      if (!api) return;
-      if (options.step) api.conf.size = options.step;
-      value(document).off('keydown.scrollable').on('keydown.scrollable', (e) => {
-        if (e.keyCode === 39) { api.move(api.conf.size); e.preventDefault(); }
-        if (e.keyCode === 37) { api.move(-api.conf.size); e.preventDefault(); }
-      });
-    };
-  } });
-})();`;
-
 describeBrowser('page behaviours on the site article page', () => {
   const e2e = useE2E();
 
@@ -119,14 +90,16 @@ describeBrowser('page behaviours on the site article page', () => {
   });
 
   it('the carousels answer the arrow keys by their step, the last one set up only', async () => {
-    const s = await open(1280, '', { prepare: async (context) => { await context.addInitScript(CAROUSEL_STUB); } });
+    const s = await open(1280);
     await s.page.keyboard.press('ArrowRight');
     await s.page.keyboard.press('ArrowRight');
     await s.page.keyboard.press('ArrowLeft');
-    expect(await s.page.evaluate(() => [
-      document.querySelector('.home-features-inner')!.getAttribute('data-moved'),
-      document.querySelector('.int-features-inner')!.getAttribute('data-moved'),
-    ])).toEqual([null, '3']);
+    // The second carousel (5 items, step 3) went +3 +3 -3 round its circle; the first stayed.
+    expect(await s.page.evaluate(() => {
+      const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
+      const index = (query: string) => ($(query).data('scrollable') as { getIndex(): number }).getIndex();
+      return [index('.home-features-inner'), index('.int-features-inner'), index('.demo-products-inner')];
+    })).toEqual([0, 3, 0]);
     expect(s.pageErrors).toEqual([]);
   });
 
