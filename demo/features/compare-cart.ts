@@ -117,9 +117,8 @@ ${items}
 
 // The page's own use of the cart and the exit: it calls loadCompareCart itself,
 // and sets up the product carousel at once, before the template's carousels are
-// set up at DOM ready, so that the last of those keeps the arrow keys. Until the
-// page behaviours delegate the download click, the demo does so itself (and stops
-// once another handler does).
+// set up at DOM ready, so that the last of those keeps the arrow keys. The page
+// behaviours delegate the download click.
 const PAGE_SCRIPT = (adRender: boolean) => `(function ($) {
   if (!$) return;
   var carousel = $('.demo-products-inner');
