@@ -68,14 +68,20 @@ function handler(name: string, body: (env: NonNullable<ReturnType<typeof behavio
   };
 }
 
-// 1. The DOM library's short name and the page object's late members.
+// 1. The DOM library's short name, the page object's late members in their order, and the carousel plug-ins.
 step('page object', () => {
   pointShortName(win);
+  const legacy = legacyAdMembers({ win, report });
   const added = extendPageObject(win, {
     ...bodyMember(win, win.$zyn),
     ...authCookieMembers(win),
+    setDocumentDotWriteCtx: legacy.setDocumentDotWriteCtx,
+    queueOrbAd: legacy.queueOrbAd,
+    renderOrbAds: legacy.renderOrbAds,
+    renderSingleAd: legacy.renderSingleAd,
     ...behaviourMembers(win),
     ...cartMembers(win, report),
+    hasVideoPreroll: legacy.hasVideoPreroll,
   });
   if (!added) report.error('no page object $zyn to extend: load zyn_pre first');
   defineCarouselPlugins(win.jQuery);
@@ -135,8 +141,4 @@ step('smallScreenReady', () => {
 // 12. Layout for the ads that arrived, and the sticky sharing bar, at window load.
 step('pageLoaded', () => {
   win.jQuery?.(win).on('load', handler('pageLoaded', pageLoaded));
-});
-// 13. Legacy write-capture ad members of the page object.
-step('legacy ads', () => {
-  extendPageObject(win, legacyAdMembers({ win, report }));
 });

@@ -56,6 +56,17 @@ describe('script entries in page order', () => {
     expect(lines).toEqual([]);
   });
 
+  it('zyn_post adds its page-object members after those of zyn_pre, in their fixed order', async () => {
+    win.jQuery = jQuery;
+    await load('init_device', 'zyn_pre');
+    const before = Object.keys(win.$zyn as object);
+    await load('zyn_post');
+    expect(Object.keys(win.$zyn as object).filter((k) => !before.includes(k))).toEqual([
+      '$body', 'deletAuthCookies', 'setDocumentDotWriteCtx', 'queueOrbAd', 'renderOrbAds', 'renderSingleAd',
+      'responsiveImageSwap', 'hideHero', 'loadCompareCart', 'downloadsExit', 'hasVideoPreroll',
+    ]);
+  });
+
   it('rebuild Logon in zyn_post from the cookies as they are then', async () => {
     await load('init_device', 'zyn_pre');
     const first = win.Logon;
