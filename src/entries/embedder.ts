@@ -1,18 +1,7 @@
 // embedder: click-to-play video embeds, set up at DOM ready.
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { prefixedConsole } from '../lib/console.ts';
+import { setUpAtDomReady } from '../lib/dom-ready.ts';
 import { createEmbedder } from '../framework/video-embeds.ts';
 
 const report = prefixedConsole(window, 'embedder: ');
-const $ = (window as Window & { jQuery?: JQueryStatic }).jQuery;
-
-if (typeof $ !== 'function') {
-  report.error('no DOM library: load it before this script');
-} else {
-  $(() => {
-    try {
-      createEmbedder({ win: window, $, report }).setUp();
-    } catch (err) {
-      report.error(failureText(err));
-    }
-  });
-}
+setUpAtDomReady(window, report, ($) => createEmbedder({ win: window, $, report }).setUp());

@@ -43,35 +43,31 @@ function continuation<T extends unknown[]>(ctx: CommentsContext, name: string, b
   };
 }
 
-/** Reads the thread; its reply (the thread script) goes to `fireCallBacks`. */
-export function getComments(ctx: CommentsContext): false | void {
+/**
+ * One read of the thread with the reader's order and page, `extra` keys first;
+ * the reply text goes to `then`. Nothing is sent without a thread id or the DOM library.
+ */
+function readThread(ctx: CommentsContext, name: string, extra: Record<string, unknown>, then: (reply: string) => void): false | void {
   if (!requestGuard(ctx)) return false;
-  const $ = library(ctx, 'getComments');
+  const $ = library(ctx, name);
   if (!$) return;
   const { ac } = ctx;
   $.ajax({
     url: READ_PATH,
     type: 'GET',
     dataType: 'text',
-    data: { threadId: ac.threadId, style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd() },
-  }).done(continuation(ctx, 'getComments', (reply: string) => ac.fireCallBacks(reply)));
+    data: { threadId: ac.threadId, ...extra, style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd() },
+  }).done(continuation(ctx, name, then));
+}
+
+/** Reads the thread; its reply (the thread script) goes to `fireCallBacks`. */
+export function getComments(ctx: CommentsContext): false | void {
+  return readThread(ctx, 'getComments', {}, (reply) => ctx.ac.fireCallBacks(reply));
 }
 
 /** Sends a recommendation of one comment; the reply is not run, only the adjusting steps rerun. */
 export function recommendComment(ctx: CommentsContext, postId: unknown): false | void {
-  if (!requestGuard(ctx)) return false;
-  const $ = library(ctx, 'recommendComment');
-  if (!$) return;
-  const { ac } = ctx;
-  $.ajax({
-    url: READ_PATH,
-    type: 'GET',
-    dataType: 'text',
-    data: {
-      threadId: ac.threadId, recPostId: postId, recComment: 'true',
-      style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd(),
-    },
-  }).done(continuation(ctx, 'recommendComment', () => ac.fireCallBacks()));
+  return readThread(ctx, 'recommendComment', { recPostId: postId, recComment: 'true' }, () => ctx.ac.fireCallBacks());
 }
 
 /** The subject as posted: "" when the page set none. */

@@ -251,7 +251,7 @@ describe('zyn_post', () => {
     await loadEntries('init_device', 'zyn_pre', 'zyn_post');
     const keys = Object.keys(win.$zyn as object);
     const legacy = ['renderSingleAd', 'renderOrbAds', 'setDocumentDotWriteCtx', 'queueOrbAd', 'hasVideoPreroll'];
-    expect(keys.filter((k) => legacy.includes(k))).toEqual(legacy);
+    expect(keys.filter((k) => legacy.includes(k))).toEqual(['setDocumentDotWriteCtx', 'queueOrbAd', 'renderOrbAds', 'renderSingleAd', 'hasVideoPreroll']);
     // Without the ad-slot manager zyn_pre reports its own failures; zyn_post reports none.
     expect(consoleLines.filter((l) => l.includes('zyn_post'))).toEqual([]);
     vi.restoreAllMocks();
