@@ -2,6 +2,7 @@
 // themselves are not ours; the stand-ins under src/platform/ implement these for
 // the demo site and the tests, and our modules depend on nothing else of them.
 // Types only: nothing here ends up in a built script.
+import type { AnalyticsTracker } from './analytics-kit.ts';
 
 /** A size as the ad server's library reports it. */
 export interface AdTagSize {
@@ -112,15 +113,10 @@ export interface BiddingGlobal {
  * The page's web-analytics object `s`, as far as the ad scripts use it: the
  * shown-ad variables and the custom-link hit.
  */
-export interface AnalyticsObject {
+export type AnalyticsObject = Pick<AnalyticsTracker, 'events' | 'linkTrackVars' | 'linkTrackEvents' | 'tl'> & {
   prop41?: string;
   event38?: string;
-  events?: string;
-  linkTrackVars?: string;
-  linkTrackEvents?: string;
-  /** Sends a custom-link hit: a link element or true, the link type ("o" for other), the link name. */
-  tl(link: unknown, linkType: string, linkName: string): void;
-}
+};
 
 /**
  * The set-up that the web-font kit's loader reads from the page when its script

@@ -1,4 +1,6 @@
 // Shapes of the comment thread's globals as the comment code meets them. Types only.
+import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
+import type { SocialKit, SocialUserAction } from '../../lib/kits.ts';
 import type { LoginState } from '../types.ts';
 
 /** The page-wide state and operations of the article's comment thread. */
@@ -30,34 +32,19 @@ export interface ArticleComments {
   logArticleComment(): void;
 }
 
-/** A shareable action of the social kit's user-action builder; setters chain. */
-export interface ShareAction {
-  setUserMessage(text: string): unknown;
-  setTitle(text: string): unknown;
-  setLinkBack(url: string): unknown;
-  setDescription(text: string): unknown;
-  addMediaItem(item: { type: string; src: string; href: string }): unknown;
-  addActionLink(text: string, href: string): unknown;
-}
+/** A shareable action of the social kit's user-action builder. */
+export type ShareAction = SocialUserAction;
 
-/** What the comment code uses of the social kit's page global `veyra`. */
+/** What the comment code uses of the social kit's page global `veyra`, which may be absent or partial. */
 export interface ShareKit {
-  socialize?: {
-    UserAction?: new () => ShareAction;
-    showShareUI?(conf: unknown, params: { userAction: ShareAction }): void;
-  };
+  socialize?: Partial<Pick<SocialKit['socialize'], 'UserAction' | 'showShareUI'>>;
 }
 
 /** The web-analytics library's object for one report suite, as far as the comment hit uses it. */
-export interface SuiteTracker {
+export type SuiteTracker = Pick<AnalyticsTracker, 'events' | 'linkTrackVars' | 'linkTrackEvents' | 'tl'> & {
   prop25?: string;
   eVar25?: string;
-  events?: string;
-  linkTrackVars?: string;
-  linkTrackEvents?: string;
-  /** Sends a custom-link hit: the link, the link type ("o" for other), the link name. */
-  tl(link: unknown, linkType: string, linkName: string): void;
-}
+};
 
 /** The page's window with the globals the comment code reads at the time of each call. */
 export type CommentsWindow = Window & {

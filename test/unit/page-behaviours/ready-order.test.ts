@@ -33,14 +33,12 @@ describe('zyn_post on the ready list', () => {
     const zyn = win.$zyn as { writeLastVisit: () => void };
     vi.spyOn(zyn, 'writeLastVisit').mockImplementation(() => { order.push('pageReady'); });
     vi.spyOn(jQuery.fn, 'animate').mockImplementation(function (this: JQuery) { order.push('smallScreenReady'); return this; });
-    const quibUser = win.QuibUser as { checkLogin?: () => void } | undefined;
-    if (quibUser?.checkLogin) vi.spyOn(quibUser, 'checkLogin').mockImplementation(() => { order.push('checkLogin'); });
+    const quibUser = win.QuibUser as { checkLogin: () => void };
+    vi.spyOn(quibUser, 'checkLogin').mockImplementation(() => { order.push('checkLogin'); });
     jQuery(() => order.push('later script'));
     await vi.runAllTimersAsync();
 
-    const expected = ['pageReady', 'checkLogin', 'smallScreenReady', 'later script', 'like tracking edge.create', 'like tracking edge.remove'];
-    // The login check's handler is registered by the login code; until it is there, the rest keep their order.
-    expect(order).toEqual(quibUser?.checkLogin ? expected : expected.filter((e) => e !== 'checkLogin'));
+    expect(order).toEqual(['pageReady', 'checkLogin', 'smallScreenReady', 'later script', 'like tracking edge.create', 'like tracking edge.remove']);
     expect(lines).toEqual([]);
   });
 
