@@ -1,7 +1,7 @@
 import type { BiddingGlobal } from '../lib/kits.ts';
 import { prefixedConsole, failureText } from '../lib/console.ts';
 import { insertScript } from '../lib/script.ts';
-import { hostUrl } from '../lib/settings.ts';
+import { hostUrl } from '../lib/settings/ads.ts';
 
 /** Longest wait for bids, in ms, counted from the moment `quib_bidder` runs. */
 export const BIDDER_TIMEOUT = 800;

@@ -1,6 +1,6 @@
 // The page targets that describe the visit: where it came from, with which
 // browser and search words, and the page's own flags.
-import { getSettings } from '../lib/settings.ts';
+import { searchDomains } from '../lib/settings/ads.ts';
 import { isOn } from './is-on.ts';
 import type { AdsWindow, GPT } from './types.ts';
 
@@ -29,7 +29,7 @@ export function getParameterValue(url: string, name: string): string {
 export function searchEngineQuery(win: Window, referrer: string): string {
   const domain = referrerDomain(referrer);
   if (!domain) return '';
-  const d = getSettings(win).ads.searchDomains;
+  const d = searchDomains(win);
   const sources: Array<[string, string, (r: string) => string]> = [
     // The first engine may carry the search in the fragment.
     [d.first, 'q', (r) => r.replace('#q=', '?q=')],

@@ -8,16 +8,11 @@ export interface PrefixedConsole {
 }
 
 export function prefixedConsole(win: Window, prefix: string): PrefixedConsole {
-  const write = (method: 'log' | 'error', args: unknown[]) => {
+  const writer = (method: 'log' | 'error') => (first?: unknown, ...rest: unknown[]) => {
     const c = (win as Window & { console?: Console }).console;
-    if (!c || typeof c[method] !== 'function') return;
-    const [first, ...rest] = args;
-    c[method](prefix + (first instanceof Error ? first.message : String(first ?? '')), ...rest);
+    if (c && typeof c[method] === 'function') c[method](prefix + (first instanceof Error ? first.message : String(first ?? '')), ...rest);
   };
-  return {
-    log: (...args) => write('log', args),
-    error: (...args) => write('error', args),
-  };
+  return { log: writer('log'), error: writer('error') };
 }
 
 /** Text of a caught failure, for console lines of the form "<prefix><text>". */

@@ -1,4 +1,4 @@
-import { getSettings } from '../../lib/settings.ts';
+import { containerSettings } from '../../lib/settings/container.ts';
 import type { ContainerDef } from '../../lib/tag-container.ts';
 import { CONDITIONS } from './conditions.ts';
 import { buildTags } from './tags.ts';
@@ -19,7 +19,7 @@ export function buildContainer(win: Window): ContainerDef {
   const conditionNames = Object.keys(CONDITIONS);
   const tagNames = tags.map((t) => t.name);
   return {
-    id: getSettings(win).ids.tagContainer,
+    id: containerSettings(win).ids.tagContainer,
     variables: VARIABLES,
     conditions: conditionNames.map((n) => CONDITIONS[n]),
     triggers: TRIGGERS.map((t) => ({

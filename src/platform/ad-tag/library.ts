@@ -3,7 +3,7 @@
 // rendered into the slot element inside a frame. Every call is logged.
 import type { AdTagCompanions, AdTagGlobal, AdTagPubAds, AdTagService, AdTagSlot, CommandQueue } from '../../lib/kits.ts';
 import { failureText, prefixedConsole } from '../../lib/console.ts';
-import { hostUrl } from '../../lib/settings.ts';
+import { hostUrl } from '../../lib/settings/ads.ts';
 import { plain, type CallLogEntry } from './log.ts';
 import { Slot, sizePairs } from './slot.ts';
 

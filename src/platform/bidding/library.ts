@@ -1,6 +1,6 @@
 import type { AdTagGlobal, Bid, BiddingGlobal, BidUnit } from '../../lib/kits.ts';
 import { failureText, prefixedConsole } from '../../lib/console.ts';
-import { hostUrl } from '../../lib/settings.ts';
+import { hostUrl, type BidderHost } from '../../lib/settings/bidders.ts';
 import { runAuction, type BidderRequest } from './auction.ts';
 import { handOverBids } from './hand-over.ts';
 import { adoptQueue } from './queue.ts';
@@ -9,7 +9,7 @@ import { adoptQueue } from './queue.ts';
 export const AUCTION_TIMEOUT = 2000;
 
 /** The bidders this library talks to: the setting host of each and its bid path. */
-export const BIDDERS: Record<string, { host: string; path: string }> = {
+export const BIDDERS: Record<string, { host: BidderHost; path: string }> = {
   tessan: { host: 'tessanBidder', path: '/tessan/bid' },
   mirabel: { host: 'mirabelBidder', path: '/mirabel/bid' },
 };
