@@ -35,11 +35,11 @@ step('page object', () => {
   });
   if (!added) report.error('no page object $zyn to extend: load zyn_pre first');
 });
-// 3. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
+// 2. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
 step('Cooker', () => {
   globals.Cooker = setUpCooker(win);
 });
-// 7. The login state, read again through the readers of Cooker.
+// 3. The login state, read again through the readers of Cooker.
 step('Logon', () => {
   const cooker = globals.Cooker as { readCookie: (name: string) => string };
   win.Logon = buildLogon((name) => cooker.readCookie(name));
