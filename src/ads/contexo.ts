@@ -1,4 +1,5 @@
-import { publisherNamespace } from '../lib/namespace.ts';
+import { prefixedConsole } from '../lib/console.ts';
+import { publishMember } from '../lib/namespace.ts';
 
 /** Segments count only when their reply comes within this many ms of `contexo` running. */
 export const SEGMENT_WINDOW = 200;
@@ -34,9 +35,14 @@ export function createContexo(win: ContexoWindow): Contexo {
  * page-target value and would reach the ad server as garbage.
  */
 export function segmentCodes(reply: unknown): unknown[] | string | null | undefined {
-  if (reply === null || typeof reply !== 'object' || !('data' in reply)) return undefined;
-  const data = (reply as { data: unknown }).data;
-  return data === null || typeof data === 'string' || Array.isArray(data) ? data : undefined;
+  try {
+    if (reply === null || typeof reply !== 'object' || !('data' in reply)) return undefined;
+    const data = (reply as { data: unknown }).data;
+    return data === null || typeof data === 'string' || Array.isArray(data) ? data : undefined;
+  } catch {
+    // A reply whose "data" cannot be read (a throwing getter) carries no codes.
+    return undefined;
+  }
 }
 
 /**
@@ -45,7 +51,6 @@ export function segmentCodes(reply: unknown): unknown[] | string | null | undefi
  * end counts; only a reply ever writes the target.
  */
 export function startContexo(win: ContexoWindow): Contexo {
-  const oxr = publisherNamespace<NonNullable<ContexoWindow['OXR']>>(win);
   const contexo = createContexo(win);
   let decided = false;
   const timer = win.setTimeout(() => {
@@ -59,6 +64,7 @@ export function startContexo(win: ContexoWindow): Contexo {
     win.clearTimeout(timer);
     contexo.addDataValuesToAdTag(segmentCodes(reply));
   };
-  oxr.Contexo = contexo;
+  // Without its member the segment window and the reply still work: they need only GPT.
+  publishMember(win, 'Contexo', contexo, (reason) => prefixedConsole(win, 'contexo: ').error(reason));
   return contexo;
 }

@@ -1,8 +1,8 @@
 // init_device: the device object `DEVICE` in `OXR`, whose type is fixed once while this script loads.
 import { createDevice } from '../framework/device.ts';
-import { publisherNamespace } from '../lib/namespace.ts';
-import type { Namespace } from '../framework/types.ts';
+import { prefixedConsole } from '../lib/console.ts';
+import { publishMember } from '../lib/namespace.ts';
 
 const device = createDevice(window);
-publisherNamespace<Namespace>(window).DEVICE = device;
+publishMember(window, 'DEVICE', device, (reason) => prefixedConsole(window, 'init_device: ').error(reason));
 device.init();

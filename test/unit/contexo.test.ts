@@ -34,6 +34,8 @@ describe('segment window', () => {
     ['data an object', [[50, { data: { a: 1 } }]], undefined],
     ['data a number', [[50, { data: 300003 }]], undefined],
     ['a reply that is not an object', [[50, 'garbage']], undefined],
+    ['a reply whose data getter throws', [[50, Object.defineProperty({}, 'data', { get() { throw new Error('hostile'); } })]], undefined],
+    ['a reply that throws on the "in" test', [[50, new Proxy({}, { has() { throw new Error('hostile'); } })]], undefined],
     ['no reply', [], undefined],
   ])('%s', (_name, replies, stored) => {
     const { win, targets } = pageWithTargets();
