@@ -102,16 +102,21 @@ export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
     tag()?.addPageHint(name, value);
   };
 
-  /** True when this call sent the tag; a page gets one send from us whatever goes wrong. */
+  /**
+   * True when this call sent the tag; a page gets one send from us. A send
+   * counts once the tag took it: one that throws is not counted, so the flow's
+   * guard can still send the defaults.
+   */
   const sendTag = (siteId: unknown, pixelLimit: unknown): boolean => {
     if (tagSent) return false;
-    tagSent = true;
     const t = tag();
     if (!t) {
+      tagSent = true;
       errors.error('the audience-data tag is not on the page; nothing was sent');
       return false;
     }
     t.send(siteId, pixelLimit);
+    tagSent = true;
     return true;
   };
 
