@@ -139,7 +139,8 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
       st: JSON.stringify(slot.targetsObject()),
       kind,
       corr: correlator,
-      page: win.location.href,
+      // The page's address as a browser's own requests carry it: without the fragment.
+      page: win.location.href.split('#')[0],
     });
     inFlight++;
     request(hostUrl(win, 'adServer', '/tag/ad?' + query.toString()))
