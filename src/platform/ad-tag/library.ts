@@ -48,7 +48,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
 
   let depth = 0;
   /** Counts the time of the outermost library call only, so nested calls are not counted twice. */
-  function own<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  function timed<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
     return (...args: A) => {
       const start = depth === 0 ? now() : 0;
       depth++;
@@ -68,31 +68,31 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
   let inFlight = 0;
 
   const pubads: AdTagPubAds = {
-    setTargeting: own((key: string, value: string | string[]) => {
+    setTargeting: timed((key: string, value: string | string[]) => {
       record('pubads.setTargeting', undefined, [key, value]);
       if (value === undefined || value === null) pageTargets.delete(key);
       else pageTargets.set(String(key), Array.isArray(value) ? value.map(String) : [String(value)]);
       return pubads;
     }),
-    enableAsyncRendering: own(() => {
+    enableAsyncRendering: timed(() => {
       record('pubads.enableAsyncRendering', undefined, []);
       state.async = true;
       return true;
     }),
-    collapseEmptyDivs: own(() => {
+    collapseEmptyDivs: timed(() => {
       record('pubads.collapseEmptyDivs', undefined, []);
       state.collapse = true;
       return true;
     }),
-    disableInitialLoad: own(() => {
+    disableInitialLoad: timed(() => {
       record('pubads.disableInitialLoad', undefined, []);
       state.initialLoad = false;
     }),
-    enableVideoAds: own(() => {
+    enableVideoAds: timed(() => {
       record('pubads.enableVideoAds', undefined, []);
       state.video = true;
     }),
-    refresh: own((slots?: AdTagSlot[] | null) => {
+    refresh: timed((slots?: AdTagSlot[] | null) => {
       const listed = Array.isArray(slots);
       record('pubads.refresh', undefined, listed ? [slots!.map((s) => (s instanceof Slot ? s.elementId : null))] : []);
       const targets = listed ? slots!.filter((s): s is Slot => s instanceof Slot) : [...byElement.values()].filter((s) => s.services.has('pubads'));
@@ -108,7 +108,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
   };
 
   const companions: AdTagCompanions = {
-    setRefreshUnfilledSlots: own((refresh: boolean) => {
+    setRefreshUnfilledSlots: timed((refresh: boolean) => {
       record('companionAds.setRefreshUnfilledSlots', undefined, [refresh]);
       state.refreshUnfilled = !!refresh;
     }),
@@ -205,11 +205,11 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
     log,
     timing,
     pendingRequests: () => inFlight,
-    defineSlot: own((path: string, sizes: number[] | number[][], id: string) => define('defineSlot', path, sizes, id, false)),
-    defineOutOfPageSlot: own((path: string, id: string) => define('defineOutOfPageSlot', path, undefined, id, true)),
+    defineSlot: timed((path: string, sizes: number[] | number[][], id: string) => define('defineSlot', path, sizes, id, false)),
+    defineOutOfPageSlot: timed((path: string, id: string) => define('defineOutOfPageSlot', path, undefined, id, true)),
     pubads: () => pubads,
     companionAds: () => companions,
-    display: own((id: string) => {
+    display: timed((id: string) => {
       record('display', id, [id]);
       const slot = byElement.get(String(id));
       if (!slot) {
@@ -221,7 +221,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
       }
       timing.lastDisplay = now();
     }),
-    enableServices: own(() => {
+    enableServices: timed(() => {
       record('enableServices', undefined, []);
       if (state.enabled) return;
       state.enabled = true;
