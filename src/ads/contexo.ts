@@ -1,4 +1,4 @@
-import { prefixedConsole } from '../lib/console.ts';
+import { consoleLine } from '../lib/console.ts';
 import { publishMember } from '../lib/namespace.ts';
 
 /** Segments count only when their reply comes within this many ms of `contexo` running. */
@@ -65,6 +65,7 @@ export function startContexo(win: ContexoWindow): Contexo {
     contexo.addDataValuesToAdTag(segmentCodes(reply));
   };
   // Without its member the segment window and the reply still work: they need only GPT.
-  publishMember(win, 'Contexo', contexo, (reason) => prefixedConsole(win, 'contexo: ').error(reason));
+  const refused = publishMember(win, 'Contexo', contexo);
+  if (refused) consoleLine(win, 'error', 'contexo: ' + refused);
   return contexo;
 }

@@ -1,5 +1,5 @@
 import type { AudienceTag } from '../lib/audience-kit.ts';
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { hintValue, varMap } from './hints.ts';
 import { ageInDays, cookieField, freshValue, rewrittenValue, storedDate } from './profile-cookie.ts';
 import { isSubscriberId, newsletterParam } from './subscriber-id.ts';
@@ -84,7 +84,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
   const page = win as AudienceWindow;
-  const errors = prefixedConsole(win, 'Error with OXR.audCoreApi: ');
+  const errors = { error: (text: string) => consoleLine(win, 'error', 'Error with OXR.audCoreApi: ' + text) };
   let started = false;
   let tagSent = false;
   let requestOpen = false;

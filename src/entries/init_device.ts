@@ -1,8 +1,9 @@
 // init_device: the device object `DEVICE` in `OXR`, whose type is fixed once while this script loads.
 import { createDevice } from '../framework/device.ts';
-import { prefixedConsole } from '../lib/console.ts';
+import { consoleLine } from '../lib/console.ts';
 import { publishMember } from '../lib/namespace.ts';
 
 const device = createDevice(window);
-publishMember(window, 'DEVICE', device, (reason) => prefixedConsole(window, 'init_device: ').error(reason));
+const refused = publishMember(window, 'DEVICE', device);
+if (refused) consoleLine(window, 'error', 'init_device: ' + refused);
 device.init();

@@ -3,8 +3,8 @@
 // page settings are there.
 import Cookies from 'js-cookie';
 import { createAudCoreApi } from '../audience/core-api.ts';
-import { prefixedConsole } from '../lib/console.ts';
+import { consoleLine } from '../lib/console.ts';
 import { publishMember } from '../lib/namespace.ts';
 
-publishMember(window, 'audCoreApi', createAudCoreApi({ win: window, cookies: Cookies }),
-  (reason) => prefixedConsole(window, 'Error with OXR.audCoreApi: ').error(reason));
+const refused = publishMember(window, 'audCoreApi', createAudCoreApi({ win: window, cookies: Cookies }));
+if (refused) consoleLine(window, 'error', 'Error with OXR.audCoreApi: ' + refused);

@@ -1,6 +1,6 @@
 // zyn_post: the global cookie functions and query reader, then its steps in their fixed order.
 // Each later feature adds its module and one line here, at its step.
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { getQsVal } from '../lib/query.ts';
 import { buildLogon } from '../framework/logon.ts';
 import { cookieGlobals } from '../framework/post/cookie-globals.ts';
@@ -10,14 +10,14 @@ import type { FrameworkWindow } from '../framework/types.ts';
 
 const win = window as FrameworkWindow;
 const globals = win as unknown as Record<string, unknown>;
-const report = prefixedConsole(win, 'zyn_post: ');
+const report = (text: string) => consoleLine(win, 'error', 'zyn_post: ' + text);
 
 /** Runs one step; a failing step is reported and the next one still runs. */
 function step(name: string, body: () => void): void {
   try {
     body();
   } catch (err) {
-    report.error(name + ': ' + failureText(err));
+    report(name + ': ' + failureText(err));
   }
 }
 
@@ -33,7 +33,7 @@ step('page object', () => {
     ...bodyMember(win, win.$zyn),
     ...authCookieMembers(win),
   });
-  if (!added) report.error('no page object $zyn to extend: load zyn_pre first');
+  if (!added) report('no page object $zyn to extend: load zyn_pre first');
 });
 // 2. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
 step('Cooker', () => {

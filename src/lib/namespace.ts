@@ -10,25 +10,19 @@ export function publisherNamespace<T extends object = Record<string, unknown>>(w
 }
 
 /**
- * Assigns `value` as the member `name` of `OXR`, whole. A namespace the page
- * made unwritable (a frozen object, a read-only global) refuses the member; that
- * is handed to `refused` with the browser's reason, and false returned, so the
- * script can go on without its member instead of stopping with an uncaught error.
+ * Assigns `value` as the member `name` of `OXR`, whole, and gives undefined; a
+ * namespace the page made unwritable (a frozen object, a read-only global)
+ * refuses the member, and the result is the console text that says so, for the
+ * script to write on its line and go on without its member instead of stopping
+ * with an uncaught error.
  */
-export function publishMember(win: Window, name: string, value: unknown, refused: (reason: string) => void): boolean {
+export function publishMember(win: Window, name: string, value: unknown): string | undefined {
   try {
     const ns = publisherNamespace<Record<string, unknown>>(win);
     ns[name] = value;
-    if (ns[name] !== value) throw new Error(`OXR.${name} cannot be set`);
-    return true;
-  } catch (err) {
-    let reason = 'the page refused it';
-    try {
-      reason = err instanceof Error ? err.message : String(err);
-    } catch {
-      // Keep the generic reason.
-    }
-    refused(`cannot publish OXR.${name}: ${reason}`);
-    return false;
+    if (ns[name] === value) return undefined;
+  } catch {
+    // Refused: reported below.
   }
+  return `cannot publish OXR.${name}: the page's OXR takes no new members`;
 }

@@ -22,16 +22,13 @@ describe('publishing a member of OXR', () => {
     ['a sealed object that lacks the member', () => { win.OXR = Object.seal({}); }],
   ])('refuses quietly and says why when OXR is %s', (_label, arrange) => {
     arrange();
-    const refused: string[] = [];
-    expect(publishMember(win, 'DEVICE', { type: 'desktop' }, (reason) => refused.push(reason))).toBe(false);
-    expect(refused).toHaveLength(1);
-    expect(refused[0]).toMatch(/^cannot publish OXR\.DEVICE: /);
+    expect(publishMember(win, 'DEVICE', { type: 'desktop' })).toBe("cannot publish OXR.DEVICE: the page's OXR takes no new members");
   });
 
   it('stores the member whole on a writable namespace', () => {
     const member = { type: 'desktop' };
     win.OXR = { other: 1 };
-    expect(publishMember(win, 'DEVICE', member, () => {})).toBe(true);
+    expect(publishMember(win, 'DEVICE', member)).toBeUndefined();
     expect(win.OXR).toEqual({ other: 1, DEVICE: member });
   });
 });

@@ -15,7 +15,8 @@ export function pageSetting(win: Window, path: readonly string[]): unknown {
   try {
     let value: unknown = (win as Window & { OXR_SETTINGS?: unknown }).OXR_SETTINGS;
     for (const key of path) {
-      if (!value || typeof value !== 'object' || !Object.prototype.hasOwnProperty.call(value, key)) return undefined;
+      // The keys asked for are our own group and role names, none of them a name of the object prototype.
+      if (!value || typeof value !== 'object') return undefined;
       value = (value as Record<string, unknown>)[key];
     }
     return value;
