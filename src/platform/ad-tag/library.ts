@@ -2,6 +2,7 @@
 // companion services, and one creative request per displayed or refreshed slot,
 // rendered into the slot element inside a frame. Every call is logged.
 import type { AdTagCompanions, AdTagGlobal, AdTagPubAds, AdTagService, AdTagSlot, CommandQueue } from '../../lib/kits.ts';
+import { adoptQueue } from '../kit-common/command-queue.ts';
 import { failureText, prefixedConsole } from '../../lib/console.ts';
 import { hostUrl } from '../../lib/settings/ads.ts';
 import { plain, type CallLogEntry } from './log.ts';
@@ -34,7 +35,11 @@ export interface LibraryOptions {
 
 const PREFIX = 'adtag: ';
 
-export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): StandInAdTag {
+/**
+ * The library with its command queue taken over from `waiting` (the page's list);
+ * `drain` runs the waiting functions, once the library is on its global.
+ */
+export function createAdTagLibrary(win: Window, options: LibraryOptions = {}, waiting?: unknown): { library: StandInAdTag; drain(): void } {
   const now = () => (win.performance ? win.performance.now() : Date.now());
   const timing: AdTagTiming = { arrived: now(), ownMs: 0, lastDisplay: 0 };
   const log: CallLogEntry[] = [];
@@ -180,12 +185,8 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
     record('render', slot.elementId, [`${answer.width}x${answer.height}`]);
   }
 
-  const queue: CommandQueue = {
-    push(...fns: Array<() => void>): number {
-      for (const fn of fns) run(fn);
-      return 0;
-    },
-  };
+  const adopted = adoptQueue(waiting, run);
+  const queue: CommandQueue = adopted.queue;
 
   function run(fn: unknown): void {
     if (typeof fn !== 'function') {
@@ -232,7 +233,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
       }
     }),
   };
-  return library;
+  return { library, drain: adopted.drain };
 }
 
 /**
@@ -246,13 +247,13 @@ export function installAdTag(win: Window & { adtag?: Partial<StandInAdTag> & { c
     existing.log.push({ call: 'load ignored', args: [] });
     return existing as StandInAdTag;
   }
-  const library = createAdTagLibrary(win, options);
   // Only an object can carry the page's queue; any other value under the name is replaced.
   const target = (existing !== null && typeof existing === 'object' ? existing : {}) as Record<string, unknown>;
   const queued = Array.isArray(target.cmd) ? (target.cmd as unknown[]) : [];
+  const { library, drain } = createAdTagLibrary(win, options, queued);
   Object.assign(target, library);
   win.adtag = target as unknown as StandInAdTag;
   library.log.push({ call: 'load', args: [queued.length] });
-  for (const fn of queued) library.cmd.push(fn as () => void);
+  drain();
   return target as unknown as StandInAdTag;
 }
