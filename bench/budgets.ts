@@ -5,18 +5,18 @@
  * here from its issue's figure.
  */
 export const WEIGHT_BUDGETS: Record<string, number> = {
-  init_device: 400,
+  init_device: 510,
   gpt_includes: 4450,
-  zyn_pre: 3575,
-  quib_bidder: 1000,
-  contexo: 375,
-  bidder_launcher: 775,
-  gpt_launcher: 375,
-  zyn_post: 1625,
-  oxr_aud_coreapi: 3500,
-  container: 4025,
-  mouse_down: 375,
-  font_kit: 600,
+  zyn_pre: 3430,
+  quib_bidder: 850,
+  contexo: 490,
+  bidder_launcher: 680,
+  gpt_launcher: 300,
+  zyn_post: 1550,
+  oxr_aud_coreapi: 3580,
+  container: 3960,
+  mouse_down: 390,
+  font_kit: 570,
   // Scripts still to come, one row each: lazy_ads, s_code, autocomplete, embedder, geoLocation.
 };
 
