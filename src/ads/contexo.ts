@@ -1,5 +1,3 @@
-import { consoleLine } from '../lib/console.ts';
-import { publishMember } from '../lib/namespace.ts';
 
 /** Segments count only when their reply comes within this many ms of `contexo` running. */
 export const SEGMENT_WINDOW = 200;
@@ -45,12 +43,17 @@ export function segmentCodes(reply: unknown): unknown[] | string | null | undefi
   }
 }
 
+/** What `contexo` hands its entry to publish: `Contexo` for `OXR` and the reply receiver `gotSegmentData`. */
+export interface SegmentWindow {
+  contexo: Contexo;
+  gotSegmentData(reply: unknown): void;
+}
+
 /**
- * What `contexo` does when it loads: the segment window with its decided flag,
- * `gotSegmentData`, and `Contexo` in `OXR`. Only the first of reply and window
- * end counts; only a reply ever writes the target.
+ * Opens the segment window with its decided flag: only the first of reply and
+ * window end counts; only a reply ever writes the target.
  */
-export function startContexo(win: ContexoWindow): Contexo {
+export function openSegmentWindow(win: ContexoWindow): SegmentWindow {
   const contexo = createContexo(win);
   let decided = false;
   const timer = win.setTimeout(() => {
@@ -58,14 +61,11 @@ export function startContexo(win: ContexoWindow): Contexo {
     decided = true;
     contexo.addDataValuesToAdTag();
   }, SEGMENT_WINDOW);
-  win.gotSegmentData = (reply) => {
+  const gotSegmentData = (reply: unknown) => {
     if (decided) return;
     decided = true;
     win.clearTimeout(timer);
     contexo.addDataValuesToAdTag(segmentCodes(reply));
   };
-  // Without its member the segment window and the reply still work: they need only GPT.
-  const refused = publishMember(win, 'Contexo', contexo);
-  if (refused) consoleLine(win, 'error', 'contexo: ' + refused);
-  return contexo;
+  return { contexo, gotSegmentData };
 }

@@ -4,7 +4,7 @@ import { consoleLine, failureText } from '../lib/console.ts';
 import { getQsVal } from '../lib/query.ts';
 import { buildLogon } from '../framework/logon.ts';
 import { cookieGlobals } from '../framework/post/cookie-globals.ts';
-import { setUpCooker } from '../framework/post/cooker.ts';
+import { cookerMembers } from '../framework/post/cooker.ts';
 import { authCookieMembers, bodyMember, extendPageObject, pointShortName } from '../framework/post/page-members.ts';
 import type { FrameworkWindow } from '../framework/types.ts';
 
@@ -37,7 +37,8 @@ step('page object', () => {
 });
 // 2. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
 step('Cooker', () => {
-  globals.Cooker = setUpCooker(win);
+  Object.assign(globals, cookerMembers(win));
+  globals.Cooker = win;
 });
 // 3. The login state, read again through the readers of Cooker.
 step('Logon', () => {

@@ -2,7 +2,7 @@ import jQuery from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLogon } from '../../src/framework/logon.ts';
 import { authCookieDomain, cookieGlobals } from '../../src/framework/post/cookie-globals.ts';
-import { setUpCooker } from '../../src/framework/post/cooker.ts';
+import { cookerMembers } from '../../src/framework/post/cooker.ts';
 import { authCookieMembers, bodyMember, extendPageObject } from '../../src/framework/post/page-members.ts';
 import type { FrameworkWindow, PageObject } from '../../src/framework/types.ts';
 import { fakeWindow, type FakeOptions } from './support/fake-window.ts';
@@ -13,11 +13,18 @@ type Globals = ReturnType<typeof cookieGlobals> & {
   loaded?: boolean;
 };
 
+/** What zyn_post does with Cooker: its members onto the global scope, which is Cooker itself. */
+function setUpCooker(win: Window & Record<string, unknown>): Window {
+  Object.assign(win, cookerMembers(win));
+  win.Cooker = win;
+  return win;
+}
+
 /** A window with the global cookie functions, and with Cooker set up when asked. */
 function globalsOn(options: FakeOptions = {}, cooker = true) {
   const fake = fakeWindow(options);
   Object.assign(fake.win, cookieGlobals(fake.win));
-  if (cooker) fake.win.Cooker = setUpCooker(fake.win);
+  if (cooker) setUpCooker(fake.win);
   return { ...fake, g: fake.win as unknown as Globals };
 }
 
