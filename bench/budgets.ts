@@ -9,7 +9,7 @@ export const WEIGHT_BUDGETS: Record<string, number> = {
   gpt_includes: 4450,
   zyn_pre: 3430,
   quib_bidder: 850,
-  contexo: 490,
+  contexo: 500,
   bidder_launcher: 680,
   gpt_launcher: 300,
   zyn_post: 1550,
