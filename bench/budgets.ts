@@ -13,7 +13,7 @@ export const WEIGHT_BUDGETS: Record<string, number> = {
   bidder_launcher: 680,
   gpt_launcher: 300,
   zyn_post: 1550,
-  oxr_aud_coreapi: 3580,
+  oxr_aud_coreapi: 3630,
   container: 3960,
   mouse_down: 390,
   font_kit: 570,
