@@ -28,14 +28,17 @@ async function bundle(entries: string[], outdir: string): Promise<void> {
     bundle: true,
     format: 'iife',
     platform: 'browser',
-    target: ['es2017'],
+    target: ['es2020'],
     sourcemap: true,
     charset: 'utf8',
     legalComments: 'none',
     logLevel: 'warning',
   };
   await build(common);
-  await build({ ...common, minify: true, entryNames: '[name].min' });
+  // The minified copy's map is written beside it without a link comment, so the
+  // shipped file weighs only its code (as the DOM library's minified file does);
+  // a server that wants the map linked sends it in a SourceMap header.
+  await build({ ...common, minify: true, entryNames: '[name].min', sourcemap: 'external' });
 }
 
 export async function buildAll(): Promise<void> {

@@ -97,6 +97,8 @@ async function tickFigures(env: Parameters<BenchSuite['run']>[0], count: number)
 }
 
 const ratio = (a: number, b: number) => (b > 0 ? (a / b).toFixed(2) : '-');
+/** Milliseconds spread over `count` slots, in µs per slot. */
+const perSlot = (ms: number, count: number) => ((ms * 1000) / count).toFixed(1);
 
 /** Ad start-up from the library's arrival to the last display, and the refresh tick, against the library stand-in's own work. */
 export const ads: BenchSuite = {
@@ -108,11 +110,11 @@ export const ads: BenchSuite = {
       for (let i = 0; i < LOADS; i++) runs.push(await startFigures(env, count));
       const total = median(runs.map((r) => r.total));
       const own = median(runs.map((r) => r.own));
-      rows.push([count, total.toFixed(2), own.toFixed(2), (total - own).toFixed(2), ratio(total - own, own), ((total - own) / count).toFixed(3)]);
+      rows.push([count, total.toFixed(2), own.toFixed(2), (total - own).toFixed(2), ratio(total - own, own), perSlot(total - own, count), perSlot(own, count)]);
     }
     printTable(
       `Library arrival to the last slot's display call, median of ${LOADS} loads (ms)`,
-      ['slots', 'arrival→last display', 'stand-in own work', 'our queued steps', 'ours / stand-in', 'ours per slot'],
+      ['slots', 'arrival→last display', 'stand-in own work', 'our queued steps', 'ours / stand-in', 'ours µs/slot', 'stand-in µs/slot'],
       rows,
     );
 
@@ -123,11 +125,12 @@ export const ads: BenchSuite = {
       const inView = median(runs.map((r) => r.inView));
       const library = median(runs.map((r) => r.libraryInView));
       const out = median(runs.map((r) => r.outOfView));
-      tickRows.push([count, inView.toFixed(3), library.toFixed(3), (inView - library).toFixed(3), ratio(inView - library, library), out.toFixed(3), ((inView - library) / count).toFixed(4)]);
+      tickRows.push([count, inView.toFixed(3), library.toFixed(3), (inView - library).toFixed(3), ratio(inView - library, library), out.toFixed(3),
+        perSlot(inView - library, count), perSlot(library, count)]);
     }
     printTable(
       `One refresh tick of every refreshing slot, median of 3 pages x ${TICKS} ticks (ms per tick)`,
-      ['slots', 'tick, all in view', 'stand-in refresh work', 'our tick work', 'ours / stand-in', 'tick, none in view', 'ours per slot'],
+      ['slots', 'tick, all in view', 'stand-in refresh work', 'our tick work', 'ours / stand-in', 'tick, none in view', 'ours µs/slot', 'stand-in µs/slot'],
       tickRows,
     );
   },

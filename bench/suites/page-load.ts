@@ -1,75 +1,203 @@
 import { readdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
 import { DIST } from '../../demo/static.ts';
-import { median, printTable, type BenchSuite } from '../lib.ts';
+import { LAYER_RATIO_BUDGET, WEIGHT_BUDGETS } from '../budgets.ts';
+import { median, printTable, type BenchEnv, type BenchSuite } from '../lib.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const LOADS = 7;
+/** After the network has been idle, the time the page is given to run what is still queued. */
+const QUIET_MS = 1000;
+/** The DOM library as the page loads it. */
+const LIBRARY_PATH = '/www/js/jquery.js';
 
-/** Weight of each built script, and our scripting time against the DOM library's in the same loads. */
+const gzipped = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
+
+export interface WeightRow {
+  script: string;
+  raw: number;
+  min: number;
+  gzip: number;
+  budget?: number;
+}
+
+/** Each built script's weight against its budget; the lines of every script over its budget or without one. */
+export function weightFindings(rows: WeightRow[]): string[] {
+  const findings: string[] = [];
+  for (const row of rows) {
+    if (row.budget === undefined) findings.push(`${row.script}: no budget (add its row to bench/budgets.ts)`);
+    else if (row.gzip > row.budget) findings.push(`${row.script}: ${row.gzip} bytes, ${row.gzip - row.budget} over its budget of ${row.budget}`);
+  }
+  return findings;
+}
+
+function weights(): { rows: WeightRow[]; library: number } {
+  const dir = join(DIST, 'index_files');
+  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js') && !f.endsWith('.min.js')).sort();
+  const rows = scripts.map((file): WeightRow => {
+    const script = file.slice(0, -3);
+    const min = readFileSync(join(dir, `${script}.min.js`));
+    return { script, raw: readFileSync(join(dir, file)).length, min: min.length, gzip: gzipped(min), budget: WEIGHT_BUDGETS[script] };
+  });
+  const require = createRequire(import.meta.url);
+  return { rows, library: gzipped(readFileSync(require.resolve('jquery/dist/jquery.min.js'))) };
+}
+
+/** Who a script address belongs to: one of our scripts (by name), the DOM library, the page's inline code, or a stand-in kit. */
+type Owner = { kind: 'ours'; name: string } | { kind: 'library' } | { kind: 'page' } | { kind: 'stand-in' };
+
+function ownerOf(url: string, pageUrl: string): Owner | null {
+  if (!url) return null;
+  if (url === pageUrl) return { kind: 'page' };
+  let path: string;
+  try {
+    path = new URL(url).pathname;
+  } catch {
+    return null;
+  }
+  const ours = /^\/index_files\/([^/]+)\.js$/.exec(path);
+  if (ours) return { kind: 'ours', name: ours[1] };
+  if (path === LIBRARY_PATH) return { kind: 'library' };
+  return { kind: 'stand-in' };
+}
+
+interface LoadFigures {
+  /** Evaluation of each script file, ms, by row name. */
+  evaluation: Map<string, number>;
+  /** All time with a script of the row on the stack (innermost of ours, a stand-in or inline code decides), ms. */
+  work: Map<string, number>;
+}
+
+const rowName = (owner: Owner) => (owner.kind === 'ours' ? owner.name : owner.kind === 'library' ? 'DOM library' : owner.kind === 'page' ? 'page inline code' : 'stand-in kits');
+const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
+
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; args?: { data?: { url?: string } } }
+
+async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
+  const context = await env.browser.newContext({ viewport: { width: 1280, height: 900 } });
+  const page: Page = await context.newPage();
+  const pageUrl = `http://www.quillon.com${ARTICLE}`;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await env.browser.startTracing(page, { categories: ['devtools.timeline'] });
+  await cdp.send('Profiler.start');
+  await page.goto(pageUrl, { waitUntil: 'load' });
+  await page.waitForLoadState('networkidle');
+  await page.waitForTimeout(QUIET_MS);
+  const { profile } = await cdp.send('Profiler.stop');
+  const trace = JSON.parse((await env.browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] };
+  await context.close();
+
+  // Evaluation: the trace's script evaluations, whose time includes the layout,
+  // style and parsing their top-level code forces.
+  const evaluation = new Map<string, number>();
+  const windows: Array<{ row: string; from: number; to: number }> = [];
+  for (const event of trace.traceEvents) {
+    if (event.name !== 'EvaluateScript' || event.ph !== 'X' || !event.dur) continue;
+    const owner = ownerOf(event.args?.data?.url ?? '', pageUrl);
+    if (!owner) continue;
+    add(evaluation, rowName(owner), event.dur / 1000);
+    windows.push({ row: rowName(owner), from: event.ts, to: event.ts + event.dur });
+  }
+
+  // All work: every sample of the profile goes to the innermost frame on its
+  // stack that is ours, a stand-in's or inline code; DOM-library frames and the
+  // browser's own work below them (layout, style, parsing) go to whoever called
+  // in. A stack with the DOM library alone is the library's own work.
+  const work = new Map<string, number>();
+  const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+  const parent = new Map<number, number>();
+  for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id);
+  const bookedTo = new Map<number, string | null>();
+  const classify = (id: number): string | null => {
+    if (bookedTo.has(id)) return bookedTo.get(id)!;
+    let library = false;
+    let result: string | null = null;
+    for (let at: number | undefined = id; at !== undefined; at = parent.get(at)) {
+      const owner = ownerOf(byId.get(at)?.callFrame.url ?? '', pageUrl);
+      if (!owner) continue;
+      if (owner.kind === 'library') {
+        library = true;
+        continue;
+      }
+      result = rowName(owner);
+      break;
+    }
+    if (result === null && library) result = 'DOM library';
+    bookedTo.set(id, result);
+    return result;
+  };
+  const deltas = profile.timeDeltas ?? [];
+  let at = profile.startTime;
+  (profile.samples ?? []).forEach((id, k) => {
+    at += deltas[k] ?? 0;
+    const row = classify(id);
+    if (!row) return;
+    const ms = (deltas[k + 1] ?? deltas[k] ?? 0) / 1000;
+    add(work, row, ms);
+    // A kit that runs inside a script's evaluation (the tag manager running the
+    // container's start tags) is the kit's time, not the script's.
+    const inside = windows.find((w) => at >= w.from && at < w.to && w.row !== row);
+    if (inside && (row === 'stand-in kits' || row === 'page inline code')) {
+      add(evaluation, inside.row, -ms);
+      add(evaluation, row, ms);
+    }
+  });
+  return { evaluation, work };
+}
+
+/**
+ * Weight of each built script against its budget and the DOM library; start-up
+ * scripting from a trace and a sampled profile of the same loads.
+ */
 export const pageLoad: BenchSuite = {
   name: 'page load',
   async run(env) {
-    const dir = join(DIST, 'index_files');
-    const scripts = readdirSync(dir).filter((f) => f.endsWith('.js') && !f.endsWith('.min.js')).sort();
-    const rows: (string | number)[][] = [];
-    const total = [0, 0, 0];
-    for (const file of scripts) {
-      const raw = readFileSync(join(dir, file));
-      const min = readFileSync(join(dir, file.replace(/\.js$/, '.min.js')));
-      const gz = gzipSync(min, { level: 9 }).length;
-      rows.push([file, raw.length, min.length, gz]);
-      total[0] += raw.length;
-      total[1] += min.length;
-      total[2] += gz;
-    }
-    rows.push(['total', ...total]);
-    printTable('Script weight (bytes)', ['script', 'raw', 'minified', 'gzip'], rows);
-
-    // Self time per script address from the V8 sampling profiler, over several loads.
-    const perScript = new Map<string, number[]>();
-    for (let i = 0; i < LOADS; i++) {
-      const context = await env.browser.newContext({ viewport: { width: 1280, height: 900 } });
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-      await cdp.send('Profiler.start');
-      await page.goto(`http://www.quillon.com${ARTICLE}`, { waitUntil: 'load' });
-      await page.waitForTimeout(1000);
-      const { profile } = await cdp.send('Profiler.stop');
-      const selfByUrl = new Map<string, number>();
-      const byId = new Map(profile.nodes.map((n) => [n.id, n]));
-      const deltas = profile.timeDeltas ?? [];
-      (profile.samples ?? []).forEach((id, k) => {
-        const node = byId.get(id);
-        const url = node?.callFrame.url ?? '';
-        const name = url.replace(/^.*\//, '').replace(/\?.*$/, '');
-        if (name) selfByUrl.set(name, (selfByUrl.get(name) ?? 0) + (deltas[k] ?? 0) / 1000);
-      });
-      for (const [name, ms] of selfByUrl) {
-        const list = perScript.get(name) ?? [];
-        list.push(ms);
-        perScript.set(name, list);
-      }
-      await context.close();
-    }
-    const time = (name: string) => {
-      const list = perScript.get(name) ?? [];
-      while (list.length < LOADS) list.push(0);
-      return median(list);
-    };
-    const library = time('jquery.js');
-    const ours = scripts.map((f) => [f, time(f)] as const);
-    const oursTotal = ours.reduce((sum, [, ms]) => sum + ms, 0);
+    const { rows, library } = weights();
+    const total = rows.reduce((sum, r) => sum + r.gzip, 0);
+    const findings = weightFindings(rows);
     printTable(
-      `Scripting time, median of ${LOADS} loads (our scripts against the DOM library in the same loads)`,
-      ['script', 'ms', 'ratio to jquery.js'],
+      'Script weight (bytes; gzip = minified file gzipped at level 9)',
+      ['script', 'raw', 'minified', 'gzip', 'budget', 'check'],
       [
-        ['jquery.js', library.toFixed(2), '1.00'],
-        ...ours.map(([f, ms]) => [f, ms.toFixed(2), library ? (ms / library).toFixed(2) : '-']),
-        ['all our scripts', oursTotal.toFixed(2), library ? (oursTotal / library).toFixed(2) : '-'],
+        ...rows.map((r) => [r.script, r.raw, r.min, r.gzip, r.budget ?? '-', r.budget === undefined ? 'NO BUDGET' : r.gzip > r.budget ? `OVER +${r.gzip - r.budget}` : 'ok']),
+        ['all our scripts', rows.reduce((s, r) => s + r.raw, 0), rows.reduce((s, r) => s + r.min, 0), total, '', ''],
+        ['DOM library (jquery.min.js)', '', '', library, '', ''],
+        ['ratio to the DOM library', '', '', (total / library).toFixed(3), '', ''],
+      ],
+    );
+    const budgeted = Object.values(WEIGHT_BUDGETS).reduce((s, b) => s + b, 0);
+    const layer = Math.floor(LAYER_RATIO_BUDGET * library);
+    console.log(`Budgets: the rows sum to ${budgeted} bytes (${(budgeted / library).toFixed(3)}×); the whole layer may weigh ${layer} (${LAYER_RATIO_BUDGET.toFixed(2)}×),`
+      + ` which leaves ${layer - budgeted} bytes for the scripts without a row (${layer - total} against today's weight).`);
+    for (const line of findings) console.log(`WEIGHT BUDGET: ${line}`);
+    if (findings.length) process.exitCode = 1;
+
+    const loads: LoadFigures[] = [];
+    for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(env));
+    const med = (pick: (l: LoadFigures) => number) => median(loads.map(pick));
+    const baseline = med((l) => l.evaluation.get('DOM library') ?? 0);
+    const names = rows.map((r) => r.script);
+    const perLoad = (l: LoadFigures, map: 'evaluation' | 'work') => names.reduce((s, n) => s + (l[map].get(n) ?? 0), 0);
+    const ratio = (ms: number) => (baseline ? (ms / baseline).toFixed(2) : '-');
+    const line = (label: string, pick: (l: LoadFigures, map: 'evaluation' | 'work') => number) => {
+      const ev = med((l) => pick(l, 'evaluation'));
+      const all = med((l) => pick(l, 'work'));
+      return [label, ev.toFixed(2), ratio(ev), all.toFixed(2), ratio(all)];
+    };
+    printTable(
+      `Start-up scripting, median of ${LOADS} loads until the page is quiet (ratios to the DOM library's evaluation)`,
+      ['row', 'evaluation ms', 'ratio', 'all work ms', 'ratio'],
+      [
+        line('DOM library', (l, m) => l[m].get('DOM library') ?? 0),
+        ...names.map((n) => line(n, (l, m) => l[m].get(n) ?? 0)),
+        line('all our scripts', perLoad),
+        line('page inline code', (l, m) => l[m].get('page inline code') ?? 0),
+        line('stand-in kits', (l, m) => l[m].get('stand-in kits') ?? 0),
       ],
     );
   },

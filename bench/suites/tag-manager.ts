@@ -5,19 +5,30 @@ const PUSHES = 10_000;
 const CHUNK = 1_000;
 const ROUNDS = 5;
 const PRESSES = 2_000;
+/** The plain-array baseline runs warm for at least this long, so the page clock's steps do not decide it. */
+const BASELINE_MS = 100;
+/** Records per round that fire the container's share-icon page view. */
+const FIRING = 200;
 
 // One round, run in the page. Kept as text: the bench runner's transpiler would
 // add helpers of its own to a function that the page does not have.
-const IN_PAGE = `function (pushes, chunk, presses) {
+const IN_PAGE = `function (pushes, chunk, presses, baselineMs, firing) {
   var el = document.querySelector('h1');
-  function record() {
-    return { event: 'my.mouseDown', 'tm.element': el, 'tm.elementClasses': el.className, 'tm.elementId': el.id, 'tm.elementTarget': undefined };
+  function record(on) {
+    on = on || el;
+    return { event: 'my.mouseDown', 'tm.element': on, 'tm.elementClasses': on.className, 'tm.elementId': on.id, 'tm.elementTarget': undefined };
   }
-  var i, c, t;
-  var plain = [];
+  var i, c, t, rounds;
+  function plainRound() {
+    var plain = [];
+    for (var k = 0; k < pushes; k++) plain.push(record());
+    return plain.length;
+  }
+  plainRound();
+  rounds = 0;
   t = performance.now();
-  for (i = 0; i < pushes; i++) plain.push(record());
-  var plainMs = performance.now() - t;
+  do { plainRound(); rounds++; } while (performance.now() - t < baselineMs);
+  var plainMs = (performance.now() - t) / rounds;
 
   var layer = window.dataLayer;
   var chunksMs = [];
@@ -29,6 +40,20 @@ const IN_PAGE = `function (pushes, chunk, presses) {
   }
   var layerMs = performance.now() - start;
 
+  // Records on a share icon with analytics on: each fires the container's share-icon page view.
+  var icon = document.getElementById('bench-share-icon');
+  if (!icon) {
+    icon = document.createElement('a');
+    icon.id = 'bench-share-icon';
+    icon.className = 'ss-icon';
+    document.body.appendChild(icon);
+  }
+  layer.push({ wa_enabled: 'true' });
+  t = performance.now();
+  for (i = 0; i < firing; i++) layer.push(record(icon));
+  var firingMs = (performance.now() - t) / firing;
+  layer.push({ wa_enabled: 'false' });
+
   t = performance.now();
   for (i = 0; i < presses; i++) el.dispatchEvent(new MouseEvent('mousedown', { bubbles: true }));
   var pressMs = (performance.now() - t) / presses;
@@ -37,11 +62,14 @@ const IN_PAGE = `function (pushes, chunk, presses) {
   t = performance.now();
   for (i = 0; i < presses; i++) bare.dispatchEvent(new MouseEvent('mousedown', { bubbles: false }));
   var bareMs = (performance.now() - t) / presses;
-  return { plainMs: plainMs, layerMs: layerMs, chunksMs: chunksMs, pressMs: pressMs, bareMs: bareMs };
+  return { plainMs: plainMs, layerMs: layerMs, chunksMs: chunksMs, pressMs: pressMs, bareMs: bareMs, firingMs: firingMs };
 }`;
 
 interface Round {
+  /** One run of the plain pushes, averaged over at least BASELINE_MS of warm runs. */
   plainMs: number;
+  /** One record that fires a tag, ms per record. */
+  firingMs: number;
   layerMs: number;
   /** Time of each run of 1,000 data-layer pushes, in push order. */
   chunksMs: number[];
@@ -63,7 +91,7 @@ export const tagManager: BenchSuite = {
     await page.waitForFunction('window.dataLayer.some(function (r) { return r.event === "tm.load"; })');
     const rounds: Round[] = [];
     for (let r = 0; r < ROUNDS; r++) {
-      rounds.push(await page.evaluate(`(${IN_PAGE})(${PUSHES}, ${CHUNK}, ${PRESSES})`) as Round);
+      rounds.push(await page.evaluate(`(${IN_PAGE})(${PUSHES}, ${CHUNK}, ${PRESSES}, ${BASELINE_MS}, ${FIRING})`) as Round);
     }
     const length = await page.evaluate('window.dataLayer.length') as number;
     await page.context().close();
@@ -74,14 +102,16 @@ export const tagManager: BenchSuite = {
     const last = median(rounds.map((r) => r.chunksMs[r.chunksMs.length - 1]));
     const firstOfAll = rounds[0].chunksMs[0];
     const lastOfAll = rounds[rounds.length - 1].chunksMs[rounds[0].chunksMs.length - 1];
+    const firing = median(rounds.map((r) => r.firingMs));
     const press = median(rounds.map((r) => r.pressMs));
     const bare = median(rounds.map((r) => r.bareMs));
     printTable(
       `Data layer, median of ${ROUNDS} rounds of ${PUSHES.toLocaleString('en')} "my.mouseDown" pushes (array kept at ${length} records)`,
       ['measure', 'ms', 'ratio'],
       [
-        [`${PUSHES.toLocaleString('en')} plain array pushes`, plain.toFixed(2), '1.00'],
+        [`${PUSHES.toLocaleString('en')} plain array pushes (warm, mean of ≥ ${BASELINE_MS} ms of runs)`, plain.toFixed(3), '1.00'],
         [`${PUSHES.toLocaleString('en')} pushes through tag manager and container`, layer.toFixed(2), plain ? (layer / plain).toFixed(1) : '-'],
+        [`one record that fires a tag (share-icon page view), ×${PUSHES.toLocaleString('en')}`, (firing * PUSHES).toFixed(2), plain ? ((firing * PUSHES) / plain).toFixed(1) : '-'],
         ['first 1,000 of a round', first.toFixed(2), '1.00'],
         ['last 1,000 of a round', last.toFixed(2), first ? (last / first).toFixed(2) : '-'],
         [`first 1,000 of round 1 / last 1,000 of round ${ROUNDS} (${(ROUNDS * PUSHES).toLocaleString('en')} pushes in)`, `${firstOfAll.toFixed(2)} / ${lastOfAll.toFixed(2)}`, firstOfAll ? (lastOfAll / firstOfAll).toFixed(2) : '-'],

@@ -177,7 +177,7 @@ function segmentInsertion(page: PageContext): string {
   return `<script>(function () {
   var s = document.createElement('script');
   s.async = true;
-  s.src = (location.protocol === 'https:' ? 'https:' : 'http:') + '//' + OXR_SETTINGS.hosts.segments + '/contexo/segments.js?' + ${scriptValue(query)} + '&url=' + encodeURIComponent(location.href);
+  s.src = (location.protocol === 'https:' ? 'https:' : 'http:') + '//' + OXR_SETTINGS.hosts.segments + '/contexo/segments.js?' + ${scriptValue(query)} + '&url=' + encodeURIComponent(location.href.split('#')[0]);
   document.getElementsByTagName('head')[0].appendChild(s);
 })();</script>`;
 }

@@ -1,7 +1,7 @@
 // The site ad-unit table and the reader of the cookie "src", through which the
 // page picks its ad-unit path by site code.
 import { cookieNamed, cookieString } from '../lib/cookies.ts';
-import { getSettings } from '../lib/settings.ts';
+import { adNetwork, siteNames } from '../lib/settings/ads.ts';
 import { own } from './own.ts';
 
 /** Site code and division code of each row, in the table's order. */
@@ -15,10 +15,11 @@ const DEFAULT_ROW = 'plr';
 
 /** The ad-unit table: site code to "/<network>/OXR.US_<division>_<site domain name>". */
 export function buildAdUnitIdsMap(win: Window): Record<string, string> {
-  const settings = getSettings(win);
+  const network = adNetwork(win);
+  const names = siteNames(win);
   const map: Record<string, string> = {};
   for (const [code, division] of ROWS) {
-    map[code] = `/${settings.ids.adNetwork}/OXR.US_${division}_${settings.ads.siteNames[code] ?? code}`;
+    map[code] = `/${network}/OXR.US_${division}_${names[code] ?? code}`;
   }
   return map;
 }

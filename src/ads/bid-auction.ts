@@ -1,5 +1,5 @@
 import type { AdServerKey, BiddingGlobal } from '../lib/kits.ts';
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { generateAdUnits, type UnitsWindow } from './bid-units.ts';
 import type { BiddingWindow } from './bidder-loading.ts';
 
@@ -52,6 +52,6 @@ export function launchBidding(win: LauncherWindow): void {
       push(win, () => library(win).enableAnalytics(ANALYTICS_SETTINGS));
     });
   } catch (err) {
-    prefixedConsole(win, "Can't turn HBJS on ").error(failureText(err));
+    consoleLine(win, 'error', "Can't turn HBJS on " + failureText(err));
   }
 }

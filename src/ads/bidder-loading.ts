@@ -1,7 +1,7 @@
 import type { BiddingGlobal } from '../lib/kits.ts';
-import { prefixedConsole, failureText } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { insertScript } from '../lib/script.ts';
-import { hostUrl } from '../lib/settings.ts';
+import { hostUrl } from '../lib/settings/ads.ts';
 
 /** Longest wait for bids, in ms, counted from the moment `quib_bidder` runs. */
 export const BIDDER_TIMEOUT = 800;
@@ -43,13 +43,12 @@ export function initAdserver(win: BiddingWindow): void {
  * `insert` is the page's `initAdserver`.
  */
 export function startBidderLoading(win: BiddingWindow, insert: () => void): void {
-  const log = prefixedConsole(win, 'quib_bidder: ');
   win.setTimeout(() => {
     // A timer callback has no caller to catch for it.
     try {
       insert();
     } catch (err) {
-      log.error(`can't insert the ad library ${failureText(err)}`);
+      consoleLine(win, 'error', `quib_bidder: can't insert the ad library ${failureText(err)}`);
     }
   }, BIDDER_TIMEOUT);
   ensureBiddingGlobal(win);

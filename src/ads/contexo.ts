@@ -1,4 +1,3 @@
-import { publisherNamespace } from '../lib/namespace.ts';
 
 /** Segments count only when their reply comes within this many ms of `contexo` running. */
 export const SEGMENT_WINDOW = 200;
@@ -34,18 +33,27 @@ export function createContexo(win: ContexoWindow): Contexo {
  * page-target value and would reach the ad server as garbage.
  */
 export function segmentCodes(reply: unknown): unknown[] | string | null | undefined {
-  if (reply === null || typeof reply !== 'object' || !('data' in reply)) return undefined;
-  const data = (reply as { data: unknown }).data;
-  return data === null || typeof data === 'string' || Array.isArray(data) ? data : undefined;
+  try {
+    if (reply === null || typeof reply !== 'object' || !('data' in reply)) return undefined;
+    const data = (reply as { data: unknown }).data;
+    return data === null || typeof data === 'string' || Array.isArray(data) ? data : undefined;
+  } catch {
+    // A reply whose "data" cannot be read (a throwing getter) carries no codes.
+    return undefined;
+  }
+}
+
+/** What `contexo` hands its entry to publish: `Contexo` for `OXR` and the reply receiver `gotSegmentData`. */
+export interface SegmentWindow {
+  contexo: Contexo;
+  gotSegmentData(reply: unknown): void;
 }
 
 /**
- * What `contexo` does when it loads: the segment window with its decided flag,
- * `gotSegmentData`, and `Contexo` in `OXR`. Only the first of reply and window
- * end counts; only a reply ever writes the target.
+ * Opens the segment window with its decided flag: only the first of reply and
+ * window end counts; only a reply ever writes the target.
  */
-export function startContexo(win: ContexoWindow): Contexo {
-  const oxr = publisherNamespace<NonNullable<ContexoWindow['OXR']>>(win);
+export function openSegmentWindow(win: ContexoWindow): SegmentWindow {
   const contexo = createContexo(win);
   let decided = false;
   const timer = win.setTimeout(() => {
@@ -53,12 +61,11 @@ export function startContexo(win: ContexoWindow): Contexo {
     decided = true;
     contexo.addDataValuesToAdTag();
   }, SEGMENT_WINDOW);
-  win.gotSegmentData = (reply) => {
+  const gotSegmentData = (reply: unknown) => {
     if (decided) return;
     decided = true;
     win.clearTimeout(timer);
     contexo.addDataValuesToAdTag(segmentCodes(reply));
   };
-  oxr.Contexo = contexo;
-  return contexo;
+  return { contexo, gotSegmentData };
 }

@@ -1,6 +1,6 @@
 // The page targets that describe the visit: where it came from, with which
 // browser and search words, and the page's own flags.
-import { getSettings } from '../lib/settings.ts';
+import { searchDomains } from '../lib/settings/ads.ts';
 import { isOn } from './is-on.ts';
 import type { AdsWindow, GPT } from './types.ts';
 
@@ -29,7 +29,7 @@ export function getParameterValue(url: string, name: string): string {
 export function searchEngineQuery(win: Window, referrer: string): string {
   const domain = referrerDomain(referrer);
   if (!domain) return '';
-  const d = getSettings(win).ads.searchDomains;
+  const d = searchDomains(win);
   const sources: Array<[string, string, (r: string) => string]> = [
     // The first engine may carry the search in the fragment.
     [d.first, 'q', (r) => r.replace('#q=', '?q=')],
@@ -44,7 +44,25 @@ export function searchEngineQuery(win: Window, referrer: string): string {
       break;
     }
   }
-  return value.replace('+', ' ');
+  return boundedSearchWords(value.replace('+', ' '));
+}
+
+/**
+ * Longest search-words target in characters. The referrer's query can be any
+ * length; the target rides on every ad request, and a long one makes each of
+ * them too large for the ad server.
+ */
+export const MAX_SEARCH_WORDS = 200;
+
+/** The first `MAX_SEARCH_WORDS` characters, never ending inside a "%XX" escape or a surrogate pair. */
+function boundedSearchWords(words: string): string {
+  if (words.length <= MAX_SEARCH_WORDS) return words;
+  let end = MAX_SEARCH_WORDS;
+  const escape = words.lastIndexOf('%', end - 1);
+  if (escape >= 0 && escape > end - 3) end = escape;
+  const last = words.charCodeAt(end - 1);
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1;
+  return words.slice(0, end);
 }
 
 /** "iPad" or "iPhone", whichever the user-agent text names first; "" when neither. */

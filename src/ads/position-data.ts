@@ -1,4 +1,4 @@
-import { prefixedConsole } from '../lib/console.ts';
+import { consoleLine } from '../lib/console.ts';
 import type { AdsWindow } from './types.ts';
 
 /** Slot target key of the position data. */
@@ -14,6 +14,6 @@ export function buildPositionData(win: AdsWindow, position: string): string | un
   // The device type is fixed once at load; a page without the device object still gets a value.
   const type = win.OXR?.DEVICE?.type ?? 'unknown';
   const value = `${String(layer.itemType)}_${type}_${position}`;
-  prefixedConsole(win, '').log(`${positionDataTag} = ${value}`);
+  consoleLine(win, 'log', `${positionDataTag} = ${value}`);
   return value;
 }

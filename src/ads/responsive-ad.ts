@@ -1,6 +1,6 @@
 // The `responsiveAd` plug-in: the page calls it on each slot element once the
 // launcher has queued the definitions, so the display lands behind them.
-import { prefixedConsole } from '../lib/console.ts';
+import { consoleLine } from '../lib/console.ts';
 import { isElementAboveTheFold } from './fold.ts';
 import { isOn } from './is-on.ts';
 import type { AdsWindow, GPT, ResponsiveAdOptions } from './types.ts';
@@ -20,7 +20,7 @@ export function responsiveAd(win: AdsWindow, gpt: GPT, first: Element | undefine
   } else {
     // Off values (false, null, "") leave the fold to be measured, as when the option is absent.
     if (isOn(settings.forceFold)) {
-      prefixedConsole(win, 'Error with OXR.GPT: ').error(`forceFold must be "atf" or "btf", not "${String(settings.forceFold)}"; measuring the fold`);
+      consoleLine(win, 'error', `Error with OXR.GPT: forceFold must be "atf" or "btf", not "${String(settings.forceFold)}"; measuring the fold`);
     }
     fold = isElementAboveTheFold(win, el) ? 'atf' : 'btf';
   }

@@ -1,6 +1,6 @@
 // The slots a page carries per width band, registered through `addSlot` of
 // `GPT` at start-up. Their order is the order of definition and of the bid units.
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { isOn } from './is-on.ts';
 import type { AdsWindow, SizeList } from './types.ts';
 
@@ -79,7 +79,6 @@ export interface SlotTableZyn {
  */
 export function setDeviceClassAdSizes(win: Window, zyn: SlotTableZyn, width: number): void {
   const w = win as AdsWindow;
-  const out = prefixedConsole(win, 'Error with OXR.GPT: ');
   if (zyn._debug && typeof zyn.debug === 'function') {
     let unit: unknown;
     try {
@@ -108,7 +107,7 @@ export function setDeviceClassAdSizes(win: Window, zyn: SlotTableZyn, width: num
       for (const [name, sizes] of rows) w.OXR!.GPT!.addSlot(name, copy(sizes));
     } catch (err) {
       // Written as a log line like the other start-up lines of the page object's `init`.
-      out.log(failureText(err));
+      consoleLine(win, 'log', 'Error with OXR.GPT: ' + failureText(err));
     }
   }
 }

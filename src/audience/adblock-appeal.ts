@@ -34,7 +34,12 @@ export function installAppeal(win: AppealWindow, handedDetectVisit: unknown): vo
     if (layer && typeof layer.push === 'function') layer.push({ event: 'onRadBaconComplete', blockStatus: status });
   };
   win.makeCookie = function makeCookie(expires, name, value) {
-    win.document.cookie = name + '=' + value + '; expires=' + expires.toUTCString() + '; path=/';
+    try {
+      win.document.cookie = name + '=' + value + '; expires=' + expires.toUTCString() + '; path=/';
+    } catch {
+      // A document that refuses cookies (an opaque origin) keeps none, as with
+      // cookies off; the appeal still reports what it found.
+    }
   };
   win.dontShowAppeal = function dontShowAppeal() {
     push(win.blockStatus);

@@ -1,5 +1,5 @@
 import type { AudienceTag } from '../lib/audience-kit.ts';
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { hintValue, varMap } from './hints.ts';
 import { ageInDays, cookieField, freshValue, rewrittenValue, storedDate } from './profile-cookie.ts';
 import { isSubscriberId, newsletterParam } from './subscriber-id.ts';
@@ -84,7 +84,7 @@ function isRecord(value: unknown): value is Record<string, unknown> {
  */
 export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
   const page = win as AudienceWindow;
-  const errors = prefixedConsole(win, 'Error with OXR.audCoreApi: ');
+  const errors = { error: (text: string) => consoleLine(win, 'error', 'Error with OXR.audCoreApi: ' + text) };
   let started = false;
   let tagSent = false;
   let requestOpen = false;
@@ -102,16 +102,21 @@ export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
     tag()?.addPageHint(name, value);
   };
 
-  /** True when this call sent the tag; a page gets one send from us whatever goes wrong. */
+  /**
+   * True when this call sent the tag; a page gets one send from us. A send
+   * counts once the tag took it: one that throws is not counted, so the flow's
+   * guard can still send the defaults.
+   */
   const sendTag = (siteId: unknown, pixelLimit: unknown): boolean => {
     if (tagSent) return false;
-    tagSent = true;
     const t = tag();
     if (!t) {
+      tagSent = true;
       errors.error('the audience-data tag is not on the page; nothing was sent');
       return false;
     }
     t.send(siteId, pixelLimit);
+    tagSent = true;
     return true;
   };
 
@@ -143,256 +148,281 @@ export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
 
   const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
 
-  const api: AudCoreApi = {
+  const api = {
     urlSuf: '/profile/',
     urlParam: 'oxr_eid',
     cName: '_oxr_aud_pro',
     cPath: '/',
     varMap,
+  } as AudCoreApi;
+  return Object.assign(api, roadSteps(), requestSteps(), submitSteps(), cookieSteps(), inputSteps());
 
-    start() {
-      if (started) {
-        debug('start has already run on this page');
-        return;
-      }
-      started = true;
-      guarded(() => {
-        reportSettings();
-        const id = api.readNLUrlParam(api.urlParam);
-        if (id === undefined) {
-          debug('use case 2 : no nl page');
-          api.caseEidUndefined();
+  /** Start and the two use cases: which road a page takes to its one send. */
+  function roadSteps(): Pick<AudCoreApi, 'start' | 'caseEidUndefined' | 'caseEidDefined' | 'initFullAudSubmit' | 'startAudSubmit'> {
+    return {
+      start() {
+        if (started) {
+          debug('start has already run on this page');
           return;
         }
-        debug('use case 1: nl page');
-        if (api.isValid(id)) {
-          api.caseEidDefined(id);
+        started = true;
+        guarded(() => {
+          reportSettings();
+          const id = api.readNLUrlParam(api.urlParam);
+          if (id === undefined) {
+            debug('use case 2 : no nl page');
+            api.caseEidUndefined();
+            return;
+          }
+          debug('use case 1: nl page');
+          if (api.isValid(id)) {
+            api.caseEidDefined(id);
+          } else {
+            debug('invalid value send defaults');
+            defaultSend();
+          }
+        });
+      },
+
+      caseEidUndefined() {
+        debug('use case: 2 :eid is undefined ');
+        if (api.cookieAndRefresh()) {
+          debug(' 2a eid is undefinded : cookie exists and refresh needed');
+          api.startAudSubmit(api.readProp(api.cName, 'eid'));
+        } else if (api.hasCookie(api.cName)) {
+          debug(' 2a eid is undefinded : cookie exists and refresh not needed');
+          const stored = api.readProp(api.cName, 'eid');
+          // A stored id that is not one (a hand-edited or foreign cookie) is sent as no id.
+          addHint('oxr_eid', stored && api.isValid(stored) ? `[${stored}]` : '');
+          defaultSend();
         } else {
-          debug('invalid value send defaults');
+          debug('2b eid is Undefinded :no cookie exists or no refresh needed');
           defaultSend();
         }
-      });
-    },
+      },
 
-    caseEidUndefined() {
-      debug('use case: 2 :eid is undefined ');
-      if (api.cookieAndRefresh()) {
-        debug(' 2a eid is undefinded : cookie exists and refresh needed');
-        api.startAudSubmit(api.readProp(api.cName, 'eid'));
-      } else if (api.hasCookie(api.cName)) {
-        debug(' 2a eid is undefinded : cookie exists and refresh not needed');
+      caseEidDefined(id) {
+        if (!api.hasCookie(api.cName)) {
+          debug('1b nl page: no cookie');
+          api.initFullAudSubmit(id);
+          return;
+        }
+        debug('1a nl page: has cookie');
         const stored = api.readProp(api.cName, 'eid');
-        // A stored id that is not one (a hand-edited or foreign cookie) is sent as no id.
-        addHint('oxr_eid', stored && api.isValid(stored) ? `[${stored}]` : '');
-        defaultSend();
-      } else {
-        debug('2b eid is Undefinded :no cookie exists or no refresh needed');
-        defaultSend();
-      }
-    },
+        if (stored !== id) {
+          debug('1c nl page : hash not match');
+          api.initFullAudSubmit(id);
+        } else if (api.refreshNeeded()) {
+          debug('nl page: cookie value and eid matched and refresh');
+          api.startAudSubmit(id);
+        } else {
+          debug('1 nl page: cookie present : hash match: refresh not needed');
+          defaultSend();
+        }
+      },
 
-    caseEidDefined(id) {
-      if (!api.hasCookie(api.cName)) {
-        debug('1b nl page: no cookie');
-        api.initFullAudSubmit(id);
-        return;
-      }
-      debug('1a nl page: has cookie');
-      const stored = api.readProp(api.cName, 'eid');
-      if (stored !== id) {
-        debug('1c nl page : hash not match');
-        api.initFullAudSubmit(id);
-      } else if (api.refreshNeeded()) {
-        debug('nl page: cookie value and eid matched and refresh');
+      initFullAudSubmit(id) {
+        if (!api.isValid(id)) {
+          debug('invalid oxreid : send default');
+          defaultSend();
+          return;
+        }
+        api.createCookie(api.cName, api.defaultCookieValue(id as string), api.cPath, api.getDomain());
         api.startAudSubmit(id);
-      } else {
-        debug('1 nl page: cookie present : hash match: refresh not needed');
+      },
+
+      startAudSubmit(id) {
+        debug('start prodata sub');
+        if (!api.isValid(id)) {
+          debug('value invalid send default');
+          defaultSend();
+          return;
+        }
+        api.processAndSubmit(text(page.regUrl) + text(page.brandCode) + api.urlSuf + id);
+      },
+    };
+  }
+
+  /** The profile request and what its answers do. */
+  function requestSteps(): Pick<AudCoreApi, 'processAndSubmit' | 'onSuccess' | 'onFail' | 'setAudValues'> {
+    return {
+      processAndSubmit(address) {
+        debug('init get process from ' + address);
+        const $ = page.jQuery;
+        if (!$ || typeof $.ajax !== 'function') {
+          errors.error('the DOM library is not on the page; the profile cannot be requested');
+          api.onFail();
+          return;
+        }
+        requestOpen = true;
+        try {
+          $.ajax({
+            url: address,
+            type: 'GET',
+            dataType: 'json',
+            timeout: PROFILE_TIMEOUT_MS,
+            success: (reply: unknown) => {
+              requestOpen = false;
+              guarded(() => api.onSuccess(reply));
+            },
+            error: () => {
+              requestOpen = false;
+              guarded(() => api.onFail());
+            },
+          });
+        } catch (err) {
+          // No request went out, so no reply will send the tag: the caller's guard must.
+          requestOpen = false;
+          throw err;
+        }
+      },
+
+      onSuccess(reply) {
+        debug('In Success method');
+        // JSON that is no object ("null", a list, a bare text) is no profile: the
+        // request failed like one that is not JSON, quietly, and the cookie must
+        // still ask for the next try.
+        if (!isRecord(reply)) {
+          api.onFail();
+          return;
+        }
+        const copy = api.readJsonString(JSON.stringify(reply));
+        api.setAudValues(isRecord(copy) ? copy : {});
+        api.submitToAud(page.audTagId, page.audTagPort);
+      },
+
+      onFail() {
+        debug('get failed\t');
         defaultSend();
-      }
-    },
+      },
 
-    initFullAudSubmit(id) {
-      if (!api.isValid(id)) {
-        debug('invalid oxreid : send default');
-        defaultSend();
-        return;
-      }
-      api.createCookie(api.cName, api.defaultCookieValue(id as string), api.cPath, api.getDomain());
-      api.startAudSubmit(id);
-    },
+      setAudValues(reply) {
+        debug('set aud tag');
+        const map = api.varMap();
+        for (const field of Object.keys(reply)) {
+          const name = Object.prototype.hasOwnProperty.call(map, field) ? map[field] : undefined;
+          addHint(name, hintValue(reply[field]));
+        }
+      },
+    };
+  }
 
-    startAudSubmit(id) {
-      debug('start prodata sub');
-      if (!api.isValid(id)) {
-        debug('value invalid send default');
-        defaultSend();
-        return;
-      }
-      api.processAndSubmit(text(page.regUrl) + text(page.brandCode) + api.urlSuf + id);
-    },
+  /** The send of the tag, with or without the profile. */
+  function submitSteps(): Pick<AudCoreApi, 'submitToAud' | 'submitDefaultToAud'> {
+    return {
+      submitToAud(siteId, pixelLimit) {
+        debug('submit to aud');
+        // Only a tag that really went out may mark the profile as submitted.
+        if (!sendTag(siteId, pixelLimit)) return;
+        debug('update cookie after submit to aud');
+        api.updateCookie(api.cName, 1, api.dateAsString());
+      },
 
-    processAndSubmit(address) {
-      debug('init get process from ' + address);
-      const $ = page.jQuery;
-      if (!$ || typeof $.ajax !== 'function') {
-        errors.error('the DOM library is not on the page; the profile cannot be requested');
-        api.onFail();
-        return;
-      }
-      requestOpen = true;
-      try {
-        $.ajax({
-          url: address,
-          type: 'GET',
-          dataType: 'json',
-          timeout: PROFILE_TIMEOUT_MS,
-          success: (reply: unknown) => {
-            requestOpen = false;
-            guarded(() => api.onSuccess(reply));
-          },
-          error: () => {
-            requestOpen = false;
-            guarded(() => api.onFail());
-          },
-        });
-      } catch (err) {
-        // No request went out, so no reply will send the tag: the caller's guard must.
-        requestOpen = false;
-        throw err;
-      }
-    },
+      submitDefaultToAud(siteId, pixelLimit) {
+        debug('default to aud');
+        sendTag(siteId, pixelLimit);
+      },
+    };
+  }
 
-    onSuccess(reply) {
-      debug('In Success method');
-      // JSON that is no object ("null", a list, a bare text) is no profile: the
-      // request failed like one that is not JSON, quietly, and the cookie must
-      // still ask for the next try.
-      if (!isRecord(reply)) {
-        api.onFail();
-        return;
-      }
-      const copy = api.readJsonString(JSON.stringify(reply));
-      api.setAudValues(isRecord(copy) ? copy : {});
-      api.submitToAud(page.audTagId, page.audTagPort);
-    },
+  /** The profile cookie and its refresh rule. */
+  function cookieSteps(): Pick<AudCoreApi, 'refreshNeeded' | 'cookieAndRefresh' | 'hasCookie' | 'readProp' | 'readCookieProperty' | 'readCookie' | 'createCookie' | 'updateCookie' | 'defaultCookieValue' | 'dateAsString' | 'subDate' | 'getDomain'> {
+    return {
+      refreshNeeded() {
+        debug('check refresh needed');
+        const value = api.readCookie(api.cName);
+        if (!value) return false;
+        const sbt = api.readCookieProperty(value, 'sbt');
+        if (sbt !== undefined && Number(sbt) === 0) return true;
+        return api.subDate(api.readCookieProperty(value, 'dst')) > Number(page.daysToRefresh);
+      },
 
-    onFail() {
-      debug('get failed\t');
-      defaultSend();
-    },
+      cookieAndRefresh() {
+        return api.hasCookie(api.cName) && api.refreshNeeded();
+      },
 
-    setAudValues(reply) {
-      debug('set aud tag');
-      const map = api.varMap();
-      for (const field of Object.keys(reply)) {
-        const name = Object.prototype.hasOwnProperty.call(map, field) ? map[field] : undefined;
-        addHint(name, hintValue(reply[field]));
-      }
-    },
+      hasCookie(name) {
+        debug('check cookie');
+        return !!cookies.get(name);
+      },
 
-    submitToAud(siteId, pixelLimit) {
-      debug('submit to aud');
-      // Only a tag that really went out may mark the profile as submitted.
-      if (!sendTag(siteId, pixelLimit)) return;
-      debug('update cookie after submit to aud');
-      api.updateCookie(api.cName, 1, api.dateAsString());
-    },
+      readProp(cookieName, field) {
+        const read = page.readCookie;
+        if (typeof read !== 'function') throw new Error('readCookie is not defined: start must run after the page framework');
+        return api.readCookieProperty(read(cookieName), field);
+      },
 
-    submitDefaultToAud(siteId, pixelLimit) {
-      debug('default to aud');
-      sendTag(siteId, pixelLimit);
-    },
+      readCookieProperty(value, field) {
+        return cookieField(value, field);
+      },
 
-    refreshNeeded() {
-      debug('check refresh needed');
-      const value = api.readCookie(api.cName);
-      if (!value) return false;
-      const sbt = api.readCookieProperty(value, 'sbt');
-      if (sbt !== undefined && Number(sbt) === 0) return true;
-      return api.subDate(api.readCookieProperty(value, 'dst')) > Number(page.daysToRefresh);
-    },
+      readCookie(name) {
+        debug('reading cookie :' + name);
+        return cookies.get(name);
+      },
 
-    cookieAndRefresh() {
-      return api.hasCookie(api.cName) && api.refreshNeeded();
-    },
+      createCookie(name, value, _path, domain) {
+        debug('creating cookie for :' + value);
+        // A host-only cookie of the same name (an older page's) would be read
+        // before ours and hide every rewrite; it goes first.
+        cookies.remove(name, { path: '/' });
+        cookies.set(name, value, { expires: COOKIE_DAYS, path: '/', domain });
+      },
 
-    hasCookie(name) {
-      debug('check cookie');
-      return !!cookies.get(name);
-    },
+      updateCookie(name, sbt, date) {
+        debug('updating  cookie :' + name + sbt + date);
+        const stored = api.readCookie(name);
+        // Cookies refused, or a domain that does not cover this host: nothing to rewrite.
+        if (!stored) return;
+        const value = rewrittenValue(stored, String(sbt), date);
+        if (value) api.createCookie(name, value, api.cPath, api.getDomain());
+      },
 
-    isValid(value) {
-      debug('check if valid value');
-      return isSubscriberId(value);
-    },
+      defaultCookieValue(id) {
+        const record = { eid: id, sbt: 0, dst: api.dateAsString() };
+        debug('default cookie value' + String(record));
+        return freshValue(record.eid, record.dst);
+      },
 
-    readNLUrlParam(key) {
-      return newsletterParam(win.location.search, key);
-    },
+      dateAsString() {
+        return storedDate(new Date());
+      },
 
-    readProp(cookieName, field) {
-      const read = page.readCookie;
-      if (typeof read !== 'function') throw new Error('readCookie is not defined: start must run after the page framework');
-      return api.readCookieProperty(read(cookieName), field);
-    },
+      subDate(date) {
+        return ageInDays(date, Date.now());
+      },
 
-    readCookieProperty(value, field) {
-      return cookieField(value, field);
-    },
+      getDomain() {
+        try {
+          return new URL(text(page.url), win.location.href).hostname;
+        } catch {
+          return win.location.hostname;
+        }
+      },
+    };
+  }
 
-    readCookie(name) {
-      debug('reading cookie :' + name);
-      return cookies.get(name);
-    },
+  /** Readers of the page's input and the debug switch. */
+  function inputSteps(): Pick<AudCoreApi, 'isValid' | 'readNLUrlParam' | 'readJsonString' | 'consoleLog'> {
+    return {
+      isValid(value) {
+        debug('check if valid value');
+        return isSubscriberId(value);
+      },
 
-    createCookie(name, value, _path, domain) {
-      debug('creating cookie for :' + value);
-      // A host-only cookie of the same name (an older page's) would be read
-      // before ours and hide every rewrite; it goes first.
-      cookies.remove(name, { path: '/' });
-      cookies.set(name, value, { expires: COOKIE_DAYS, path: '/', domain });
-    },
+      readNLUrlParam(key) {
+        return newsletterParam(win.location.search, key);
+      },
 
-    updateCookie(name, sbt, date) {
-      debug('updating  cookie :' + name + sbt + date);
-      const stored = api.readCookie(name);
-      // Cookies refused, or a domain that does not cover this host: nothing to rewrite.
-      if (!stored) return;
-      const value = rewrittenValue(stored, String(sbt), date);
-      if (value) api.createCookie(name, value, api.cPath, api.getDomain());
-    },
+      readJsonString(json) {
+        debug('read json string and create object');
+        return JSON.parse(json);
+      },
 
-    defaultCookieValue(id) {
-      const record = { eid: id, sbt: 0, dst: api.dateAsString() };
-      debug('default cookie value' + String(record));
-      return freshValue(record.eid, record.dst);
-    },
-
-    dateAsString() {
-      return storedDate(new Date());
-    },
-
-    subDate(date) {
-      return ageInDays(date, Date.now());
-    },
-
-    getDomain() {
-      try {
-        return new URL(text(page.url), win.location.href).hostname;
-      } catch {
-        return win.location.hostname;
-      }
-    },
-
-    readJsonString(json) {
-      debug('read json string and create object');
-      return JSON.parse(json);
-    },
-
-    consoleLog() {
-      const c = (win as Window & { console?: Console }).console;
-      return !!c && typeof c.log === 'function' && page.aud_debug_log === true;
-    },
-  };
-  return api;
+      consoleLog() {
+        const c = (win as Window & { console?: Console }).console;
+        return !!c && typeof c.log === 'function' && page.aud_debug_log === true;
+      },
+    };
+  }
 }

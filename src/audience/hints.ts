@@ -1,4 +1,5 @@
 import { decodeOrKeep } from '../lib/decode.ts';
+import { wellFormed } from '../lib/well-formed.ts';
 
 /** Profile field name to hint name; a new copy on every call, so a caller may change its own. */
 export function varMap(): Record<string, string> {
@@ -22,11 +23,12 @@ export function varMap(): Record<string, string> {
  * The hint value of one profile reply value: "[" text "]", the text
  * percent-decoded (kept as it is when not valid encoding). A value that stands
  * for none (null, "null", "", 0, false), or one that is no text, number or flag
- * at all, gives "[]".
+ * at all, gives "[]". A lone surrogate becomes U+FFFD, so the tag can still
+ * percent-encode the hint when it sends.
  */
 export function hintValue(value: unknown): string {
   let text = '';
-  if (typeof value === 'string') text = decodeOrKeep(value);
+  if (typeof value === 'string') text = wellFormed(decodeOrKeep(value));
   else if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') text = value ? String(value) : '';
   return `[${text === 'null' ? '' : text}]`;
 }

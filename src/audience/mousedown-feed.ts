@@ -20,31 +20,45 @@ function classText(el: Element): unknown {
 // browsing context of their own.
 const TARGETED = /^(A|AREA|FORM)$/;
 
+/** A value of the pressed element; undefined where the page made reading it throw. */
+function readSafely(read: () => unknown): unknown {
+  try {
+    return read();
+  } catch {
+    return undefined;
+  }
+}
+
 /** The record for a press on `el`. */
 export function mousedownRecord(el: Element): MousedownRecord {
-  const tag = el.nodeName;
   return {
     event: 'my.mouseDown',
     'tm.element': el,
-    'tm.elementClasses': classText(el),
-    'tm.elementId': (el as HTMLElement).id,
+    'tm.elementClasses': readSafely(() => classText(el)),
+    'tm.elementId': readSafely(() => (el as HTMLElement).id),
     // The key stays even where there is no target, so the flat view does not
     // keep an earlier link's target for a later press.
-    'tm.elementTarget': TARGETED.test(tag) ? (el as HTMLAnchorElement).target : undefined,
+    'tm.elementTarget': readSafely(() => (TARGETED.test(el.nodeName) ? (el as HTMLAnchorElement).target : undefined)),
   };
 }
 
 /**
  * The mousedown listener: pushes every press as "my.mouseDown" onto the page's
  * `dataLayer`. Without a data layer the press is not recorded; the next one tries again.
+ * It never throws into the page's event dispatch: a data layer the page replaced
+ * with one whose push throws loses that press, quietly, like a missing one.
  */
 export function createMousedownFeed(win: Window): (e?: Event) => void {
   return function aeMousedown(e?: Event): void {
-    const event = e ?? (win as FeedWindow).event;
-    const target = event?.target as Element | null | undefined;
-    if (!target || target.nodeType !== 1) return;
-    const layer = (win as FeedWindow).dataLayer as { push?: (r: unknown) => unknown } | undefined;
-    if (!layer || typeof layer.push !== 'function') return;
-    layer.push(mousedownRecord(target));
+    try {
+      const event = e ?? (win as FeedWindow).event;
+      const target = event?.target as Element | null | undefined;
+      if (!target || target.nodeType !== 1) return;
+      const layer = (win as FeedWindow).dataLayer as { push?: (r: unknown) => unknown } | undefined;
+      if (!layer || typeof layer.push !== 'function') return;
+      layer.push(mousedownRecord(target));
+    } catch {
+      // The press goes unrecorded; the next one tries again.
+    }
   };
 }

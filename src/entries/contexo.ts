@@ -1,4 +1,10 @@
 // Contextual segments: a reply within the segment window becomes the page target "contexo".
-import { startContexo } from '../ads/contexo.ts';
+import { openSegmentWindow } from '../ads/contexo.ts';
+import { consoleLine } from '../lib/console.ts';
+import { publishMember } from '../lib/namespace.ts';
 
-startContexo(window);
+const segments = openSegmentWindow(window);
+(window as Window & { gotSegmentData?: (reply: unknown) => void }).gotSegmentData = segments.gotSegmentData;
+// Without its member the segment window and the reply still work: they need only GPT.
+const refused = publishMember(window, 'Contexo', segments.contexo);
+if (refused) consoleLine(window, 'error', 'contexo: ' + refused);

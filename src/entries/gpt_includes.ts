@@ -1,6 +1,6 @@
 // gpt_includes: the ad server's command-queue stub, the ad-unit table and the
 // ad-slot manager `GPT` in `OXR`, assigned whole, with its DOM-library plug-in.
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { publisherNamespace } from '../lib/namespace.ts';
 import { ensureAdTag } from '../ads/ad-tag-queue.ts';
 import { buildAdUnitIdsMap, getSrcCookie } from '../ads/ad-units.ts';
@@ -24,5 +24,5 @@ try {
   publisherNamespace<NonNullable<AdsWindow['OXR']>>(win).GPT = gpt;
   registerResponsiveAd(win, gpt);
 } catch (err) {
-  prefixedConsole(win, 'Error with OXR.GPT: ').error(failureText(err));
+  consoleLine(win, 'error', 'Error with OXR.GPT: ' + failureText(err));
 }

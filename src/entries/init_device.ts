@@ -1,8 +1,9 @@
 // init_device: the device object `DEVICE` in `OXR`, whose type is fixed once while this script loads.
 import { createDevice } from '../framework/device.ts';
-import { publisherNamespace } from '../lib/namespace.ts';
-import type { Namespace } from '../framework/types.ts';
+import { consoleLine } from '../lib/console.ts';
+import { publishMember } from '../lib/namespace.ts';
 
 const device = createDevice(window);
-publisherNamespace<Namespace>(window).DEVICE = device;
+const refused = publishMember(window, 'DEVICE', device);
+if (refused) consoleLine(window, 'error', 'init_device: ' + refused);
 device.init();

@@ -2,7 +2,9 @@
 // calls `start` once the framework's `readCookie`, the audience-data tag and the
 // page settings are there.
 import Cookies from 'js-cookie';
-import { createAudCoreApi, type AudCoreApi } from '../audience/core-api.ts';
-import { publisherNamespace } from '../lib/namespace.ts';
+import { createAudCoreApi } from '../audience/core-api.ts';
+import { consoleLine } from '../lib/console.ts';
+import { publishMember } from '../lib/namespace.ts';
 
-publisherNamespace<{ audCoreApi?: AudCoreApi }>(window).audCoreApi = createAudCoreApi({ win: window, cookies: Cookies });
+const refused = publishMember(window, 'audCoreApi', createAudCoreApi({ win: window, cookies: Cookies }));
+if (refused) consoleLine(window, 'error', 'Error with OXR.audCoreApi: ' + refused);

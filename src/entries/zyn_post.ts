@@ -6,7 +6,7 @@ import { getTrackingToken } from '../audience/tracking-token.ts';
 import { buildLogon } from '../framework/logon.ts';
 import { socialTracking } from '../audience/social-track.ts';
 import { cookieGlobals } from '../framework/post/cookie-globals.ts';
-import { setUpCooker } from '../framework/post/cooker.ts';
+import { cookerMembers } from '../framework/post/cooker.ts';
 import { createArticleComments } from '../framework/comments/article-comments.ts';
 import { attachCommentSubmit } from '../framework/comments/comment-submit.ts';
 import { downgradeWin1252Chars } from '../framework/comments/win1252.ts';
@@ -97,7 +97,8 @@ step('QuibUser', () => {
 });
 // 4. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.
 step('Cooker', () => {
-  globals.Cooker = setUpCooker(win);
+  Object.assign(globals, cookerMembers(win));
+  globals.Cooker = win;
 });
 // 5. SocialConf: the social kit's button settings and provider configuration.
 step('SocialConf', () => {

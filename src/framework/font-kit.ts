@@ -1,5 +1,5 @@
 import type { FontKitSetup } from '../lib/kits.ts';
-import { getSettings } from '../lib/settings.ts';
+import { fontSettings } from '../lib/settings/fonts.ts';
 
 /** The families the site's style sheets name, each in normal style at 300, 400 and 700. */
 const FONT_FAMILIES = ['corsa-sans', 'corsa-sans-condensed'] as const;
@@ -13,10 +13,9 @@ const FONT_IDS = [10481, 10482, 10484, 10731, 10732, 10734];
  * from the settings in force when it is called.
  */
 export function fontKitSetup(win: Window): FontKitSetup {
-  const { ids, hosts } = getSettings(win);
-  const kit = ids.fontKit;
+  const { host, account, kit } = fontSettings(win);
   return {
-    a: ids.fontAccount,
+    a: account,
     c: FONT_FAMILIES.map((family): [string, string] => [`.fk-${family}`, `"${family}",sans-serif`]),
     f: `//{hostname}/k/c/${kit}-{format}.css`,
     fi: FONT_IDS.slice(),
@@ -27,7 +26,7 @@ export function fontKitSetup(win: Window): FontKitSetup {
     l: 'font-service',
     p: '//{hostname}/usage?service={service}&kit={token}&hosting={hosting}&fonts={fontids}&account={account}&version={version}&app={app}',
     ps: 1,
-    hn: hosts.fonts,
+    hn: host,
     ds: true,
     w: kit,
   };

@@ -1,4 +1,4 @@
-import { hostUrl } from '../lib/settings.ts';
+import { hostUrl } from '../lib/settings/framework.ts';
 import type { IpEchoReply, Pending } from './types.ts';
 
 /**

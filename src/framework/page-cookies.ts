@@ -1,5 +1,5 @@
 import { cookieText, deletionText, httpDate, isDate, readCookie, readRawCookie, storeCookieText } from '../lib/cookies.ts';
-import { getSettings } from '../lib/settings.ts';
+import { siteDomains } from '../lib/settings/framework.ts';
 import type { PageObject } from './types.ts';
 
 const DAY_MS = 86_400_000;
@@ -53,7 +53,7 @@ export function pageCookieMembers(win: Window, z: PageObject): CookieMembers {
       storeCookieText(win, deletionText(String(name), z.domain));
     },
     setDomain() {
-      const domain = findSiteDomain(win.location.hostname, getSettings(win).siteDomains);
+      const domain = findSiteDomain(win.location.hostname, siteDomains(win));
       z.domain = domain;
       // Without a site domain the cookies stay host-only; a made-up domain would make the browser refuse them.
       z.cookieDomain = domain === undefined ? '' : '.' + domain;

@@ -1,6 +1,6 @@
 import { setDeviceClassAdSizes } from '../ads/slot-table.ts';
 import { logPlEvent } from '../audience/pixel-event.ts';
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { widthBand } from './device.ts';
 import { requestIpAddress } from './ip-echo.ts';
 import { viewportMetrics } from './metrics.ts';
@@ -104,7 +104,7 @@ function initPageObject(win: FrameworkWindow, z: PageObject): void {
   try {
     z.adUnitId = (win.OXR as { GPT: SlotManager }).GPT.unitName;
   } catch (err) {
-    prefixedConsole(win, "Can't use OXR.GPT : ").log(failureText(err));
+    consoleLine(win, 'log', "Can't use OXR.GPT : " + failureText(err));
   }
   z.deviceClass = z.setDeviceClass(z.deviceWidth()) as DeviceClass;
   z.setDeviceClassAdSizes(z.deviceWidth());

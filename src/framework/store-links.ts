@@ -1,4 +1,5 @@
-import { getSettings, hostUrl } from '../lib/settings.ts';
+import { hostUrl as frameworkHostUrl } from '../lib/settings/framework.ts';
+import { clickTrackerHost, geoIds, hostUrl } from '../lib/settings/geo.ts';
 import { getJson } from './get-json.ts';
 import type { Pending } from './types.ts';
 
@@ -98,7 +99,7 @@ function safeCookies(cookies: CookieUtility): CookieUtility {
 
 /** The country table `OBJ`, keyed by lower-case country code, with the affiliate codes of the settings. */
 export function countryTable(win: Window): Record<string, CountryRow> {
-  const ids = getSettings(win).ids;
+  const ids = geoIds(win);
   const table: Record<string, CountryRow> = {};
   for (const key of Object.keys(STORE_PATHS)) {
     table[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
@@ -116,9 +117,9 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   const cookies = safeCookies(ctx.cookies);
   const doc = win.document;
   const request = ctx.getJson ?? ((url: string) => getJson(win, url));
-  const settings = getSettings(win);
-  const patterns = storeLinkPatterns(settings.ids.storeDomain);
-  const domain = settings.ids.storeDomain.toLowerCase();
+  const storeDomain = geoIds(win).storeDomain;
+  const patterns = storeLinkPatterns(storeDomain);
+  const domain = storeDomain.toLowerCase();
   const OBJ = countryTable(win);
   let rewritten = false;
 
@@ -155,7 +156,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
 
   /** The tracker link that leads through the click tracker to `destination` (unencoded: the tracker reads it so). */
   function trackerLink(row: CountryRow, destination: string): string {
-    return `https://${settings.hosts.clickTracker}/click/camref:${row.affCode}/destination:${destination}`;
+    return `https://${clickTrackerHost(win)}/click/camref:${row.affCode}/destination:${destination}`;
   }
 
   function changeValues(countryCode: string): void {
@@ -194,7 +195,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   }
 
   function start(): void {
-    getAndCookie(hostUrl(win, 'ipEcho', '/'), IP_COOKIE, getCountryCode, 'ip', isAddress);
+    getAndCookie(frameworkHostUrl(win, 'ipEcho', '/'), IP_COOKIE, getCountryCode, 'ip', isAddress);
   }
 
   return { OBJ, patterns, getAndCookie, getCountryCode, changeValues, start };

@@ -7,17 +7,20 @@ export interface PrefixedConsole {
   error(...args: unknown[]): void;
 }
 
+/** Writes one line on the console's `method`, where the page has a console that can. */
+export function consoleLine(win: Window, method: 'log' | 'error', line: string): void {
+  const c = (win as Window & { console?: Console }).console;
+  if (c && typeof c[method] === 'function') c[method](line);
+}
+
 export function prefixedConsole(win: Window, prefix: string): PrefixedConsole {
-  const write = (method: 'log' | 'error', args: unknown[]) => {
+  // The first value is the message (an error stands for its message); any others follow it as they are.
+  const writer = (method: 'log' | 'error') => (...args: unknown[]) => {
     const c = (win as Window & { console?: Console }).console;
-    if (!c || typeof c[method] !== 'function') return;
-    const [first, ...rest] = args;
-    c[method](prefix + (first instanceof Error ? first.message : String(first ?? '')), ...rest);
+    args[0] = prefix + failureText(args[0] ?? '');
+    if (c && typeof c[method] === 'function') c[method](...args);
   };
-  return {
-    log: (...args) => write('log', args),
-    error: (...args) => write('error', args),
-  };
+  return { log: writer('log'), error: writer('error') };
 }
 
 /** Text of a caught failure, for console lines of the form "<prefix><text>". */

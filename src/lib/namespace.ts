@@ -8,3 +8,21 @@ export function publisherNamespace<T extends object = Record<string, unknown>>(w
   if (!w.OXR || (typeof w.OXR !== 'object' && typeof w.OXR !== 'function')) w.OXR = {} as T;
   return w.OXR;
 }
+
+/**
+ * Assigns `value` as the member `name` of `OXR`, whole, and gives undefined; a
+ * namespace the page made unwritable (a frozen object, a read-only global)
+ * refuses the member, and the result is the console text that says so, for the
+ * script to write on its line and go on without its member instead of stopping
+ * with an uncaught error.
+ */
+export function publishMember(win: Window, name: string, value: unknown): string | undefined {
+  try {
+    const ns = publisherNamespace<Record<string, unknown>>(win);
+    ns[name] = value;
+    if (ns[name] === value) return undefined;
+  } catch {
+    // Refused: reported below.
+  }
+  return `cannot publish OXR.${name}: the page's OXR takes no new members`;
+}

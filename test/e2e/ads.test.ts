@@ -32,44 +32,36 @@ describeBrowser('ads on the site article page', () => {
   }
   const registry = (s: PageSession) => s.page.evaluate(() => Object.keys((window as unknown as { OXR: { GPT: { slots: object } } }).OXR.GPT.slots));
 
-  /** The fold positions the displays must carry: each counts all sizes of its slot in its fold. */
-  function expectedPositions(log: CallLogEntry[]): Map<string, string> {
-    const sizes = new Map<string, string[]>();
-    for (const e of log) {
-      if (e.call === 'defineSlot') {
-        const list = e.args[1] as number[] | number[][];
-        const pairs = typeof list[0] === 'number' ? [list as number[]] : (list as number[][]);
-        sizes.set(e.slot!, pairs.map(([w, h]) => `${w}x${h}`));
-      }
-    }
-    const counts = { atf: new Map<string, number>(), btf: new Map<string, number>() };
-    const out = new Map<string, string>();
-    const lastPos = new Map<string, string>();
-    for (const e of log) {
-      if (e.call === 'slot.setTargeting' && e.args[0] === 'pos') lastPos.set(e.slot!, e.args[1] as string);
-      if (e.call !== 'display') continue;
-      const pos = lastPos.get(e.slot!) ?? '';
-      // A slot that keeps its own "pos" (gpt-skin) is hidden by the layout, so it measures above the fold.
-      const fold = /^btf/.test(pos) ? 'btf' : 'atf';
-      let result = 1;
-      for (const size of sizes.get(e.slot!) ?? []) {
-        const n = (counts[fold].get(size) ?? 0) + 1;
-        counts[fold].set(size, n);
-        result = Math.max(result, n);
-      }
-      out.set(e.slot!, `${fold}${result}`);
-    }
-    return out;
-  }
+  /**
+   * The "pos" each slot carries at each width band of the demo page (900 px
+   * high), in display order: the counter after the fold is the highest count of
+   * any of the slot's sizes displayed in that fold so far, this slot included.
+   * "gpt-skin" keeps the "pos" of its definition.
+   */
+  const POSITIONS: Record<string, Record<string, string>> = {
+    wide: {
+      'gpt-leaderboard': 'atf1', 'gpt-hero': 'atf1', 'gpt-skin': 'gpt-skin', 'gpt-showcase': 'atf1', 'gpt-rail': 'atf2',
+      'gpt-custom-promo': 'atf3', inread: 'atf3', 'gpt-crawl': 'atf1', 'gpt-peek': 'btf1', 'gpt-sponsored-download': 'atf1',
+      'gpt-infunnel': 'atf1', 'gpt-showcase-2': 'btf1', 'gpt-leaderboard-2': 'btf1',
+    },
+    middle: {
+      'gpt-leaderboard': 'atf1', 'gpt-showcase': 'btf1', 'gpt-rail': 'btf2', 'gpt-custom-promo': 'btf3', inread: 'atf1',
+      'gpt-crawl': 'atf1', 'gpt-sponsored-download': 'atf1', 'gpt-showcase-2': 'btf4',
+    },
+    narrow: {
+      'gpt-leaderboardmobile': 'atf1', 'gpt-rail': 'btf1', 'gpt-custom-promo': 'btf2', inread: 'atf1', 'gpt-showcasemobile': 'btf3',
+      'gpt-crawl': 'btf1', 'gpt-leaderboard-2': 'btf2',
+    },
+  };
 
   it.each([
     ['wide', 1280, ['gpt-leaderboard', 'gpt-leaderboard-2', 'gpt-showcase', 'gpt-showcase-2', 'gpt-crawl', 'gpt-peek', 'gpt-custom-promo',
-      'gpt-sponsored-download', 'gpt-infunnel', 'gpt-hero', 'gpt-skin', 'inread'], 'gpt-leaderboard', 'gpt-leaderboard-2'],
+      'gpt-sponsored-download', 'gpt-infunnel', 'gpt-hero', 'gpt-skin', 'inread'], 'gpt-leaderboard', 'desktop'],
     ['middle', 700, ['gpt-showcase', 'gpt-leaderboard', 'gpt-showcase-2', 'gpt-crawl', 'gpt-custom-promo', 'gpt-sponsored-download', 'inread'],
-      'gpt-leaderboard', 'gpt-showcase-2'],
+      'gpt-leaderboard', 'tablet'],
     ['narrow', 400, ['gpt-leaderboardmobile', 'gpt-leaderboard-2', 'gpt-crawl', 'gpt-showcasemobile', 'gpt-custom-promo', 'inread'],
-      'gpt-leaderboardmobile', 'gpt-leaderboard-2'],
-  ])('defines and displays the %s band with its fold positions from one library load', async (_band, width, slots, top, bottom) => {
+      'gpt-leaderboardmobile', 'mobile'],
+  ])('defines and displays the %s band with its fold positions from one library load', async (band, width, slots, top, device) => {
     const { s, requests } = await open('', width);
     expect(s.pageErrors).toEqual([]);
     expect((await registry(s)).sort()).toEqual([...slots].sort());
@@ -79,18 +71,13 @@ describeBrowser('ads on the site article page', () => {
     const displayed = log.filter((e) => e.call === 'display').map((e) => e.slot);
     expect([...displayed].sort()).toEqual([...slots, 'gpt-rail'].sort());
     const pos = new Map(log.filter((e) => e.call === 'slot.setTargeting' && e.args[0] === 'pos').map((e) => [e.slot!, e.args[1] as string]));
-    for (const [slot, expected] of expectedPositions(log)) {
-      if (slot !== 'gpt-skin') expect(pos.get(slot), slot).toBe(expected);
-    }
-    expect(pos.get(top)).toBe('atf1');
-    expect(pos.get(bottom)).toMatch(/^btf\d+$/);
-    if (width >= 768) expect(pos.get('gpt-skin')).toBe('gpt-skin');
+    expect(Object.fromEntries(pos)).toEqual(POSITIONS[band]);
     await expect.poll(() => requests().map((r) => r.slot).sort()).toEqual([...slots, 'gpt-rail'].sort());
     const first = requests().find((r) => r.slot === top)!;
-    expect(first.page.device).toEqual([width >= 1461 ? 'superwide desktop' : width > 768 ? 'desktop' : width > 568 ? 'tablet' : 'mobile']);
+    expect(first.page.device).toEqual([device]);
     expect(first.page.vantrelauth).toEqual(['no']);
     expect(first.targets.pos).toEqual(['atf1']);
-    expect(first.targets.positiondata).toEqual([`article_${width > 768 ? 'desktop' : width > 568 ? 'tablet' : 'mobile'}_${top}`]);
+    expect(first.targets.positiondata).toEqual([`article_${device}_${top}`]);
     // "No ad" collapses the slot element; a filled one shows its labelled frame.
     await expect.poll(() => s.page.evaluate(() => getComputedStyle(document.getElementById('gpt-custom-promo')!).display)).toBe('none');
     await expect.poll(() => s.page.locator(`#${top} iframe`).count()).toBe(1);

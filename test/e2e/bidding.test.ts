@@ -74,7 +74,9 @@ describeBrowser('header bidding and the one-time ad library', () => {
 
   it('puts the winning bid on the slots, with hb_pb the price bucket', async () => {
     const s = await open('tessanPrice=1.27&mirabelPrice=2.37&tessanDelay=50&mirabelDelay=80');
-    await until('the ad requests', () => adRequestsOf(e2e, s).some((r) => r.slot === 'gpt-showcase'));
+    // Every displayed slot's request, not only the first ones to arrive.
+    const displays = () => s.page.evaluate(() => (window as unknown as { adtag?: { log?: Array<{ call: string }> } }).adtag?.log?.filter((e) => e.call === 'display').length ?? 0);
+    await until('every ad request', async () => adRequestsOf(e2e, s).length > 0 && adRequestsOf(e2e, s).length === await displays());
     const held = await s.page.evaluate(() => (window as unknown as Win).hbjs.getBidResponses!());
     const request = adRequestsOf(e2e, s).find((r) => r.slot === 'gpt-showcase')!;
     const winner = held['gpt-showcase'].find((b) => b.bidderCode === 'mirabel')!;
@@ -156,9 +158,17 @@ describeBrowser('header bidding and the one-time ad library', () => {
 describeBrowser('contextual segments on the ad requests', () => {
   const { e2e, open } = useArticlePages();
   const segmentCalls = async (s: PageSession) => (await roadMarks(s.page)).filter((m) => m.name === 'gotSegmentData').length;
+  /** A paused page whose bidders answer only once the segment reply has run, so no real-time race decides the order. */
+  const bidsAfterSegments: typeof pausedRoad = async (context, page) => {
+    await pausedRoad(context, page);
+    await page.route(/\/(tessan|mirabel)\/bid/, async (route) => {
+      await until('the segment reply', async () => (await roadMarks(page)).some((m) => m.name === 'gotSegmentData')).catch(() => {});
+      await route.continue().catch(() => {});
+    });
+  };
 
   it('sends "contexo" with every ad request when the segments came within the window', async () => {
-    const s = await open('segDelay=0&tessanDelay=300&mirabelDelay=300');
+    const s = await open('segDelay=0&tessanDelay=0&mirabelDelay=0', bidsAfterSegments);
     await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
     expect(await segmentCalls(s)).toBe(1);
     for (const r of adRequestsOf(e2e, s)) expect(r.page.contexo).toEqual(ARTICLE_SEGMENTS);
@@ -167,8 +177,10 @@ describeBrowser('contextual segments on the ad requests', () => {
   it('leaves "contexo" out when the segments came after the window', async () => {
     const s = await open('segDelay=0&tessanDelay=0&mirabelDelay=0', async (context, page) => {
       await pausedRoad(context, page);
-      // The window ends before the service is even asked.
+      // The window ends before the service answers: once contexo has opened it
+      // (the request may go out before contexo runs), 200 ms pass.
       await page.route('**/contexo/segments.js?*', async (route) => {
+        await until('the segment window', () => page.evaluate(() => !!(window as unknown as { OXR?: { Contexo?: unknown } }).OXR?.Contexo));
         await page.clock.runFor(200);
         await route.continue();
       });
@@ -186,7 +198,7 @@ describeBrowser('contextual segments on the ad requests', () => {
     // A text is a target value as it stands: it goes out as one value.
     ['a text, not a list', 'seg=notlist&segCodes=300003,k3x9ab', ['300003,k3x9ab']],
   ])('with the reply\'s data %s, "contexo" goes out as it can, and nothing breaks', async (_name, query, sent) => {
-    const s = await open(`${query}&segDelay=0&tessanDelay=200&mirabelDelay=200`);
+    const s = await open(`${query}&segDelay=0&tessanDelay=0&mirabelDelay=0`, bidsAfterSegments);
     await until('the segment reply', async () => (await segmentCalls(s)) === 1);
     await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
     for (const r of adRequestsOf(e2e, s)) expect(r.page.contexo).toEqual(sent);
@@ -195,9 +207,15 @@ describeBrowser('contextual segments on the ad requests', () => {
   });
 
   it('keeps segments that came in the window but after the page targets went to the ad library, and does not send them', async () => {
-    // The page's clock stands still, so the window stays open while the
-    // bidders answer at once and the service takes 1.5 s of real time.
-    const s = await open('segDelay=1500&tessanDelay=0&mirabelDelay=0');
+    // The page's clock stands still, so the window stays open; the segment
+    // reply is held until the ad library has sent its requests.
+    const s = await open('segDelay=0&tessanDelay=0&mirabelDelay=0', async (context, page) => {
+      await pausedRoad(context, page);
+      await page.route('**/contexo/segments.js?*', async (route) => {
+        await until('the ad requests', () => e2e.log<{ pageUrl: string }>('ad-requests').some((r) => r.pageUrl === page.url())).catch(() => {});
+        await route.continue().catch(() => {});
+      });
+    });
     await until('the segment reply', async () => (await segmentCalls(s)) === 1);
     await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
     // Stored, so the reply came within the window; left out, so it came after the page-target step.

@@ -6,7 +6,6 @@ import { readAnswer, runAuction, type AuctionContext, type BidderRequest } from 
 import { handOverBids, winningBid } from '../../src/platform/bidding/hand-over.ts';
 import { AUCTION_TIMEOUT, installBidding } from '../../src/platform/bidding/library.ts';
 import { priceBuckets } from '../../src/platform/bidding/price-buckets.ts';
-import { adoptQueue } from '../../src/platform/bidding/queue.ts';
 import { scriptSources, testPage } from './support/test-page.ts';
 
 describe('price buckets', () => {
@@ -22,35 +21,6 @@ describe('price buckets', () => {
     [Number.NaN, '0.00', '0.00', '0.00'],
   ])('%s gives low %s, medium %s, high %s', (cpm, pbLg, pbMg, pbHg) => {
     expect(priceBuckets(cpm)).toEqual({ pbLg, pbMg, pbHg });
-  });
-});
-
-describe('queue take-over', () => {
-  it('runs waiting functions in order, lines up pushes made meanwhile, then runs pushes at once', () => {
-    const order: string[] = [];
-    const adopted = adoptQueue(
-      [() => order.push('a'), () => { order.push('b'); adopted.queue.push(() => order.push('c')); }, () => order.push('d')],
-      (fn) => fn(),
-    );
-    adopted.drain();
-    expect(order).toEqual(['a', 'b', 'd', 'c']);
-    adopted.queue.push(() => order.push('e'));
-    expect(order).toEqual(['a', 'b', 'd', 'c', 'e']);
-  });
-
-  it('skips entries that are not functions and keeps going past a failing one', () => {
-    const order: string[] = [];
-    const errors: unknown[] = [];
-    const adopted = adoptQueue([42, () => { throw new Error('x'); }, () => order.push('after')], (fn) => {
-      try {
-        fn();
-      } catch (err) {
-        errors.push(err);
-      }
-    });
-    adopted.drain();
-    expect(order).toEqual(['after']);
-    expect(errors).toHaveLength(1);
   });
 });
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SEGMENT_WINDOW, startContexo } from '../../src/ads/contexo.ts';
+import { openSegmentWindow, SEGMENT_WINDOW } from '../../src/ads/contexo.ts';
+import { loadEntries } from './support/entries.ts';
 import { testPage } from './support/test-page.ts';
 
 type Win = Window & Record<string, unknown> & { gotSegmentData?: (reply: unknown) => void };
@@ -12,6 +13,13 @@ function pageWithTargets() {
 }
 
 const THREE = ['300003', 'k3x9ab', '300117'];
+
+/** The window opened, with its receiver put where the entry puts it. */
+function startContexo(win: Win) {
+  const segments = openSegmentWindow(win);
+  win.gotSegmentData = segments.gotSegmentData;
+  return segments.contexo;
+}
 
 describe('segment window', () => {
   beforeEach(() => vi.useFakeTimers());
@@ -34,6 +42,8 @@ describe('segment window', () => {
     ['data an object', [[50, { data: { a: 1 } }]], undefined],
     ['data a number', [[50, { data: 300003 }]], undefined],
     ['a reply that is not an object', [[50, 'garbage']], undefined],
+    ['a reply whose data getter throws', [[50, Object.defineProperty({}, 'data', { get() { throw new Error('hostile'); } })]], undefined],
+    ['a reply that throws on the "in" test', [[50, new Proxy({}, { has() { throw new Error('hostile'); } })]], undefined],
     ['no reply', [], undefined],
   ])('%s', (_name, replies, stored) => {
     const { win, targets } = pageWithTargets();
@@ -59,14 +69,18 @@ describe('segment window', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('creates OXR, replaces an earlier gotSegmentData and assigns Contexo', () => {
-    const { win } = testPage();
+  it('creates OXR, replaces an earlier gotSegmentData and assigns Contexo, from the entry', async () => {
+    const w = window as unknown as Win;
+    delete w.OXR;
     const earlier = () => {};
-    win.gotSegmentData = earlier;
-    const contexo = startContexo(win);
-    expect((win.OXR as Record<string, unknown>).Contexo).toBe(contexo);
-    expect(win.gotSegmentData).not.toBe(earlier);
+    w.gotSegmentData = earlier;
+    await loadEntries('contexo');
+    expect(typeof (w.OXR as Record<string, unknown>).Contexo).toBe('object');
+    expect(typeof w.gotSegmentData).toBe('function');
+    expect(w.gotSegmentData).not.toBe(earlier);
     vi.runAllTimers();
+    delete w.OXR;
+    delete w.gotSegmentData;
   });
 
   it('stores through addDataValuesToAdTag only when codes are given', () => {
@@ -91,16 +105,16 @@ describe('segment window', () => {
     expect(errors).toEqual([]);
   });
 
-  it('keeps the rest of a namespace that is there, and replaces one that is no object', () => {
-    const kept = testPage();
-    const device = { type: 'desktop' };
-    kept.win.OXR = { DEVICE: device };
-    startContexo(kept.win);
-    expect(kept.win.OXR).toMatchObject({ DEVICE: device, Contexo: expect.any(Object) });
-    const spoilt = testPage();
-    spoilt.win.OXR = 'existent global';
-    const contexo = startContexo(spoilt.win);
-    expect((spoilt.win.OXR as Record<string, unknown>).Contexo).toBe(contexo);
+  it.each([
+    ['keeps the rest of a namespace that is there', { DEVICE: { type: 'desktop' } }, { DEVICE: { type: 'desktop' } }],
+    ['replaces one that is no object', 'existent global', {}],
+  ])('%s', async (_label, earlier, rest) => {
+    const w = window as unknown as Win;
+    w.OXR = earlier;
+    await loadEntries('contexo');
+    expect(w.OXR).toEqual({ ...rest, Contexo: expect.any(Object) });
     vi.runAllTimers();
+    delete w.OXR;
+    delete w.gotSegmentData;
   });
 });

@@ -2,7 +2,7 @@ import jQuery from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildLogon } from '../../src/framework/logon.ts';
 import { authCookieDomain, cookieGlobals } from '../../src/framework/post/cookie-globals.ts';
-import { setUpCooker } from '../../src/framework/post/cooker.ts';
+import { setUpCooker } from './support/cooker.ts';
 import { authCookieMembers, bodyMember, extendPageObject } from '../../src/framework/post/page-members.ts';
 import type { FrameworkWindow, PageObject } from '../../src/framework/types.ts';
 import { fakeWindow, type FakeOptions } from './support/fake-window.ts';
@@ -17,7 +17,7 @@ type Globals = ReturnType<typeof cookieGlobals> & {
 function globalsOn(options: FakeOptions = {}, cooker = true) {
   const fake = fakeWindow(options);
   Object.assign(fake.win, cookieGlobals(fake.win));
-  if (cooker) fake.win.Cooker = setUpCooker(fake.win);
+  if (cooker) setUpCooker(fake.win);
   return { ...fake, g: fake.win as unknown as Globals };
 }
 

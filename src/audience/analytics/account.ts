@@ -3,7 +3,7 @@
 // player globals, the plug-ins and the account's collection settings.
 import type { AnalyticsLibraryWindow, AnalyticsTracker, ContextDataMapping } from '../../lib/analytics-kit.ts';
 import type { PrefixedConsole } from '../../lib/console.ts';
-import { getSettings } from '../../lib/settings.ts';
+import { analyticsSettings } from '../../lib/settings/analytics.ts';
 import { installPlugins } from './plugins.ts';
 
 export const DOWNLOAD_FILE_TYPES = 'exe,zip,wav,mp3,mov,mpg,avi,wmv,pdf,doc,docx,xls,xlsx,ppt,pptx';
@@ -59,7 +59,7 @@ type SetUpWindow = Window & AnalyticsLibraryWindow & { s_account?: string; s?: A
  */
 export function setUpAnalytics(win: Window, doPlugins: (s: AnalyticsTracker) => void, report: PrefixedConsole): AnalyticsTracker | undefined {
   const w = win as SetUpWindow;
-  const settings = getSettings(win);
+  const settings = analyticsSettings(win);
   w.s_account = settings.ids.analyticsSuite;
   if (typeof w.s_gi !== 'function') {
     declarePlayerGlobals(win);

@@ -1,14 +1,15 @@
-import { getSettings } from '../../lib/settings.ts';
+import { containerSettings } from '../../lib/settings/container.ts';
 import type { ContainerDef } from '../../lib/tag-container.ts';
 import { CONDITIONS } from './conditions.ts';
 import { buildTags } from './tags.ts';
 import { TRIGGERS } from './triggers.ts';
 import { VARIABLES } from './variables.ts';
 
-function positions(names: string[] | undefined, table: string[], what: string): number[] {
-  return (names ?? []).map((name) => {
-    const i = table.indexOf(name);
-    if (i < 0) throw new Error(`unknown ${what} "${name}"`);
+/** Table positions of `items` in `table`; an item the table lacks is a fault of the container's tables. */
+function positions<T>(items: T[] | undefined, table: T[], what: string): number[] {
+  return (items ?? []).map((item) => {
+    const i = table.indexOf(item);
+    if (i < 0) throw new Error(`unknown ${what} "${String(item)}"`);
     return i;
   });
 }
@@ -16,16 +17,15 @@ function positions(names: string[] | undefined, table: string[], what: string): 
 /** The site's container for this page, with conditions and tags named by table position. */
 export function buildContainer(win: Window): ContainerDef {
   const tags = buildTags(win);
-  const conditionNames = Object.keys(CONDITIONS);
   const tagNames = tags.map((t) => t.name);
   return {
-    id: getSettings(win).ids.tagContainer,
+    id: containerSettings(win).ids.tagContainer,
     variables: VARIABLES,
-    conditions: conditionNames.map((n) => CONDITIONS[n]),
+    conditions: CONDITIONS.slice(),
     triggers: TRIGGERS.map((t) => ({
       name: t.name,
-      all: positions(t.all, conditionNames, 'condition'),
-      none: positions(t.none, conditionNames, 'condition'),
+      all: positions(t.all, CONDITIONS, 'condition'),
+      none: positions(t.none, CONDITIONS, 'condition'),
       fires: positions(t.fires, tagNames, 'tag'),
       blocks: positions(t.blocks, tagNames, 'tag'),
     })),

@@ -1,15 +1,22 @@
 import type { ConditionDef } from '../../lib/tag-container.ts';
 
-/** The container's conditions by name; their table position is the order given here. */
-export const CONDITIONS: Record<string, ConditionDef> = {
-  C1: { variable: 'waEnabled', test: 'equals', operand: 'true' },
-  C2: { variable: '_event', test: 'equals', operand: 'tm.js' },
-  C3: { variable: 'Click Element', test: 'matches-selector', operand: '.ss-icon' },
-  C4: { variable: '_event', test: 'equals', operand: 'my.mouseDown' },
-  C5: { variable: 'Page Path', test: 'contains', operand: '/article/' },
-  C6: { variable: '_event', test: 'equals', operand: 'onRadBaconComplete' },
-  C7: { variable: 'parvexEnabled', test: 'equals', operand: 'true' },
-  C8: { variable: 'torvaNest', test: 'equals', operand: 'true' },
-  C9: { variable: '_event', test: 'equals', operand: 'tm.dom' },
-  C10: { variable: '_event', test: 'equals', operand: 'my.emailHashed' },
-};
+// The container's conditions, named by what they test. Triggers refer to them
+// by these names; their table position is the order of CONDITIONS.
+const event = (operand: string): ConditionDef => ({ variable: '_event', test: 'equals', operand });
+
+export const analyticsEnabled: ConditionDef = { variable: 'waEnabled', test: 'equals', operand: 'true' };
+export const containerStart = event('tm.js');
+export const onShareIcon: ConditionDef = { variable: 'Click Element', test: 'matches-selector', operand: '.ss-icon' };
+export const mouseDownEvent = event('my.mouseDown');
+export const articlePage: ConditionDef = { variable: 'Page Path', test: 'contains', operand: '/article/' };
+export const adBlockChecked = event('onRadBaconComplete');
+export const contentAnalyticsEnabled: ConditionDef = { variable: 'parvexEnabled', test: 'equals', operand: 'true' };
+export const sponsoredPost: ConditionDef = { variable: 'torvaNest', test: 'equals', operand: 'true' };
+export const domReady = event('tm.dom');
+export const emailHashed = event('my.emailHashed');
+
+/** The conditions in table order. */
+export const CONDITIONS: ConditionDef[] = [
+  analyticsEnabled, containerStart, onShareIcon, mouseDownEvent, articlePage,
+  adBlockChecked, contentAnalyticsEnabled, sponsoredPost, domReady, emailHashed,
+];

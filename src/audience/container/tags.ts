@@ -1,6 +1,6 @@
 import { attributeText, scriptString } from '../../lib/markup.ts';
 import { pageScheme } from '../../lib/script.ts';
-import { getSettings, hostUrl } from '../../lib/settings.ts';
+import { containerSettings, hostUrl } from '../../lib/settings/container.ts';
 import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, Insertion, TagDef } from '../../lib/tag-container.ts';
 import { installAppeal } from '../adblock-appeal.ts';
 
@@ -48,7 +48,7 @@ function custom(name: string, priority: number, writeSupport: boolean, body: Bod
  * page's own scheme, so none goes out over plain HTTP from an HTTPS page.
  */
 export function buildTags(win: Window): TagDef[] {
-  const { hosts, ids } = getSettings(win);
+  const { hosts, ids } = containerSettings(win);
   const scheme = pageScheme(win);
   const kit = (role: Parameters<typeof hostUrl>[1], path: string) => hostUrl(win, role, path);
   const src = (url: string) => attributeText(url);

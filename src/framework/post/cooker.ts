@@ -2,27 +2,32 @@ import { readCookie, readRawCookie } from '../../lib/cookies.ts';
 import { deleteAuthCookies } from '../auth-cookies.ts';
 
 type CookerScope = Window & {
-  readCookie?: (name: string) => string;
-  readRawCookie?: (name: string) => string;
-  deleteCookie?: (name: string) => void;
-  deletAuthCookies?: () => void;
   removeCookie?: (name: string, domain?: string) => void;
   getCookieDomain?: () => string;
-  loaded?: boolean;
 };
 
+/** The members `Cooker` puts on the global scope. */
+export interface CookerMembers {
+  readCookie(name: string): string;
+  readRawCookie(name: string): string;
+  deleteCookie(name: string): void;
+  deletAuthCookies(): void;
+  loaded: true;
+}
+
 /**
- * Set-up of `Cooker`: its members go onto the global scope, replacing the readers
- * defined before it, and the scope itself is returned, so `Cooker.readCookie` and
- * the global `readCookie` are one function.
+ * The members of `Cooker`. The entry lays them onto the global scope, replacing
+ * the readers defined before them, and publishes the scope itself as `Cooker`,
+ * so `Cooker.readCookie` and the global `readCookie` are one function.
  */
-export function setUpCooker(win: Window): Window {
+export function cookerMembers(win: Window): CookerMembers {
   const g = win as CookerScope;
-  g.readCookie = (name) => readCookie(win, name);
-  g.readRawCookie = (name) => readRawCookie(win, name);
-  // Bare names: the global remover and auth cookie domain in force at the time of the call.
-  g.deleteCookie = (name) => (g.removeCookie as (n: string, d?: string) => void)(name, (g.getCookieDomain as () => string)());
-  g.deletAuthCookies = () => deleteAuthCookies(win);
-  g.loaded = true;
-  return win;
+  return {
+    readCookie: (name) => readCookie(win, name),
+    readRawCookie: (name) => readRawCookie(win, name),
+    // Bare names: the global remover and auth cookie domain in force at the time of the call.
+    deleteCookie: (name) => (g.removeCookie as (n: string, d?: string) => void)(name, (g.getCookieDomain as () => string)()),
+    deletAuthCookies: () => deleteAuthCookies(win),
+    loaded: true,
+  };
 }

@@ -2,8 +2,9 @@
 // companion services, and one creative request per displayed or refreshed slot,
 // rendered into the slot element inside a frame. Every call is logged.
 import type { AdTagCompanions, AdTagGlobal, AdTagPubAds, AdTagService, AdTagSlot, CommandQueue } from '../../lib/kits.ts';
+import { adoptQueue } from '../kit-common/command-queue.ts';
 import { failureText, prefixedConsole } from '../../lib/console.ts';
-import { hostUrl } from '../../lib/settings.ts';
+import { hostUrl } from '../../lib/settings/ads.ts';
 import { plain, type CallLogEntry } from './log.ts';
 import { Slot, sizePairs } from './slot.ts';
 
@@ -34,7 +35,11 @@ export interface LibraryOptions {
 
 const PREFIX = 'adtag: ';
 
-export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): StandInAdTag {
+/**
+ * The library with its command queue taken over from `waiting` (the page's list);
+ * `drain` runs the waiting functions, once the library is on its global.
+ */
+export function createAdTagLibrary(win: Window, options: LibraryOptions = {}, waiting?: unknown): { library: StandInAdTag; drain(): void } {
   const now = () => (win.performance ? win.performance.now() : Date.now());
   const timing: AdTagTiming = { arrived: now(), ownMs: 0, lastDisplay: 0 };
   const log: CallLogEntry[] = [];
@@ -48,7 +53,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
 
   let depth = 0;
   /** Counts the time of the outermost library call only, so nested calls are not counted twice. */
-  function own<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
+  function timed<A extends unknown[], R>(fn: (...args: A) => R): (...args: A) => R {
     return (...args: A) => {
       const start = depth === 0 ? now() : 0;
       depth++;
@@ -68,31 +73,31 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
   let inFlight = 0;
 
   const pubads: AdTagPubAds = {
-    setTargeting: own((key: string, value: string | string[]) => {
+    setTargeting: timed((key: string, value: string | string[]) => {
       record('pubads.setTargeting', undefined, [key, value]);
       if (value === undefined || value === null) pageTargets.delete(key);
       else pageTargets.set(String(key), Array.isArray(value) ? value.map(String) : [String(value)]);
       return pubads;
     }),
-    enableAsyncRendering: own(() => {
+    enableAsyncRendering: timed(() => {
       record('pubads.enableAsyncRendering', undefined, []);
       state.async = true;
       return true;
     }),
-    collapseEmptyDivs: own(() => {
+    collapseEmptyDivs: timed(() => {
       record('pubads.collapseEmptyDivs', undefined, []);
       state.collapse = true;
       return true;
     }),
-    disableInitialLoad: own(() => {
+    disableInitialLoad: timed(() => {
       record('pubads.disableInitialLoad', undefined, []);
       state.initialLoad = false;
     }),
-    enableVideoAds: own(() => {
+    enableVideoAds: timed(() => {
       record('pubads.enableVideoAds', undefined, []);
       state.video = true;
     }),
-    refresh: own((slots?: AdTagSlot[] | null) => {
+    refresh: timed((slots?: AdTagSlot[] | null) => {
       const listed = Array.isArray(slots);
       record('pubads.refresh', undefined, listed ? [slots!.map((s) => (s instanceof Slot ? s.elementId : null))] : []);
       const targets = listed ? slots!.filter((s): s is Slot => s instanceof Slot) : [...byElement.values()].filter((s) => s.services.has('pubads'));
@@ -108,7 +113,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
   };
 
   const companions: AdTagCompanions = {
-    setRefreshUnfilledSlots: own((refresh: boolean) => {
+    setRefreshUnfilledSlots: timed((refresh: boolean) => {
       record('companionAds.setRefreshUnfilledSlots', undefined, [refresh]);
       state.refreshUnfilled = !!refresh;
     }),
@@ -139,7 +144,8 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
       st: JSON.stringify(slot.targetsObject()),
       kind,
       corr: correlator,
-      page: win.location.href,
+      // The page's address as a browser's own requests carry it: without the fragment.
+      page: win.location.href.split('#')[0],
     });
     inFlight++;
     request(hostUrl(win, 'adServer', '/tag/ad?' + query.toString()))
@@ -179,12 +185,8 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
     record('render', slot.elementId, [`${answer.width}x${answer.height}`]);
   }
 
-  const queue: CommandQueue = {
-    push(...fns: Array<() => void>): number {
-      for (const fn of fns) run(fn);
-      return 0;
-    },
-  };
+  const adopted = adoptQueue(waiting, run);
+  const queue: CommandQueue = adopted.queue;
 
   function run(fn: unknown): void {
     if (typeof fn !== 'function') {
@@ -204,11 +206,11 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
     log,
     timing,
     pendingRequests: () => inFlight,
-    defineSlot: own((path: string, sizes: number[] | number[][], id: string) => define('defineSlot', path, sizes, id, false)),
-    defineOutOfPageSlot: own((path: string, id: string) => define('defineOutOfPageSlot', path, undefined, id, true)),
+    defineSlot: timed((path: string, sizes: number[] | number[][], id: string) => define('defineSlot', path, sizes, id, false)),
+    defineOutOfPageSlot: timed((path: string, id: string) => define('defineOutOfPageSlot', path, undefined, id, true)),
     pubads: () => pubads,
     companionAds: () => companions,
-    display: own((id: string) => {
+    display: timed((id: string) => {
       record('display', id, [id]);
       const slot = byElement.get(String(id));
       if (!slot) {
@@ -220,7 +222,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
       }
       timing.lastDisplay = now();
     }),
-    enableServices: own(() => {
+    enableServices: timed(() => {
       record('enableServices', undefined, []);
       if (state.enabled) return;
       state.enabled = true;
@@ -231,7 +233,7 @@ export function createAdTagLibrary(win: Window, options: LibraryOptions = {}): S
       }
     }),
   };
-  return library;
+  return { library, drain: adopted.drain };
 }
 
 /**
@@ -245,13 +247,13 @@ export function installAdTag(win: Window & { adtag?: Partial<StandInAdTag> & { c
     existing.log.push({ call: 'load ignored', args: [] });
     return existing as StandInAdTag;
   }
-  const library = createAdTagLibrary(win, options);
   // Only an object can carry the page's queue; any other value under the name is replaced.
   const target = (existing !== null && typeof existing === 'object' ? existing : {}) as Record<string, unknown>;
   const queued = Array.isArray(target.cmd) ? (target.cmd as unknown[]) : [];
+  const { library, drain } = createAdTagLibrary(win, options, queued);
   Object.assign(target, library);
   win.adtag = target as unknown as StandInAdTag;
   library.log.push({ call: 'load', args: [queued.length] });
-  for (const fn of queued) library.cmd.push(fn as () => void);
+  drain();
   return target as unknown as StandInAdTag;
 }

@@ -32,10 +32,11 @@ export function createAudienceTag(win: Window, endpoint: string): AudienceTagSta
         log.push({ op: 'refused', siteId: site, pixelLimit: limit });
         return;
       }
-      sent = true;
       const query = [`site=${encodeURIComponent(site)}`, `limit=${encodeURIComponent(limit)}`]
         .concat(hints.map(([n, v]) => `hint=${encodeURIComponent(`${n}=${v}`)}`));
       const address = `${endpoint}?${query.join('&')}`;
+      // Spent only once the request could be built: a send that throws may be retried.
+      sent = true;
       log.push({ op: 'send', siteId: site, pixelLimit: limit, hints: hints.slice(), address });
       new (win as Window & typeof globalThis).Image().src = address;
     },

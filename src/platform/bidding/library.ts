@@ -1,15 +1,15 @@
 import type { AdTagGlobal, Bid, BiddingGlobal, BidUnit } from '../../lib/kits.ts';
 import { failureText, prefixedConsole } from '../../lib/console.ts';
-import { hostUrl } from '../../lib/settings.ts';
+import { hostUrl, type BidderHost } from '../../lib/settings/bidders.ts';
 import { runAuction, type BidderRequest } from './auction.ts';
 import { handOverBids } from './hand-over.ts';
-import { adoptQueue } from './queue.ts';
+import { adoptQueue } from '../kit-common/command-queue.ts';
 
 /** The library's own limit on an auction, in ms, when the bid request names none. */
 export const AUCTION_TIMEOUT = 2000;
 
 /** The bidders this library talks to: the setting host of each and its bid path. */
-export const BIDDERS: Record<string, { host: string; path: string }> = {
+export const BIDDERS: Record<string, { host: BidderHost; path: string }> = {
   tessan: { host: 'tessanBidder', path: '/tessan/bid' },
   mirabel: { host: 'mirabelBidder', path: '/mirabel/bid' },
 };
@@ -45,7 +45,9 @@ export function installBidding(win: BiddingLibraryWindow, options: LibraryOption
   if (hb.version) return hb; // loaded twice: the first copy keeps its state
   hb.version = 'stand-in-1';
   const log = prefixedConsole(win, 'hbjs: ');
-  const run = (fn: () => void) => {
+  // Queue entries that are no functions are skipped, as the real library does.
+  const run = (fn: unknown) => {
+    if (typeof fn !== 'function') return;
     try {
       fn();
     } catch (err) {

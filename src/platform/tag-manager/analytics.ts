@@ -1,6 +1,6 @@
 import type { AnalyticsTagDef, FieldValue } from '../../lib/tag-container.ts';
 import { insertScript } from '../../lib/script.ts';
-import { hostUrl } from '../../lib/settings.ts';
+import { hostUrl } from '../../lib/settings/container.ts';
 import type { Done } from './render.ts';
 import { toText } from './values.ts';
 

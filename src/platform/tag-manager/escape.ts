@@ -1,5 +1,6 @@
 import { attributeText, scriptStringText } from '../../lib/markup.ts';
 import { toText } from './values.ts';
+import { wellFormed } from '../../lib/well-formed.ts';
 
 /** A value as attribute text. */
 export function escapeAttribute(value: unknown): string {
@@ -18,13 +19,4 @@ export function escapeScriptString(value: unknown): string {
  */
 export function escapeUrlInAttribute(value: unknown): string {
   return attributeText(encodeURIComponent(wellFormed(toText(value))));
-}
-
-// Half of a surrogate pair standing alone: percent-encoding has no form for it
-// and throws, which would fail the whole tag over one odd character. Pairs match
-// first and stay.
-const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
-
-function wellFormed(text: string): string {
-  return text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD'));
 }

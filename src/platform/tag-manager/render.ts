@@ -45,6 +45,24 @@ export function resolveScriptAttributes(doc: Document) {
 }
 
 /**
+ * Whether an error that write capture reports belongs to the tag rendering into
+ * `block`. Write capture hears every page error while a tag renders (it takes
+ * over the window's error handler until the tag is done, scripts still loading
+ * included), so an error reported that way counts only when it was thrown by a
+ * script of the tag itself: the script running as the browser reports it
+ * stands in the tag's block. Load failures of the tag's scripts and failures to
+ * insert them come by other routes and always count.
+ */
+function isTagError(doc: Document, block: Element): boolean {
+  const win = doc.defaultView as (Window & typeof globalThis) | null;
+  const event = win ? (win as Window & { event?: Event }).event : undefined;
+  const pageError = !!win && event instanceof win.ErrorEvent && event.target === win;
+  if (!pageError) return true;
+  const running = doc.currentScript;
+  return !!running && block.contains(running);
+}
+
+/**
  * Renders `html` through write capture into a new hidden block at the end of the
  * body, so scripts in it may write into the document where they stand. Renders
  * queue one after another in call order.
@@ -60,7 +78,7 @@ export function renderWithWriteCapture(doc: Document, html: string, done: Done):
     releaseAsync: true,
     beforeWriteToken: resolveScriptAttributes(doc),
     error: () => {
-      failed = true;
+      if (isTagError(doc, block)) failed = true;
     },
     done: () => {
       if (finished) return;

@@ -8,7 +8,7 @@ import { setUpSocial, setUpSocialConf } from '../../../src/framework/account/soc
 import { buildLogon } from '../../../src/framework/logon.ts';
 import { defineCenterAndTruncate } from '../../../src/framework/post/center-truncate.ts';
 import { cookieGlobals } from '../../../src/framework/post/cookie-globals.ts';
-import { setUpCooker } from '../../../src/framework/post/cooker.ts';
+import { setUpCooker } from '../support/cooker.ts';
 import { fakeWindow } from '../support/fake-window.ts';
 
 type G = Window & Record<string, unknown> & {

@@ -42,6 +42,11 @@ describe('search words', () => {
     ['an engine name outside the referrer domain', 'https://example.com/?ref=seekwell.&q=x', ''],
     ['no referrer', '', ''],
     ['a referrer that is not a URL', 'seekwell.com/?q=x', ''],
+    // The target rides on every ad request: a query of any length is cut to 200 characters.
+    ['a 1 MB query', `https://www.seekwell.com/search?q=${'w'.repeat(1 << 20)}`, 'w'.repeat(200)],
+    ['exactly 200 characters', `https://www.seekwell.com/search?q=${'w'.repeat(200)}`, 'w'.repeat(200)],
+    ['a cut inside a %XX escape', `https://www.seekwell.com/search?q=${'w'.repeat(198)}%C3%A9`, 'w'.repeat(198)],
+    ['a cut inside a surrogate pair', `https://www.seekwell.com/search?q=${'w'.repeat(199)}\uD83D\uDE00`, 'w'.repeat(199)],
   ])('%s', (_name, referrer, expected) => {
     const { gpt } = adPage({ referrer: referrer || undefined });
     expect(gpt.getSearchEngineQuery()).toBe(expected);

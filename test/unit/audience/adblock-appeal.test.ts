@@ -32,6 +32,18 @@ async function runAppeal(width: number, detector: Detector, cookie: string | und
 }
 
 describe('ad-block appeal', () => {
+  it('reports the outcome without an error when the document refuses cookie access and no detector is loaded', async () => {
+    page = await openPage();
+    const win = page.win as unknown as AppealWindow & TestPage['win'];
+    Object.defineProperty(win.document, 'cookie', { get() { throw new Error('SecurityError'); }, set() { throw new Error('SecurityError'); } });
+    const pushed: unknown[] = [];
+    win.dataLayer = pushed;
+    win.jQuery = () => ({ width: () => 1280 });
+    const appeal = win.eval(`(${installAppeal.toString()})`) as typeof installAppeal;
+    expect(() => appeal(win, undefined)).not.toThrow();
+    expect(pushed).toEqual([{ event: 'onRadBaconComplete', blockStatus: true }]);
+  });
+
   it.each<[number, Detector, string | undefined, boolean, boolean | null]>([
     [767, 'positive', undefined, false, null],
     [768, 'positive', undefined, true, true],

@@ -272,6 +272,36 @@ describe('bad input and missing parts of the page', () => {
     expect(page.errors).toEqual(['Error with OXR.audCoreApi: hint refused']);
   });
 
+  it('submits a profile holding a lone surrogate through the real tag stand-in, cleaned', async () => {
+    const { createAudienceTag } = await import('../../../src/platform/audience-tag/tag.ts');
+    const page = openPage({ search: `?oxr_eid=${ID}` });
+    const sources: string[] = [];
+    vi.spyOn(window.HTMLImageElement.prototype, 'src', 'set').mockImplementation((src: string) => void sources.push(src));
+    page.win.audienceTag = createAudienceTag(window, 'http://tags.example/send');
+    run(page, { oxrEid: ID, company: 'Kestrel\uD800' });
+    expect(sources).toEqual([`http://tags.example/send?site=51842&limit=4&hint=oxr_eid%3D%5B${ID}%5D&hint=cmpy%3D%5BKestrel%EF%BF%BD%5D`]);
+    expect(page.cookie()).toBe(`eid=${ID}&sbt=1&dst=${TODAY}`);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('does not count a send that threw: the defaults still go out once', () => {
+    const page = openPage({ search: `?oxr_eid=${ID}` });
+    const tag = page.win.audienceTag!;
+    const send = tag.send;
+    let calls = 0;
+    tag.send = (siteId, pixelLimit) => {
+      calls += 1;
+      if (calls === 1) throw new URIError('URI malformed');
+      send(siteId, pixelLimit);
+    };
+    expect(() => run(page, REPLY)).not.toThrow();
+    expect(calls).toBe(2);
+    expect(page.sends).toHaveLength(1);
+    // The profile did not go out, so the cookie still asks for the next try.
+    expect(page.cookie()).toBe(`eid=${ID}&sbt=0&dst=${TODAY}`);
+    expect(page.errors).toEqual(['Error with OXR.audCoreApi: URI malformed']);
+  });
+
   it('sends the default when start runs before the framework defined readCookie', () => {
     const page = openPage({ rawCookie: `eid=${ID}&sbt=0&dst=${TODAY}` });
     delete page.win.readCookie;

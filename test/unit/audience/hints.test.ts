@@ -21,6 +21,10 @@ describe('hint values', () => {
     [true, '[true]'],
     [{ a: 1 }, '[]'],
     [['a'], '[]'],
+    // Lone surrogates could not be percent-encoded when the tag sends; pairs stay.
+    ['Lead\uD800Designer', '[Lead\uFFFDDesigner]'],
+    ['\uDC00', '[\uFFFD]'],
+    ['Pocket\uD83D\uDE00', '[Pocket\uD83D\uDE00]'],
   ])('%j -> %s', (value, hint) => {
     expect(hintValue(value)).toBe(hint);
   });

@@ -42,6 +42,27 @@ describe('mousedown feed', () => {
     }]);
   });
 
+  it('records an element whose attributes throw on reading, with those values left undefined', async () => {
+    const { win, pushed, feed } = await feedPage();
+    const el = win.document.getElementById('link')!;
+    for (const name of ['className', 'id', 'target']) {
+      Object.defineProperty(el, name, { get() { throw new Error('hostile ' + name); } });
+    }
+    expect(() => feed({ target: el } as unknown as Event)).not.toThrow();
+    expect(pushed).toEqual([{ event: 'my.mouseDown', 'tm.element': el, 'tm.elementClasses': undefined, 'tm.elementId': undefined, 'tm.elementTarget': undefined }]);
+  });
+
+  it('lets no error of a data layer whose push throws escape, and records the next press once it works', async () => {
+    const { win, feed } = await feedPage();
+    const el = win.document.getElementById('bare')!;
+    win.dataLayer = { push() { throw new Error('hostile push'); } };
+    expect(() => feed({ target: el } as unknown as Event)).not.toThrow();
+    const later: unknown[] = [];
+    win.dataLayer = later;
+    feed({ target: el } as unknown as Event);
+    expect(later.length).toBe(1);
+  });
+
   it('records every button, and nothing a page handler stops on its way', async () => {
     const { pushed, press } = await feedPage();
     press('bare', 2);

@@ -62,6 +62,16 @@ describe('ad tag library stand-in', () => {
     expect(tag.log.slice(-1)).toEqual([{ call: 'render', slot: 'a', args: ['300x250'] }]);
   });
 
+  it('sends the page address without its fragment, as the browser sends its own requests', async () => {
+    const p = adPage({ html: '<div id="a"></div>', url: 'https://www.quillon.com/article/x?source=nl#comments-secret' });
+    const tag = p.loadLibrary(() => AD);
+    tag.defineSlot('/4417/u', [728, 90], 'a')!.addService(tag.pubads());
+    tag.enableServices();
+    tag.display('a');
+    await settle();
+    expect(new URL(p.requests[0]).searchParams.get('page')).toBe('https://www.quillon.com/article/x?source=nl');
+  });
+
   it.each([
     ['collapses', true, 'none'],
     ['leaves in place without the collapse setting', false, ''],

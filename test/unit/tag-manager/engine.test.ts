@@ -186,6 +186,24 @@ describe('failures and bad input', () => {
     expect(ran).toEqual(['B', 'after L']);
   });
 
+  it('fails a write-capture tag for its own script error, not for a page error while it renders', async () => {
+    const written = (name: string, parts: string): CustomTagDef => ({ ...tag(name), writeSupport: true, body: [{ parts: [parts] }] });
+    // X renders first; W then waits for its slow kit.
+    const tags: TagDef[] = [
+      written('W', '<script src="http://slow.invalid/120"></script><script>ran.push("W")</script>'),
+      { ...written('X', '<script>throw new Error("tag X broke")</script>'), priority: 1 },
+    ];
+    const { tm, ran, layer } = await start(container(tags, [trigger([0], [0, 1])]));
+    // Another script of the page fails while W still waits for its kit.
+    page.win.setTimeout(() => {
+      throw new Error('unrelated page error');
+    }, 20);
+    layer.push({ event: 'go' });
+    const ended = () => tm.containers['TM-TEST'].log.filter((e) => e.status !== 'started').map((e) => `${e.tag} ${e.status}`).sort();
+    await until(() => expect(ended()).toEqual(['W done', 'X failed']));
+    expect(ran).toEqual(['W']);
+  });
+
   it.each([
     ['does not load', undefined],
     ['loads without declaring itself ready', ''],

@@ -1,0 +1,60 @@
+import { pageScheme } from '../script.ts';
+
+/**
+ * The page's overrides of the settings: the inline global `OXR_SETTINGS`, with
+ * the groups `siteDomains`, `hosts`, `ids` and `ads` (the demo site points every
+ * host at itself this way). Each script's settings live in the module of the
+ * role that reads them (`./framework.ts`, `./ads.ts`, …), so a script carries
+ * only its own defaults; all of them read the page's values through here, when
+ * they need one and never at module load, so an override defined before the
+ * script's call always applies.
+ */
+
+/** The page's value at `path` of `OXR_SETTINGS` (["hosts", "ipEcho"]); undefined when absent or unreadable. */
+export function pageSetting(win: Window, path: readonly string[]): unknown {
+  try {
+    let value: unknown = (win as Window & { OXR_SETTINGS?: unknown }).OXR_SETTINGS;
+    for (const key of path) {
+      // The keys asked for are our own group and role names, none of them a name of the object prototype.
+      if (!value || typeof value !== 'object') return undefined;
+      value = (value as Record<string, unknown>)[key];
+    }
+    return value;
+  } catch {
+    // A hostile or broken override (a throwing getter) leaves the defaults in force.
+    return undefined;
+  }
+}
+
+/** The page's text at `path`, or `fallback` when it sets none (a value that is no text counts as none). */
+export function textSetting(win: Window, path: readonly string[], fallback: string): string {
+  const value = pageSetting(win, path);
+  return typeof value === 'string' ? value : fallback;
+}
+
+/** A list of texts at `path`, or `fallback` when the page sets no such list. */
+export function textListSetting(win: Window, path: readonly string[], fallback: readonly string[]): string[] {
+  const value = pageSetting(win, path);
+  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value.slice() : fallback.slice();
+}
+
+/**
+ * The table of texts `defaults` with the page's texts at `path` laid over it,
+ * keys the defaults do not have included.
+ */
+export function textTable<T extends Record<string, string>>(win: Window, path: readonly string[], defaults: T): T & Record<string, string> {
+  const table: Record<string, string> = { ...defaults };
+  const page = pageSetting(win, path);
+  if (page && typeof page === 'object') {
+    for (const key of Object.keys(page)) {
+      const value = pageSetting(win, [...path, key]);
+      if (typeof value === 'string') table[key] = value;
+    }
+  }
+  return table as T & Record<string, string>;
+}
+
+/** Address on a host with the page's scheme ("https:" only on HTTPS pages): the page's host of `role`, else `fallback`. */
+export function hostAddress(win: Window, role: string, fallback: string, path: string): string {
+  return `${pageScheme(win)}//${textSetting(win, ['hosts', role], fallback)}${path}`;
+}

@@ -1,0 +1,14 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { weightFindings } from '../../bench/suites/page-load.ts';
+
+describe('weight budget check of the bench', () => {
+  it.each([
+    ['at its budget', { script: 'zyn_pre', raw: 1, min: 1, gzip: 3430, budget: 3430 }, []],
+    ['one byte over', { script: 'zyn_pre', raw: 1, min: 1, gzip: 3431, budget: 3430 }, ['zyn_pre: 3431 bytes, 1 over its budget of 3430']],
+    ['made heavier on purpose', { script: 'font_kit', raw: 1, min: 1, gzip: 1288, budget: 570 }, ['font_kit: 1288 bytes, 718 over its budget of 570']],
+    ['without a row', { script: 's_code', raw: 1, min: 1, gzip: 900 }, ['s_code: no budget (add its row to bench/budgets.ts)']],
+  ])('a script %s', (_label, row, findings) => {
+    expect(weightFindings([row])).toEqual(findings);
+  });
+});
