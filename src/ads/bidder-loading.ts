@@ -33,7 +33,7 @@ export function ensureBiddingGlobal(win: BiddingWindow): Partial<BiddingGlobal> 
 export function initAdserver(win: BiddingWindow): void {
   const hb = ensureBiddingGlobal(win);
   if (hb.initAdserverSet) return;
-  insertScript(win.document, hostUrl(win, 'adServer', AD_LIBRARY_PATH), { where: 'before-first-script' });
+  insertScript(win.document, hostUrl(win, 'adServer', AD_LIBRARY_PATH), 'before-first-script');
   hb.initAdserverSet = true;
 }
 
@@ -52,5 +52,5 @@ export function startBidderLoading(win: BiddingWindow, insert: () => void): void
     }
   }, BIDDER_TIMEOUT);
   ensureBiddingGlobal(win);
-  insertScript(win.document, BIDDING_LIBRARY_PATH, { where: 'head-first' });
+  insertScript(win.document, BIDDING_LIBRARY_PATH, 'head-first');
 }

@@ -1,30 +1,18 @@
-export interface InsertOptions {
-  async?: boolean;
-  /** Where the element goes; default: as the first child of the head. */
-  where?: 'head-first' | 'before-first-script' | 'body-end';
-  onload?: () => void;
-  onerror?: () => void;
-}
+/** Where an inserted script element goes: first in the head, or before the page's first script. */
+export type ScriptPlace = 'head-first' | 'before-first-script';
 
-/** Inserts a script element for `src` into the document and returns it. */
-export function insertScript(doc: Document, src: string, options: InsertOptions = {}): HTMLScriptElement {
+/** Inserts an async script element for `src` into the document and returns it. */
+export function insertScript(doc: Document, src: string, where: ScriptPlace = 'head-first'): HTMLScriptElement {
   const el = doc.createElement('script');
   el.type = 'text/javascript';
-  el.async = options.async ?? true;
+  el.async = true;
   el.src = src;
-  if (options.onload) el.onload = options.onload;
-  if (options.onerror) el.onerror = options.onerror;
-  const where = options.where ?? 'head-first';
   if (where === 'before-first-script') {
     const first = doc.getElementsByTagName('script')[0];
     if (first?.parentNode) {
       first.parentNode.insertBefore(el, first);
       return el;
     }
-  }
-  if (where === 'body-end' && doc.body) {
-    doc.body.appendChild(el);
-    return el;
   }
   const head = doc.head ?? doc.getElementsByTagName('head')[0] ?? doc.documentElement;
   head.insertBefore(el, head.firstChild);

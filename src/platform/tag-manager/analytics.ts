@@ -43,13 +43,12 @@ export class AnalyticsRunner {
     const cmd = this.command();
     if (!this.requested) {
       this.requested = true;
-      insertScript(this.win.document, analyticsLibraryUrl(this.win), {
-        where: 'before-first-script',
-        onload: () => {
-          if (!(this.win as Win).wa2?.ready) done(false);
-        },
-        onerror: () => done(false),
-      });
+      // Listeners set right after the insertion still come before the element's load or error event.
+      const el = insertScript(this.win.document, analyticsLibraryUrl(this.win), 'before-first-script');
+      el.onload = () => {
+        if (!(this.win as Win).wa2?.ready) done(false);
+      };
+      el.onerror = () => done(false);
     }
     const field = (v: FieldValue) => (typeof v === 'string' ? v : toText(read(v.variable)));
     const name = tag.tracker === 'new' ? `tmTracker${++this.trackers}` : '';
