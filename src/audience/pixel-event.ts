@@ -1,6 +1,6 @@
 // Pixel event log: one reader event as a one-pixel image request to the pixel host,
 // with the time and the visitor's address.
-import { prefixedConsole } from '../lib/console.ts';
+import { consoleLine } from '../lib/console.ts';
 import { storeCookieText } from '../lib/cookies.ts';
 import { queryPart } from '../lib/query-part.ts';
 import { hostUrl } from '../lib/settings/framework.ts';
@@ -76,7 +76,7 @@ export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void
     return;
   }
   const failed = (reason: unknown) => {
-    prefixedConsole(win, 'Error getting ip address: ').error(lookupFailureText(reason));
+    consoleLine(win, 'error', 'Error getting ip address: ' + lookupFailureText(reason));
     send();
   };
   let pending: Pending<IpEchoReply>;
