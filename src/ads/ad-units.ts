@@ -1,15 +1,11 @@
 // The site ad-unit table and the reader of the cookie "src", through which the
 // page picks its ad-unit path by site code.
 import { cookieNamed, cookieString } from '../lib/cookies.ts';
-import { adNetwork, siteNames } from '../lib/settings/ads.ts';
+import { adNetwork, SITE_NAMES, siteNames } from '../lib/settings/ads.ts';
 import { own } from './own.ts';
 
-/** Site code and division code of each row, in the table's order. */
-const ROWS: Array<[string, 'E' | 'HLX']> = [
-  ['lfd', 'E'], ['bvt', 'HLX'], ['okn', 'E'], ['pvh', 'E'], ['gdl', 'E'],
-  ['mrv', 'HLX'], ['rvl', 'E'], ['tsq', 'E'], ['qln', 'HLX'], ['hvk', 'E'],
-  ['snd', 'HLX'], ['plr', 'E'], ['crv', 'E'], ['nvl', 'E'], ['drs', 'E'],
-];
+/** Sites of the "HLX" division; every other site of the table is of the "E" division. */
+const HLX_SITES = ['bvt', 'mrv', 'qln', 'snd'];
 
 const DEFAULT_ROW = 'plr';
 
@@ -18,7 +14,9 @@ export function buildAdUnitIdsMap(win: Window): Record<string, string> {
   const network = adNetwork(win);
   const names = siteNames(win);
   const map: Record<string, string> = {};
-  for (const [code, division] of ROWS) {
+  // The table's rows are the default site names' codes, in their order.
+  for (const code of Object.keys(SITE_NAMES)) {
+    const division = HLX_SITES.indexOf(code) >= 0 ? 'HLX' : 'E';
     map[code] = `/${network}/OXR.US_${division}_${names[code] ?? code}`;
   }
   return map;
