@@ -1,4 +1,7 @@
-import md5 from 'blueimp-md5';
+// Required rather than imported: the package is a CommonJS module, and an import
+// of it makes the bundler add its ES-module interop helpers to the script.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const md5 = require('blueimp-md5') as (text: string) => string;
 import { cookerRead, domLibrary } from './dom.ts';
 import type { AccountScope } from './types.ts';
 
