@@ -1,9 +1,6 @@
 import type { AccountScope } from './types.ts';
 
-/** The DOM library of the page at the time of the call; undefined when the page has none. */
-export function domLibrary(g: AccountScope): JQueryStatic | undefined {
-  return typeof g.jQuery === 'function' ? g.jQuery : undefined;
-}
+export { domLibrary } from '../../lib/dom-library.ts';
 
 /** The cookie reader of `Cooker` in force at the time of the call ("" for every name without one). */
 export function cookerRead(g: AccountScope, name: string): string {

@@ -25,7 +25,10 @@ export function shareConfig(win: CommentsWindow): unknown {
   return win.SocialConf && typeof win.SocialConf === 'object' ? win.SocialConf.main : win.main;
 }
 
-/** The DOM library, or undefined when the page has not loaded it. */
-export function domLibrary(win: CommentsWindow): JQueryStatic | undefined {
-  return typeof win.jQuery === 'function' ? win.jQuery : undefined;
+export { domLibrary } from '../../lib/dom-library.ts';
+
+/** The DOM library's wrapper of the element of that id; empty when there is none. */
+export function wrappedById($: JQueryStatic, win: Window, id: string): JQuery<HTMLElement> {
+  const el = win.document.getElementById(id);
+  return $(el ? [el] : []);
 }

@@ -3,7 +3,7 @@
 // the shown comments and leaves nothing doubled behind: one badge per avatar,
 // one login handler per link.
 import type { CommentsContext } from './context.ts';
-import { domLibrary, loggedIn, openLogin } from './page-globals.ts';
+import { domLibrary, loggedIn, openLogin, wrappedById } from './page-globals.ts';
 
 /** Sign-in providers with a badge, as `SocialBadgePath` keys them (provider + "20"). */
 export const BADGE_PROVIDERS = ['facebook', 'twitter', 'yahoo', 'google', 'linkedin'] as const;
@@ -21,10 +21,8 @@ function byId(ctx: CommentsContext, id: string): HTMLElement | null {
   return ctx.win.document.getElementById(id);
 }
 
-/** The DOM library's wrapper of the element of that id; empty when there is none. */
 function wrapped($: JQueryStatic, ctx: CommentsContext, id: string): JQuery<HTMLElement> {
-  const el = byId(ctx, id);
-  return $(el ? [el] : []);
+  return wrappedById($, ctx.win, id);
 }
 
 /** Runs the reply (the thread script) in the page's global scope, then the four adjusting steps. */

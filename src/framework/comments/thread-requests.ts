@@ -1,15 +1,10 @@
 import { failureText } from '../../lib/console.ts';
 import type { CommentsContext } from './context.ts';
-import { domLibrary, loggedIn } from './page-globals.ts';
+import { domLibrary, loggedIn, wrappedById } from './page-globals.ts';
 import { downgradeWin1252Chars } from './win1252.ts';
 
 export const READ_PATH = '/articleComment/get.do';
 export const POST_PATH = '/articleComment/post.do';
-
-function byIdIn($: JQueryStatic, win: Window, id: string): JQuery<HTMLElement> {
-  const el = win.document.getElementById(id);
-  return $(el ? [el] : []);
-}
 
 /** A fresh request correlator: a whole number from 0 to 9,999,999. */
 export function newOrd(): number {
@@ -85,7 +80,7 @@ export function postComment(ctx: CommentsContext): false | void {
   const $ = library(ctx, 'postComment');
   if (!$) return;
   const { win, ac, report } = ctx;
-  const field = byIdIn($, win, 'forum_comment');
+  const field = wrappedById($, win, 'forum_comment');
   if (!field.length) {
     report.error('ArticleComments.postComment: no comment field "forum_comment" on the page');
     return;
@@ -98,7 +93,7 @@ export function postComment(ctx: CommentsContext): false | void {
     return;
   }
   field.val('');
-  byIdIn($, win, 'postingMessage').show();
+  wrappedById($, win, 'postingMessage').show();
   $.ajax({
     url: POST_PATH,
     type: 'POST',
@@ -120,8 +115,8 @@ export function postComment(ctx: CommentsContext): false | void {
 function restoreComment({ win }: CommentsContext, text: string): void {
   const $ = domLibrary(win);
   if (!$) return;
-  const field = byIdIn($, win, 'forum_comment');
+  const field = wrappedById($, win, 'forum_comment');
   const since = field.val();
   field.val(typeof since === 'string' && since !== '' ? text + '\n' + since : text);
-  byIdIn($, win, 'postingMessage').hide();
+  wrappedById($, win, 'postingMessage').hide();
 }
