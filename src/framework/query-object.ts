@@ -11,7 +11,7 @@ export function qsToObject(qs: string): Record<string, string | undefined> {
   let i = 0;
   while (i < len) {
     const c = text.charAt(i);
-    if (c === '?' || c === '=' || c === '&') {
+    if (isDelimiter(c)) {
       i++;
       continue;
     }
