@@ -7,16 +7,16 @@
  */
 export const WEIGHT_BUDGETS: Record<string, number> = {
   init_device: 510,
-  gpt_includes: 4450,
+  gpt_includes: 4410,
   // Raised with the pixel event log, which the page object now carries.
-  zyn_pre: 4020,
-  quib_bidder: 850,
+  zyn_pre: 3950,
+  quib_bidder: 780,
   contexo: 500,
   bidder_launcher: 680,
   gpt_launcher: 300,
   // Raised with the carousel plug-ins, compare cart and download exit, login and social sign-in,
   // comments, page behaviours and the legacy ad members (the md5 package is about 1.6 KB of it).
-  zyn_post: 16400,
+  zyn_post: 16160,
   oxr_aud_coreapi: 3630,
   container: 3960,
   mouse_down: 390,
