@@ -1,4 +1,5 @@
 import { hostUrl } from '../lib/settings/framework.ts';
+import { getJson } from './get-json.ts';
 import type { IpEchoReply, Pending } from './types.ts';
 
 /**
@@ -8,11 +9,5 @@ import type { IpEchoReply, Pending } from './types.ts';
  * call sends a new request.
  */
 export function requestIpAddress(win: Window): Pending<IpEchoReply> {
-  const $ = (win as Window & { jQuery?: JQueryStatic }).jQuery;
-  const url = hostUrl(win, 'ipEcho', '/');
-  if (typeof $ !== 'function' || typeof $.ajax !== 'function') {
-    // The page loads the DOM library first; without it the request fails the same way.
-    return Promise.reject(new Error('no DOM library to request ' + url));
-  }
-  return $.ajax({ url, type: 'GET', dataType: 'json', cache: true }) as unknown as Pending<IpEchoReply>;
+  return getJson<IpEchoReply>(win, hostUrl(win, 'ipEcho', '/'));
 }

@@ -13,7 +13,8 @@ describe('IP-echo request', () => {
     const jQuery = Object.assign(() => undefined, { ajax: (options: unknown) => (asked.push(options), pending) });
     const { win } = fakeWindow({ protocol, globals: { jQuery, OXR_SETTINGS: settings } });
     expect(requestIpAddress(win)).toBe(pending);
-    expect(asked).toEqual([{ url, type: 'GET', dataType: 'json', cache: true }]);
+    // A JSON request may come from the browser's cache, the DOM library's default for JSON.
+    expect(asked).toEqual([{ url, type: 'GET', dataType: 'json' }]);
   });
 
   it('fails its pending result when the page has no DOM library', async () => {
