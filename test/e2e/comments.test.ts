@@ -219,10 +219,10 @@ describeBrowser('article comments on the demo', () => {
   });
 
   it.each([
-    ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' })],
-    ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' })],
-    ['times out', (route: import('playwright-core').Route) => route.abort('timedout')],
-  ])('a thread reply that %s leaves the page working', async (_label, answer) => {
+    ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' }), true],
+    ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' }), false],
+    ['times out', (route: import('playwright-core').Route) => route.abort('timedout'), false],
+  ])('a thread reply that %s leaves the page working', async (_label, answer, ran) => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
       prepare: async (_context, page) => {
@@ -233,6 +233,8 @@ describeBrowser('article comments on the demo', () => {
     // The read is under way once it was sent; the page has handled its reply once no request of the DOM library is open.
     await s.page.waitForFunction(() => (window as unknown as { jQuery: { active: number } }).jQuery.active === 0);
     expect(await s.page.textContent('#articleComments')).toContain('Loading the comments');
+    // The server's thread script is the page's own: its error shows that the reply was run, and it is the only one.
+    expect(s.pageErrors.some((e) => e.includes('thread script broke'))).toBe(ran);
     expect(s.pageErrors.filter((e) => !e.includes('thread script broke'))).toEqual([]);
     expect(await s.page.evaluate(() => typeof (window as unknown as { ArticleComments: { getComments: unknown } }).ArticleComments.getComments)).toBe('function');
   });
