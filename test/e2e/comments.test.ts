@@ -35,8 +35,8 @@ const firstTexts = (page: Page, n: number) => page.$$eval('#commentList .comment
 describeBrowser('article comments on the demo', () => {
   const e2e = useE2E();
 
-  async function openThread(options: OpenOptions & { thread?: string } = {}) {
-    const query = options.thread ? `?comments_thread=${options.thread}` : '';
+  async function openThread(options: OpenOptions & { thread?: string; query?: string } = {}) {
+    const query = [options.thread ? `comments_thread=${options.thread}` : '', options.query ?? ''].filter(Boolean).join('&').replace(/^./, '?$&');
     const s = await e2e.open(ARTICLE + query, {
       host: HOST,
       ...options,
@@ -97,9 +97,13 @@ describeBrowser('article comments on the demo', () => {
     expect(await page.getAttribute('#commentsNavReverseCron', 'class')).toBeFalsy();
     await page.click('#commentsNavTopRecommended');
     await expect.poll(() => page.textContent('#commentsSortedBy')).toBe('recommends');
-    const recs = await page.$$eval('#commentList .commentRecs', (els) => els.map((el) => parseInt(el.textContent ?? '', 10)));
-    expect(recs).toEqual([...recs].sort((a, b) => b - a));
-    expect(recs[0]).toBeGreaterThan(0);
+    // The seeded thread: every fifth comment from the third has 3 recommendations, from the fifth 2; ties newest first.
+    expect(await shownIds(page)).toEqual([
+      '5037', '5032', '5027', '5022', '5017', '5012', '5007', '5002',
+      '5039', '5034', '5029', '5024', '5019', '5014', '5009',
+    ]);
+    const recs = await page.$$eval('#commentList .commentRecs', (els) => els.map((el) => el.textContent));
+    expect(recs).toEqual([...Array(8).fill('3 recommendations'), ...Array(7).fill('2 recommendations')]);
     expect(await page.getAttribute('#commentsNavTopRecommended', 'class')).toBe('selected');
     await expect.poll(() => page.isVisible('#commentsSortLoader')).toBe(false);
     expect(e2e.log('comment-reads').slice(-2).map((r) => [r.sort, r.fields])).toEqual([
@@ -132,7 +136,7 @@ describeBrowser('article comments on the demo', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  it('a submit sends the comment hit through the event suite\'s analytics object, or says why it cannot', async () => {
+  it('a submit sends the comment hit through the event suite\'s analytics object', async () => {
     const s = await openThread({ thread: 'hit-test' });
     const commentHits = () => e2e.log<{ kind: string; variables: Record<string, string> }>('analytics-hits')
       .filter((h) => h.kind === 'link' && h.variables.prop25 === 'Article Comment').length;
@@ -140,17 +144,21 @@ describeBrowser('article comments on the demo', () => {
     const before = commentHits();
     await s.page.fill('#forum_comment', 'counted');
     await s.page.click('#commentForm button[type="submit"]');
-    const hasLibrary = await s.page.evaluate(() => typeof (window as unknown as { s_gi?: unknown }).s_gi === 'function');
-    if (hasLibrary) {
-      await expect.poll(commentHits).toBe(before + 1);
-      expect(await s.page.evaluate(() => {
-        const t = (window as unknown as { s: Record<string, unknown> }).s;
-        return [t.events, t.prop25, t.linkTrackVars, t.linkTrackEvents];
-      })).toEqual(['event8', 'Article Comment', 'prop25,eVar25,events', 'event8']);
-    } else {
-      // Without the web-analytics library on the page the hit is left out with one console line.
-      expect(s.consoleLines).toContain('error: zyn_post: ArticleComments.logArticleComment: no web-analytics library on the page');
-    }
+    await expect.poll(commentHits).toBe(before + 1);
+    expect(await s.page.evaluate(() => {
+      const t = (window as unknown as { s: Record<string, unknown> }).s;
+      return [t.events, t.prop25, t.linkTrackVars, t.linkTrackEvents];
+    })).toEqual(['event8', 'Article Comment', 'prop25,eVar25,events', 'event8']);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('without the web-analytics library a submit leaves the comment hit out with one console line', async () => {
+    const s = await openThread({ thread: 'hit-test-off', query: 'walib=off' });
+    expect(await s.page.evaluate(() => typeof (window as unknown as { s_gi?: unknown }).s_gi)).toBe('undefined');
+    await s.page.fill('#forum_comment', 'not counted');
+    await s.page.click('#commentForm button[type="submit"]');
+    const line = 'error: zyn_post: ArticleComments.logArticleComment: no web-analytics library on the page';
+    await expect.poll(() => s.consoleLines.filter((l) => l === line)).toEqual([line]);
     expect(s.pageErrors).toEqual([]);
   });
 
@@ -211,10 +219,10 @@ describeBrowser('article comments on the demo', () => {
   });
 
   it.each([
-    ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' })],
-    ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' })],
-    ['times out', (route: import('playwright-core').Route) => route.abort('timedout')],
-  ])('a thread reply that %s leaves the page working', async (_label, answer) => {
+    ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' }), true],
+    ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' }), false],
+    ['times out', (route: import('playwright-core').Route) => route.abort('timedout'), false],
+  ])('a thread reply that %s leaves the page working', async (_label, answer, ran) => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
       prepare: async (_context, page) => {
@@ -222,8 +230,11 @@ describeBrowser('article comments on the demo', () => {
       },
     });
     await expect.poll(() => s.requests.some((r) => r.url().includes('/articleComment/get.do'))).toBe(true);
-    await s.page.waitForLoadState('load');
+    // The read is under way once it was sent; the page has handled its reply once no request of the DOM library is open.
+    await s.page.waitForFunction(() => (window as unknown as { jQuery: { active: number } }).jQuery.active === 0);
     expect(await s.page.textContent('#articleComments')).toContain('Loading the comments');
+    // The server's thread script is the page's own: its error shows that the reply was run, and it is the only one.
+    expect(s.pageErrors.some((e) => e.includes('thread script broke'))).toBe(ran);
     expect(s.pageErrors.filter((e) => !e.includes('thread script broke'))).toEqual([]);
     expect(await s.page.evaluate(() => typeof (window as unknown as { ArticleComments: { getComments: unknown } }).ArticleComments.getComments)).toBe('function');
   });

@@ -24,6 +24,21 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
     return s;
   };
 
+  /**
+   * Moves the still page clock 1 ms at a time until `done` holds, for a reply that
+   * arrives in real time and is then handled on a timer (the DOM library runs `then`
+   * continuations on a 0 ms timer). Returns how far the clock moved, in ms.
+   */
+  const tickUntil = async (s: PageSession, done: () => boolean | Promise<boolean>): Promise<number> => {
+    const pageNow = () => s.page.evaluate(() => Date.now());
+    const start = await pageNow();
+    await expect.poll(async () => {
+      await s.page.clock.runFor(1);
+      return done();
+    }).toBe(true);
+    return (await pageNow()) - start;
+  };
+
   it('adding and removing products moves the buttons, the cookies and the cart element along', async () => {
     const before = cartLog().length;
     const s = await e2e.open(ARTICLE, { host: HOST });
@@ -66,12 +81,13 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
     const pixels = e2e.log<Pixel>('pixel').length;
     const downloads = e2e.log('download').length;
     await s.page.locator('.demo-products-inner .item:not(.cloned) .downloadsExit[data-product="202"]').dispatchEvent('click');
+    // The pop-up opens once the download report is answered; the 3000 ms run from there.
     await expect.poll(() => s.page.locator('#downloadPopup').isVisible()).toBe(true);
-    // The IP-echo reply reaches the log on a 0 ms timer of the DOM library.
-    await s.page.clock.runFor(1);
+    // The IP-echo reply comes in real time and reaches the log on a 0 ms timer of the DOM library.
+    const moved = await tickUntil(s, () => e2e.log<Pixel>('pixel').length === pixels + 1);
     expect(await s.page.evaluate(() => document.body.lastElementChild?.id)).toBe('downloadPopup');
     expect(e2e.log('download').slice(downloads)).toEqual([{ productId: '202', productConfigurationId: '5' }]);
-    await expect.poll(() => e2e.log<Pixel>('pixel').length).toBe(pixels + 1);
+    expect(e2e.log<Pixel>('pixel')).toHaveLength(pixels + 1);
     const pixel = e2e.log<Pixel>('pixel').at(-1)!;
     expect(pixel.pairs.map(([k]) => k)).toEqual(['b', 'e', 't', 'id', 'ts', 'ip']);
     expect(pixel.pairs.slice(0, 4)).toEqual([['b', 'qln'], ['e', 'download'], ['t', 'product'], ['id', '202']]);
@@ -79,7 +95,8 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
     expect(pixel.pairs[5][1]).toBe('127.0.0.1');
     expect((await cookies(s)).oxr_client_ip?.value).toBe('127.0.0.1');
 
-    await s.page.clock.runFor(2998);
+    expect(moved).toBeLessThan(2999);
+    await s.page.clock.runFor(2999 - moved);
     expect(new URL(s.page.url()).pathname).toBe(ARTICLE);
     await s.page.clock.runFor(1);
     await s.page.waitForURL('**/product/download/file/fold-tab-guide.pdf');
@@ -91,15 +108,18 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
       cookies: { productsInCart: '[{"productId":1,'.padEnd(4000, 'x') },
     });
     const hostile = s.page.locator('.demo-products-inner .item:not(.cloned) .compare').last();
+    const carts = cartLog().length;
     await hostile.dispatchEvent('click');
     expect(await hostile.textContent()).toBe('remove');
     expect(JSON.parse((await cookies(s)).productsInCart.value)).toEqual([{ productId: HOSTILE_ID }]);
+    // The failing cart reply has been handled once the server saw the call and no request of the DOM library is open.
+    await expect.poll(() => cartLog().length).toBe(carts + 1);
+    await s.page.waitForFunction(() => (window as unknown as { jQuery: { active: number } }).jQuery.active === 0);
     expect(await s.page.locator('#saved-comparisons p').textContent()).toBe('Nothing saved yet.');
 
     const pixels = e2e.log<Pixel>('pixel').length;
     await s.page.locator('.demo-products-inner .item:not(.cloned) .downloadsExit').last().dispatchEvent('click');
-    await s.page.clock.runFor(1);
-    await expect.poll(() => e2e.log<Pixel>('pixel').length).toBe(pixels + 1);
+    await tickUntil(s, () => e2e.log<Pixel>('pixel').length === pixels + 1);
     const pixel = e2e.log<Pixel>('pixel').at(-1)!;
     expect(pixel.pairs.map(([k]) => k)).toEqual(['b', 'e', 't', 'id', 'ts']);
     expect(pixel.pairs.slice(0, 4)).toEqual([['b', 'q&ln#'], ['e', 'download'], ['t', 'product'], ['id', HOSTILE_ID]]);

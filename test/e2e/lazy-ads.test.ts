@@ -52,6 +52,9 @@ describeBrowser('lazy ads on the demo article', () => {
   const creatives = (s: PageSession, i: number) => s.page.$$eval(`#lazy-${i} .wrapAd .lazy-creative`, (els) => els.map((e) => e.textContent!.trim()));
 
   it('loads the placeholders one at a time in order as the reader scrolls, each ad in its own placeholder', async () => {
+    type Asked = { kind: string; n: string; cacheBuster: string | null };
+    const askedBefore = e2e.log<Asked>(LAZY_AD_REQUESTS).length;
+    const asked = () => e2e.log<Asked>(LAZY_AD_REQUESTS).slice(askedBefore);
     const s = await open();
     expect(await state(s, 0)).toEqual({ loading: false, loaded: false });
     for (const [i, kind] of EXPECTED) {
@@ -63,6 +66,8 @@ describeBrowser('lazy ads on the demo article', () => {
       await expect.poll(async () => (await state(s, i)).loading).toBe(true);
       if ((await state(s, i)).loaded) continue;
       if (kind === 'stuck') {
+        // Its script was asked for before the load limit frees the loader, so the next one's request comes after it.
+        await expect.poll(() => asked().map((r) => r.n)).toContain(String(i));
         await s.page.clock.runFor(10_000);
       } else {
         // The ad scripts (and the script one of them writes) are removed from the placeholder once they report loaded.
@@ -87,8 +92,7 @@ describeBrowser('lazy ads on the demo article', () => {
     const run = `run=lazy${runs}`;
     expect(e2e.log<AdRequest>('ad-requests').filter((r) => r.pageUrl.includes(run) && /^imu/.test(r.slot)).map((r) => r.slot)).toEqual(['imu2', 'imu3']);
     // Each placeholder's own script was fetched once with a cache-buster; the written one at its own address.
-    const asked = e2e.log<{ kind: string; n: string; cacheBuster: string | null }>(LAZY_AD_REQUESTS).slice(-10);
-    expect(asked.map((r) => `${r.n} ${r.kind} ${r.cacheBuster === null ? 'as written' : 'busted'}`)).toEqual([
+    expect(asked().map((r) => `${r.n} ${r.kind} ${r.cacheBuster === null ? 'as written' : 'busted'}`)).toEqual([
       '1 direct busted', '2 pieces busted', '4 late busted', '5 link busted', '6 hang busted', '7 never busted',
       '8 chain busted', '8b direct as written', '10 missing busted', '11 garbage busted',
     ]);
@@ -99,16 +103,23 @@ describeBrowser('lazy ads on the demo article', () => {
     const s = await open('&xray=1');
     expect(await s.page.isChecked('#lazy-xray-switch')).toBe(true);
     expect(await s.page.$$eval('#xrayAd .xrayAdBlock', (els) => els.length)).toBe(12);
-    const boxTop = () => s.page.evaluate(() => {
-      const box = document.getElementById('xrayAdViewport')!;
-      return Math.abs(parseFloat(box.style.top) - (window.scrollY * 200) / document.documentElement.scrollHeight) < 0.01;
-    });
-    const before = await s.page.$eval('#xrayAdViewport', (b) => (b as HTMLElement).style.top);
-    await s.page.evaluate(() => {
-      document.getElementById('lazy-0')!.scrollIntoView({ block: 'center' });
+    // A page of 20,000 px whatever late fonts and kits make of its content: the 200 px map shows 1 px per 100 px of page.
+    await s.page.evaluate(() => { document.documentElement.style.height = '20000px'; });
+    const box = () => s.page.$eval('#xrayAdViewport', (b) => [(b as HTMLElement).style.top, (b as HTMLElement).style.height]);
+    /** Scrolls and reads the box in the same task, so that nothing the page loads meanwhile moves it. */
+    const scrollAndRead = (to: number | string) => s.page.evaluate((to) => {
+      if (typeof to === 'number') window.scrollTo(0, to);
+      else document.getElementById(to)!.scrollIntoView({ block: 'center' });
       window.dispatchEvent(new Event('scroll'));
-    });
-    expect(await boxTop()).toBe(true);
+      return [window.scrollY, parseFloat(document.getElementById('xrayAdViewport')!.style.top)];
+    }, to);
+    const before = (await box())[0];
+    expect(await scrollAndRead(4000)).toEqual([4000, 40]);
+    // The box is as high as the 700 px window.
+    expect(await box()).toEqual(['40px', '7px']);
+    const [y, top] = await scrollAndRead('lazy-0');
+    expect(y).toBeGreaterThan(0);
+    expect(top).toBeCloseTo(y / 100, 6);
     expect(await s.page.$eval('#xrayAdViewport', (b) => (b as HTMLElement).style.top)).not.toBe(before);
     const colour = () => s.page.$eval('.xrayAdBlock[xrayblock="xrayAdBlock_0"]', (b) => (b as HTMLElement).style.borderColor);
     expect(await colour()).toBe('orange');

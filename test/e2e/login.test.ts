@@ -80,11 +80,13 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
   it('signs in through the social kit: the signed record reaches the site, which logs the reader in', async () => {
     const s = await e2e.open(ARTICLE, { host: HOST });
     await s.page.evaluate(() => (window as unknown as { loadSignInPop(): void }).loadSignInPop());
+    const hits = e2e.log('social-signin-hit').length;
     await s.page.locator('#loginModal .veyra-facebook').click();
     await s.page.locator('#social-continue').waitFor();
     expect(await s.page.locator('#loginModal h2').textContent()).toBe('Welcome, MiraLind');
     expect(e2e.log('social-signin').at(-1)).toMatchObject({ provider: 'facebook', uid: 'fb-1001', outcome: 'signed in' });
-    expect(e2e.log('social-signin-hit').at(-1)).toEqual({ provider: 'facebook' });
+    // The hit is an image request of its own, which may reach the server after the sign-in.
+    await expect.poll(() => e2e.log('social-signin-hit').slice(hits), POLL).toEqual([{ provider: 'facebook' }]);
     await Promise.all([s.page.waitForEvent('load'), s.page.locator('#social-continue').click()]);
     expect(await welcome(s.page)).toBe('Hi, MiraLind');
     const cookies = Object.fromEntries((await s.context.cookies()).map((c) => [c.name, c.value]));

@@ -108,19 +108,24 @@ describeBrowser('page behaviours on the site article page', () => {
     await ok.page.waitForSelector('#network .network-links');
     for (const mode of ['500', 'json']) {
       const s = await open(1280, `?network=${mode}`);
+      // The request reached the server, so the DOM library counts it open until its reply was handled.
+      await expect.poll(() => e2e.log('network-bar').at(-1)).toEqual({ mode });
       await s.page.waitForFunction(() => (window as unknown as { jQuery: { active: number } }).jQuery.active === 0);
-      expect(e2e.log('network-bar').at(-1)).toEqual({ mode });
       expect(await s.page.textContent('#network')).toBe('Quillon network (loading...)');
       expect(s.pageErrors).toEqual([]);
     }
   });
 
   it('"showPixel" puts the first pixel into every holder once, with the page correlator', async () => {
+    const opened = Date.now();
     const s = await open(1280);
     await s.page.click('#demo-show-pixel');
     await s.page.click('#demo-show-pixel');
     const sources = await s.page.evaluate(() => Array.from(document.querySelectorAll('[data-pixel] img'), (i) => i.getAttribute('src')));
     const ord = await s.page.evaluate(() => String((window as unknown as { $zyn: { getOrd(): number } }).$zyn.getOrd()));
+    // The correlator is the time the page set itself up, in ms.
+    expect(Number(ord)).toBeGreaterThanOrEqual(opened);
+    expect(Number(ord)).toBeLessThanOrEqual(Date.now());
     expect(sources).toEqual(Array(2).fill(`/__demo/page-pixel.gif?ord=${ord}&page=article`));
     await s.page.waitForFunction(() => Array.from(document.querySelectorAll<HTMLImageElement>('[data-pixel] img')).every((i) => i.complete));
     expect(e2e.log('page-pixel').filter((p) => p.ord === ord)).toHaveLength(1);
@@ -144,7 +149,10 @@ describeBrowser('page behaviours on the site article page', () => {
     await s.page.click('.article-author >> text=Ben Aster');
     await s.page.waitForFunction(() => getComputedStyle(document.getElementById('author-ada')!).display === 'none'
       && document.getElementById('author-ben')!.classList.contains('open'));
+    // The page stays: the click's default was prevented (a navigation would start only after the click returned).
+    await s.page.evaluate(() => addEventListener('click', (e) => { (window as unknown as { lastClick: Event }).lastClick = e; }, true));
     await s.page.click('.article-author >> text=Guest');
+    expect(await s.page.evaluate(() => (window as unknown as { lastClick: Event }).lastClick.defaultPrevented)).toBe(true);
     expect(s.page.url()).toContain(ARTICLE);
     expect(s.pageErrors).toEqual([]);
   });

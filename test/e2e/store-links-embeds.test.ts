@@ -10,14 +10,24 @@ const cookieValues = async (page: Page) => Object.fromEntries(
   (await page.context().cookies()).filter((c) => c.name.startsWith('oxr_client_')).map((c) => [c.name, c.value]),
 );
 
+/**
+ * Waits until the page has handled every reply of the DOM library's requests:
+ * none is open, and the `then` continuations it queued on a 0 ms timer have run
+ * (timers of equal delay run in the order they were set).
+ */
+async function repliesHandled(page: Page): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { jQuery: { active: number } }).jQuery.active === 0);
+  await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 0)));
+}
+
 describeBrowser('store links, suggestions, video embeds and legacy ads on the demo article', () => {
   const e2e = useE2E();
 
   it('rewrites the store links for the country the geo-IP service names, and stores both answers', async () => {
     const s = await e2e.open(ARTICLE + '?geo=us', { host: HOST });
     await expect.poll(async () => (await hrefs(s.page))[0]).toMatch(/^https:\/\//);
-    const tracker = (await s.page.evaluate('OXR_SETTINGS.hosts.clickTracker')) as string;
-    const via = `https://${tracker}/click/camref:1002lqzu/destination:`;
+    // The demo points every outside host of the scripts, the click tracker's too, at the page's own host.
+    const via = `https://${HOST}/click/camref:1002lqzu/destination:`;
     expect(await hrefs(s.page)).toEqual([
       via + 'https://store.orchard.example/buy-iphone/iphone-x',
       via + 'http://store.orchard.example/shop/bag',
@@ -51,7 +61,7 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
     const s = await e2e.open(ARTICLE + query, { host: HOST });
     await expect.poll(() => s.requests.map((r) => new URL(r.url()).hostname).filter((h) => /^(ip-echo|geo-)/.test(h)))
       .toEqual(hosts);
-    await s.page.waitForLoadState('networkidle');
+    await repliesHandled(s.page);
     expect((await hrefs(s.page)).filter((h) => h?.includes('camref'))).toEqual([]);
     expect(Object.keys(await cookieValues(s.page))).toEqual(query.startsWith('?geo') ? ['oxr_client_ip'] : []);
     expect(s.pageErrors).toEqual([]);

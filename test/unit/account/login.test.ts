@@ -288,6 +288,12 @@ describe('isAuthd', () => {
     expect(g.isAuthd()).toBe(true);
   });
 
+  it('is true for a digest stated here: the MD5 hex of auth, user name and address joined', () => {
+    // md5("a1b2c3" + "pocket_reader" + "reader@quillon.example"), worked out outside this code.
+    setUp({ cookies: { auth: 'a1b2c3', uname: 'pocket_reader', forumUser: '7', email: '"reader@quillon.example"', checksum: '97a5da11ff79f0bab4f2baca1b0df8d9' } });
+    expect(g.isAuthd()).toBe(true);
+  });
+
   it.each(['auth', 'uname', 'email', 'checksum'])('is false with %s changed', (name) => {
     const cookies = serverCookies();
     cookies[name] = name === 'email' ? '"other@quillon.example"' : cookies[name] + '0';

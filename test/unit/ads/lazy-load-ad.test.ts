@@ -18,6 +18,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // The loader keeps its write in place after a load, for late writes of the last ad: every test gets the document's own back.
   restoreWrite();
 });
 

@@ -5,6 +5,7 @@ import { lazyPage, placeholders, restoreWrite, type LazyPage } from './lazy-fixt
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
+  // The loader keeps its write in place after a load, for late writes of the last ad: every test gets the document's own back.
   restoreWrite();
 });
 

@@ -97,6 +97,7 @@ export function tearDown(): void {
   for (const name of STUBBED) delete win[name];
   jQuery.globalEval('threadRan = undefined;');
   document.body.innerHTML = '';
+  jQuery.fx.off = false;
   vi.restoreAllMocks();
 }
 

@@ -1,3 +1,4 @@
+import jQuery from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { smallScreenReady } from '../../../src/framework/post/behaviours/small-screen.ts';
 import { behaviourPage, box } from './support.ts';
@@ -19,7 +20,12 @@ function small(bodyWidth: number) {
 }
 
 afterEach(() => {
+  // The scroll at ready animates the page on the DOM library's timers: ended here, it never moves the next test's page.
+  const running = (jQuery as unknown as { timers: Array<{ elem: Element }> }).timers;
+  for (const timer of [...running]) jQuery(timer.elem).stop(true, true);
+  vi.useRealTimers();
   vi.restoreAllMocks();
+  expect(running, 'an animation of the DOM library is still running').toHaveLength(0);
 });
 
 describe('small-screen navigation', () => {
