@@ -181,8 +181,12 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
       body: 'username=TakenAddress1&email=taken.address%40example.com&password=12345678',
     });
     expect(taken.status).toBe(303);
+    const addressChecks = () => e2e.log<{ withEmail: boolean }>('account-check').filter((c) => c.withEmail).length;
+    const checksBefore = addressChecks();
     await s.page.locator('#emailInput').fill('taken.address@example.com');
     await s.page.locator('#email-check').click();
+    // The check reaches the server first; its reply then fills the error area.
+    await expect.poll(addressChecks, POLL).toBe(checksBefore + 1);
     await expect.poll(() => s.page.locator('#account-errors').textContent(), POLL).toBe('Email is invalid');
     await s.page.locator('#emailInput').fill('fresh.address@example.com');
     await s.page.locator('#email-check').click();
