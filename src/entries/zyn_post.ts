@@ -1,6 +1,6 @@
 // zyn_post: the global cookie functions and query reader, then its steps in their fixed order.
 // Each later feature adds its module and one line here, at its step.
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { guarded, prefixedConsole } from '../lib/console.ts';
 import { getQsVal } from '../lib/query.ts';
 import { getTrackingToken } from '../audience/tracking-token.ts';
 import { buildLogon } from '../framework/logon.ts';
@@ -33,11 +33,7 @@ const report = prefixedConsole(win, 'zyn_post: ');
 
 /** Runs one step; a failing step is reported and the next one still runs. */
 function step(name: string, body: () => void): void {
-  try {
-    body();
-  } catch (err) {
-    report.error(name + ': ' + failureText(err));
-  }
+  guarded(report, name, body)();
 }
 
 // Globals that exist before the first step.
@@ -46,26 +42,16 @@ Object.assign(globals, cookieGlobals(win), {
   // The query form goes through the global query reader in force at the call.
   getTrackingToken: (name: unknown) => getTrackingToken(win, name, (key) =>
     (typeof globals.getQsVal === 'function' ? (globals.getQsVal as (n: string) => string | undefined)(key) : getQsVal(win, key))),
-  initZooms: () => {
-    try {
-      initZooms(win);
-    } catch (err) {
-      report.error('initZooms: ' + failureText(err));
-    }
-  },
+  initZooms: guarded(report, 'initZooms', () => initZooms(win)),
 });
 Object.assign(globals, socialTracking(win));
 
 /** A DOM-ready or load handler that runs `body` with the page as it is then; nothing escapes it. */
 function handler(name: string, body: (env: NonNullable<ReturnType<typeof behaviourEnv>>) => void): () => void {
-  return () => {
-    try {
-      const env = behaviourEnv(win, report);
-      if (env) body(env);
-    } catch (err) {
-      report.error(name + ': ' + failureText(err));
-    }
-  };
+  return guarded(report, name, () => {
+    const env = behaviourEnv(win, report);
+    if (env) body(env);
+  });
 }
 
 // 1. The DOM library's short name, the page object's late members in their order, and the carousel plug-ins.
@@ -127,13 +113,7 @@ step('handleCommentSubmit', () => attachCommentSubmit(win as CommentsWindow, rep
 // 10. DOM ready: the header's login state, through QuibUser so the definition in force runs.
 step('checkLogin at DOM ready', () => {
   if (typeof win.jQuery !== 'function') return;
-  win.jQuery(() => {
-    try {
-      (globals.QuibUser as { checkLogin: () => void }).checkLogin();
-    } catch (err) {
-      report.error('checkLogin: ' + failureText(err));
-    }
-  });
+  win.jQuery(guarded(report, 'checkLogin', () => (globals.QuibUser as { checkLogin: () => void }).checkLogin()));
 });
 // 11. The small-screen navigation, after checkLogin on the DOM-ready list.
 step('smallScreenReady', () => {

@@ -1,4 +1,4 @@
-import { failureText, type PrefixedConsole } from '../../lib/console.ts';
+import { guarded, type PrefixedConsole } from '../../lib/console.ts';
 import { logArticleComment } from './comment-hit.ts';
 import { veyraCommentPost } from './comment-share.ts';
 import type { CommentsContext } from './context.ts';
@@ -29,14 +29,7 @@ export function createArticleComments(win: CommentsWindow, report: PrefixedConso
   const ctx: CommentsContext = { win, ac, report };
 
   function member<A extends unknown[], R>(name: string, body: (ctx: CommentsContext, ...args: A) => R) {
-    return (...args: A): R | undefined => {
-      try {
-        return body(ctx, ...args);
-      } catch (err) {
-        report.error(`ArticleComments.${name}: ${failureText(err)}`);
-        return undefined;
-      }
-    };
+    return guarded(report, 'ArticleComments.' + name, (...args: A) => body(ctx, ...args));
   }
 
   Object.assign(ac, {

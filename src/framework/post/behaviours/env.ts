@@ -1,5 +1,4 @@
-import type { PrefixedConsole } from '../../../lib/console.ts';
-import { failureText } from '../../../lib/console.ts';
+import { guarded, type PrefixedConsole } from '../../../lib/console.ts';
 import type { FrameworkWindow, PageObject } from '../../types.ts';
 
 /** What the page behaviours work with: the window, its DOM library and the page object. */
@@ -35,25 +34,7 @@ export function behaviourEnv(win: FrameworkWindow, report: PrefixedConsole): Beh
 
 /** Runs each named step in order; a step that throws is reported and the rest still run. */
 export function runSteps(report: PrefixedConsole, steps: Array<[string, () => void]>): void {
-  for (const [name, body] of steps) {
-    try {
-      body();
-    } catch (err) {
-      report.error(name + ': ' + failureText(err));
-    }
-  }
-}
-
-/** A handler that reports instead of throwing into the DOM library or a kit. */
-export function guarded<A extends unknown[], R>(report: PrefixedConsole, name: string, fn: (...args: A) => R) {
-  return function (this: unknown, ...args: A): R | undefined {
-    try {
-      return fn.apply(this, args);
-    } catch (err) {
-      report.error(name + ': ' + failureText(err));
-      return undefined;
-    }
-  };
+  for (const [name, body] of steps) guarded(report, name, body)();
 }
 
 /** The element whose id is the text after "#" of a same-page link address; null for any other address. */

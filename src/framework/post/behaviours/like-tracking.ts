@@ -1,4 +1,5 @@
-import { guarded, type BehaviourEnv } from './env.ts';
+import { guarded } from '../../../lib/console.ts';
+import type { BehaviourEnv } from './env.ts';
 
 /** The social network's like-button kit, as far as the like tracking uses it. */
 export interface LikeKit {

@@ -1,4 +1,5 @@
-import { guarded, runSteps, type BehaviourEnv } from './env.ts';
+import { guarded } from '../../../lib/console.ts';
+import { runSteps, type BehaviourEnv } from './env.ts';
 
 /** Placement of the sticky sharing bar, in px. */
 export const STICKY = {

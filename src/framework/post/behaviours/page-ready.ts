@@ -1,5 +1,6 @@
 import { toggleAuthorPanel } from './author-panel.ts';
-import { byClass, guarded, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
+import { guarded } from '../../../lib/console.ts';
+import { byClass, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
 import { HERO_DELAY } from './hero.ts';
 import { trackLikes } from './like-tracking.ts';
 import { showPixel } from './pixel.ts';

@@ -1,4 +1,5 @@
-import { guarded, runSteps, type BehaviourEnv } from './env.ts';
+import { guarded } from '../../../lib/console.ts';
+import { runSteps, type BehaviourEnv } from './env.ts';
 
 /** Bodies narrower than this (px) get the phone's scroll-to-banner and search toggle. */
 export const SMALL_BODY = 481;
