@@ -16,7 +16,7 @@ export const WEIGHT_BUDGETS: Record<string, number> = {
   gpt_launcher: 300,
   // Raised with the carousel plug-ins, compare cart and download exit, login and social sign-in,
   // comments, page behaviours and the legacy ad members (the md5 package is about 1.6 KB of it).
-  zyn_post: 16110,
+  zyn_post: 16090,
   oxr_aud_coreapi: 3630,
   container: 3960,
   mouse_down: 390,

@@ -1,4 +1,4 @@
-import { failureText, prefixedConsole } from '../../lib/console.ts';
+import { guarded, prefixedConsole } from '../../lib/console.ts';
 import { socialKit } from './dom.ts';
 import type { AccountScope } from './types.ts';
 
@@ -13,12 +13,8 @@ export function logout(g: AccountScope, conf: () => unknown): void {
   if (typeof cooker.deletAuthCookies === 'function') cooker.deletAuthCookies();
   const kit = socialKit(g);
   if (kit && typeof kit.socialize.logout === 'function') {
-    try {
-      kit.socialize.logout(conf(), {});
-    } catch (err) {
-      // The kit's failure must not keep the reader logged in on this page.
-      prefixedConsole(g, 'zyn_post: ').error('social kit logout: ' + failureText(err));
-    }
+    // The kit's failure must not keep the reader logged in on this page.
+    guarded(prefixedConsole(g, 'zyn_post: '), 'social kit logout', () => kit.socialize.logout(conf(), {}))();
   }
   g.location.reload();
 }

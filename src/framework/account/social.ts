@@ -1,4 +1,4 @@
-import { failureText, prefixedConsole } from '../../lib/console.ts';
+import { guarded, prefixedConsole } from '../../lib/console.ts';
 import type { SocialLoginEvent, SocialUser } from '../../lib/kits.ts';
 import { parseObjectReply } from './checks.ts';
 import { domLibrary } from './dom.ts';
@@ -84,11 +84,7 @@ function submitSignInPop(g: AccountScope, event: unknown): void {
   const user = userOf(event);
   const analytics = g.Analytics;
   if (analytics && typeof analytics.logSocialSignin === 'function') {
-    try {
-      analytics.logSocialSignin(user.loginProvider);
-    } catch (err) {
-      prefixedConsole(g, 'zyn_post: ').error('logSocialSignin: ' + failureText(err));
-    }
+    guarded(prefixedConsole(g, 'zyn_post: '), 'logSocialSignin', () => analytics.logSocialSignin?.(user.loginProvider))();
   }
   if (!$) return;
   $.ajax({ url: '/user/socialLogin2', method: 'POST', dataType: 'text', data: signInFields(user) })
