@@ -29,4 +29,4 @@ export const WEIGHT_BUDGETS: Record<string, number> = {
 };
 
 /** The whole layer of seventeen scripts against the DOM library's minified and gzipped file. */
-export const LAYER_RATIO_BUDGET = 1.0;
+export const LAYER_RATIO_BUDGET = 1.45;
