@@ -3,24 +3,18 @@
  * as "<prefix><message>". Missing consoles (old web views) are tolerated.
  */
 export interface PrefixedConsole {
-  log(...args: unknown[]): void;
   error(...args: unknown[]): void;
 }
 
-/** Writes one line on the console's `method`, where the page has a console that can. */
-export function consoleLine(win: Window, method: 'log' | 'error', line: string): void {
+/** Writes the values as one line on the console's `method`, where the page has a console that can. */
+export function consoleLine(win: Window, method: 'log' | 'error', ...values: unknown[]): void {
   const c = (win as Window & { console?: Console }).console;
-  if (c && typeof c[method] === 'function') c[method](line);
+  if (c && typeof c[method] === 'function') c[method](...values);
 }
 
 export function prefixedConsole(win: Window, prefix: string): PrefixedConsole {
   // The first value is the message (an error stands for its message); any others follow it as they are.
-  const writer = (method: 'log' | 'error') => (...args: unknown[]) => {
-    const c = (win as Window & { console?: Console }).console;
-    args[0] = prefix + failureText(args[0] ?? '');
-    if (c && typeof c[method] === 'function') c[method](...args);
-  };
-  return { log: writer('log'), error: writer('error') };
+  return { error: (first?: unknown, ...rest: unknown[]) => consoleLine(win, 'error', prefix + failureText(first ?? ''), ...rest) };
 }
 
 /** Text of a caught failure, for console lines of the form "<prefix><text>". */

@@ -223,7 +223,7 @@ describe('queueOrbAd and hasVideoPreroll', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(members().queueOrbAd(1, document.body)).toBe(false);
     expect(log).toHaveBeenCalledWith(RETIREMENT_NOTICE);
-    const bare = legacyAdMembers({ win: { document } as unknown as Window, report: { log() {}, error() {} } });
+    const bare = legacyAdMembers({ win: { document } as unknown as Window, report: { error() {} } });
     expect(bare.queueOrbAd()).toBe(false);
     log.mockRestore();
   });
