@@ -8,8 +8,7 @@ export interface PrefixedConsole {
 
 /** Writes the values as one line on the console's `method`, where the page has a console that can. */
 export function consoleLine(win: Window, method: 'log' | 'error', ...values: unknown[]): void {
-  const c = (win as Window & { console?: Console }).console;
-  if (c && typeof c[method] === 'function') c[method](...values);
+  (win as Window & { console?: Partial<Console> }).console?.[method]?.(...values);
 }
 
 export function prefixedConsole(win: Window, prefix: string): PrefixedConsole {
@@ -19,10 +18,10 @@ export function prefixedConsole(win: Window, prefix: string): PrefixedConsole {
 
 /** Text of a caught failure, for console lines of the form "<prefix><text>". */
 export function failureText(err: unknown): string {
-  if (err instanceof Error) return err.message;
   try {
-    return String(err);
+    return err instanceof Error ? err.message : String(err);
   } catch {
+    // A value with no text form (an object without a prototype).
     return 'unknown error';
   }
 }
