@@ -45,6 +45,18 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('without the cookie utility: the console says so, both services are asked, the links change and no cookie is read or kept', async () => {
+    const s = await e2e.open(ARTICLE + '?geo=us&cookies=0', { host: HOST, cookies: { oxr_client_ip: '198.51.100.4', oxr_client_cc: 'de' } });
+    await expect.poll(async () => (await hrefs(s.page))[0]).toMatch(/^https:\/\//);
+    expect((await hrefs(s.page))[0]).toBe(`https://${HOST}/click/camref:1002lqzu/destination:https://store.orchard.example/buy-iphone/iphone-x`);
+    expect(s.requests.map((r) => new URL(r.url()).hostname).filter((h) => /^(ip-echo|geo-)/.test(h))).toEqual(['ip-echo.localhost', 'geo-us.localhost']);
+    expect(await cookieValues(s.page)).toEqual({ oxr_client_ip: '198.51.100.4', oxr_client_cc: 'de' });
+    expect(s.consoleLines.filter((l) => l.includes('geoLocation'))).toEqual([
+      'error: geoLocation: no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page',
+    ]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('with both cookies present asks no service and has rewritten the links when the page has loaded', async () => {
     const s = await e2e.open(ARTICLE, { host: HOST, cookies: { oxr_client_ip: '198.51.100.4', oxr_client_cc: 'de' } });
     const first = (await hrefs(s.page))[0];
