@@ -2,7 +2,7 @@
 // calls `start` once the framework's `readCookie`, the audience-data tag and the
 // page settings are there.
 import Cookies from 'js-cookie';
-import { createAudCoreApi } from '../audience/core-api.ts';
+import { createAudCoreApi } from '../audience/core-api/api.ts';
 import { consoleLine } from '../lib/console.ts';
 import { publishMember } from '../lib/namespace.ts';
 
