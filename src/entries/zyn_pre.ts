@@ -1,5 +1,7 @@
 // zyn_pre: builds the page object, publishes it as `$zyn`, starts it, then takes the login state.
 import { consoleLine, failureText } from '../lib/console.ts';
+import { setDeviceClassAdSizes } from '../ads/slot-table.ts';
+import { logPlEvent } from '../audience/pixel-event.ts';
 import { buildLogon } from '../framework/logon.ts';
 import { createPageObject } from '../framework/page-object.ts';
 import type { FrameworkWindow, PageObject } from '../framework/types.ts';
@@ -9,7 +11,7 @@ const report = (text: string) => consoleLine(win, 'error', 'zyn_pre: ' + text);
 
 let zyn: PageObject | undefined;
 try {
-  zyn = createPageObject(win);
+  zyn = createPageObject(win, { setDeviceClassAdSizes, logPlEvent });
   win.$zyn = zyn;
 } catch (err) {
   report(failureText(err));
