@@ -146,16 +146,18 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
   });
 
   it.each([
-    ['with the md5 plug-in loaded after the DOM library, matches the cookies of the site', '', true, []],
-    ['without the md5 plug-in, is false and says why', '?md5=0', false,
+    ['with the md5 plug-in loaded after the DOM library, matches the cookies of the site', '', true, 'yes', []],
+    ['without the md5 plug-in, is false and says why', '?md5=0', false, 'no',
       ['error: zyn_post: isAuthd: no md5 function on the DOM library (load its plug-in after it): the login cookies count as not consistent']],
-  ])('the login digest %s; the header shows the login all the same', async (_label, query, authd, lines) => {
+  ])('the login digest %s; the header shows the login all the same', async (_label, query, authd, shown, lines) => {
     const s = await e2e.open(ARTICLE + query, { host: HOST });
     await s.page.evaluate(() => fetch('/__demo/login', { method: 'POST' }));
     await s.page.reload({ waitUntil: 'load' });
     expect(await welcome(s.page)).toBe('Hi, pocketr...');
+    expect(await s.page.locator('#account-authd').textContent()).toBe(shown);
     expect(await s.page.evaluate(() => (window as unknown as Win).isAuthd())).toBe(authd);
-    expect(s.consoleLines.filter((l) => l.includes('md5'))).toEqual(lines);
+    // One line for each call: the demo page's own and this test's.
+    expect([...new Set(s.consoleLines.filter((l) => l.includes('md5')))]).toEqual(lines);
     expect(s.pageErrors).toEqual([]);
   });
 

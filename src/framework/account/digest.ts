@@ -1,20 +1,9 @@
-// Required rather than imported: the package is a CommonJS module, and an import
-// of it makes the bundler add its ES-module interop helpers to the script.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const md5 = require('blueimp-md5') as (text: string) => string;
 import { prefixedConsole } from '../../lib/console.ts';
 import type { Md5Plugin } from '../../lib/kits.ts';
 import { cookerRead, domLibrary } from './dom.ts';
 import type { AccountScope } from './types.ts';
 
 type WithMd5 = JQueryStatic & Partial<Md5Plugin>;
-
-/** Puts the md5 function (lower-case hex digest of the UTF-8 text) on the DOM library when it has none. */
-export function addMd5Plugin(win: Window): void {
-  const g = win as AccountScope;
-  const $ = domLibrary(g) as WithMd5 | undefined;
-  if ($ && typeof $.md5 !== 'function') $.md5 = (text: string) => md5(text);
-}
 
 /**
  * The consistency digest: true when `checksum` is the MD5 digest of the cookies
