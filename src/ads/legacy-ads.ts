@@ -1,4 +1,4 @@
-import type { PrefixedConsole } from '../lib/console.ts';
+import { consoleLine, type PrefixedConsole } from '../lib/console.ts';
 import { decodeOrKeep } from '../lib/decode.ts';
 import type { PluginEmbedder, WriteCaptureFunction } from '../lib/kits.ts';
 import { attributeText } from '../lib/markup.ts';
@@ -170,8 +170,7 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
 
     /** Retired: tells the console so and returns false. */
     queueOrbAd(_index?: unknown, _element?: unknown): false {
-      const c = (win as Window & { console?: Console }).console;
-      if (c && typeof c.log === 'function') c.log(RETIREMENT_NOTICE);
+      consoleLine(win, 'log', RETIREMENT_NOTICE);
       return false;
     },
 

@@ -56,7 +56,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
     cookies,
     state,
     debug(line) {
-      if (api.consoleLog()) (win as Window & { console: Console }).console.log(line);
+      if (api.consoleLog()) consoleLine(win, 'log', line);
     },
     error,
     addHint(name, value) {
