@@ -50,6 +50,7 @@ export interface LazyLoader {
 export interface XrayAd {
   div?: HTMLElement;
   viewport?: HTMLElement;
+  // "Thresold" (here, in `thresold` and in the lines' id) is the site's own spelling of these names; it stays.
   viewThresoldTop?: HTMLElement;
   viewThresoldBottom?: HTMLElement;
   thresold: number;
