@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BADGE_CLASS } from '../../../src/framework/comments/thread-controls.ts';
 import { comments, setUp, tearDown, texts, threadMarkup, type Fixture } from './fixture.ts';
 
 afterEach(tearDown);
@@ -323,7 +322,7 @@ describe('provider badges', () => {
   const BADGES = {
     facebook20: '/b/fb.png', twitter20: '/b/tw.png', yahoo20: '/b/ya.png', google20: '/b/go.png', linkedin20: '/b/li.png',
   };
-  const badges = (id: string) => Array.from(document.querySelectorAll<HTMLImageElement>(`#${id} img.${BADGE_CLASS}`), (img) => img.getAttribute('src'));
+  const badges = (id: string) => Array.from(document.querySelectorAll<HTMLImageElement>(`#${id} img.commentProviderBadge`), (img) => img.getAttribute('src'));
 
   it.each([
     ['login-facebook', ['/b/fb.png']],
