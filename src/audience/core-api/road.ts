@@ -9,7 +9,7 @@ function reportSettings({ page, error }: StepContext): void {
 }
 
 /** Start and the two use cases: which road a page takes to its one send. */
-export function roadSteps(ctx: StepContext) {
+export function useCaseSteps(ctx: StepContext) {
   const { api, page, state, debug, addHint, defaultSend, guarded } = ctx;
   return {
     start(): void {
@@ -95,4 +95,4 @@ export function roadSteps(ctx: StepContext) {
   };
 }
 
-export type RoadSteps = ReturnType<typeof roadSteps>;
+export type UseCaseSteps = ReturnType<typeof useCaseSteps>;
