@@ -37,7 +37,7 @@ export function useCaseSteps(ctx: StepContext) {
     },
 
     caseEidUndefined(): void {
-      // The debug texts keep the site's own wording and spelling ("undefinded"), which log readers search for.
+      // The debug texts are the site's own, spelling ("undefinded") included; they stay as they are.
       debug('use case: 2 :eid is undefined ');
       if (api.cookieAndRefresh()) {
         debug(' 2a eid is undefinded : cookie exists and refresh needed');
