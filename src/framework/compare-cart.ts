@@ -1,6 +1,7 @@
 // The product compare cart: a list of products with their categories in the cookie
 // `productsInCart`, mirrored on the compare and launch buttons, and sent to the site,
 // whose reply re-renders the cart element.
+import { isWebAddress } from '../lib/web-address.ts';
 import type { PageObject } from './types.ts';
 
 /** One product of the cart; `categoryId` is left out when the product has none. */
@@ -89,17 +90,6 @@ function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
     // Not JSON: the lookup failed.
   }
   return undefined;
-}
-
-/** Whether an address is a page to go to: a web address, absolute or relative to the page. */
-function isWebAddress(win: Window, url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  try {
-    const protocol = new URL(url, win.location.href).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -103,6 +103,25 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
     expect(s.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ['a script address', 'javascript:void (document.body.dataset.owned = "script")'],
+    ['a data address', 'data:text/html,<script>document.title = "owned"</script>'],
+  ])('a download link with %s shows the pop-up, never runs or opens the address, and the pop-up closes after 3000 ms', async (_label, href) => {
+    const s = await openStill(ARTICLE);
+    await s.page.route('**/product/download.do', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }));
+    const link = s.page.locator('.demo-products-inner .item:not(.cloned) .downloadsExit[data-product="202"]');
+    await link.evaluate((el, href) => el.setAttribute('href', href), href);
+    await link.dispatchEvent('click');
+    await expect.poll(() => s.page.locator('#downloadPopup').isVisible()).toBe(true);
+    await s.page.clock.runFor(3000);
+    expect(await s.page.locator('#downloadPopup').evaluate((el) => [el.parentElement === document.body, getComputedStyle(el).display]))
+      .toEqual([true, 'none']);
+    await s.page.clock.runFor(10_000);
+    expect(await s.page.evaluate(() => [document.body.dataset.owned, document.title.includes('owned'), location.pathname]))
+      .toEqual([undefined, false, ARTICLE]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('hostile ids and data values reach the cookie and the pixel host intact and never become markup; failing services change nothing else', async () => {
     const s = await openStill(`${ARTICLE}?hostile=1&cart=500&ipecho=500`, {
       cookies: { productsInCart: '[{"productId":1,'.padEnd(4000, 'x') },
