@@ -3,6 +3,7 @@
 // code blocks run, its script is fetched, and every written fragment is placed
 // inside it, in order; it completes after `timeout` ms of quiet.
 import { failureText, prefixedConsole } from '../lib/console.ts';
+import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
 import { abovethetop, belowthefold, outOfView, visibleArea, type VisibleArea } from './lazy-view.ts';
 import type { LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyViewport, LazyWindow } from './lazy-types.ts';
@@ -111,9 +112,6 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
     return st;
   }
 
-  /** An inert document for parsing written texts: nothing in it loads or runs, and it is made once, not per write. */
-  let inert: Document | undefined;
-
   /** The top-level nodes of `text`; `take` hands over the nodes of the write function's parse, which are then placed and must not be handed out again. */
   function parse(text: string, take = false): Node[] {
     if (lastParse && lastParse.text === text) {
@@ -123,8 +121,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
     }
     let nodes: Node[] = [];
     try {
-      inert ??= doc.implementation.createHTMLDocument('');
-      nodes = $.parseHTML(text, inert, true) ?? [];
+      nodes = parseInert($, doc, text, true);
     } catch {
       nodes = [];
     }

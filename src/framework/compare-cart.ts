@@ -1,6 +1,7 @@
 // The product compare cart: a list of products with their categories in the cookie
 // `productsInCart`, mirrored on the compare and launch buttons, and sent to the site,
 // whose reply re-renders the cart element.
+import { parseInert, withoutScripts } from '../lib/inert-markup.ts';
 import { isWebAddress } from '../lib/web-address.ts';
 import type { PageObject } from './types.ts';
 
@@ -183,7 +184,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
       const current = doc.getElementById('saved-comparisons');
       if (!current) return;
       // The site's markup, without running scripts that may ride in it.
-      $(current).replaceWith($.parseHTML(String(html ?? ''), doc, false) as Element[]);
+      $(current).replaceWith(withoutScripts(doc, parseInert($, doc, String(html ?? ''), false)) as Element[]);
     },
   });
 

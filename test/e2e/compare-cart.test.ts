@@ -122,6 +122,32 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('a cart reply shows as markup without any of its scripts, handlers or script addresses', async () => {
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: async (_context, page) => void await page.route('**/product/compare/cart.do*', (route) => route.fulfill({
+        contentType: 'text/html',
+        body: '<div id="saved-comparisons" data-cart="9"><ul><li class="comparisons-item" data-category="7" data-url="/x">phones: Held'
+          + '<img src="/hostile/cart.png" onerror="document.body.dataset.owned = \'image\'"></li></ul>'
+          + '<script>document.body.dataset.owned = "script"</script><svg><script>document.body.dataset.owned = "svg"</script></svg>'
+          + '<iframe srcdoc="<script>parent.document.body.dataset.owned = 1</script>"></iframe>'
+          + '<a href=" javascript:document.body.dataset.owned = \'link\'" onclick="document.body.dataset.owned = \'click\'">open</a></div>'
+          + '<script>document.body.dataset.owned = "top"</script>',
+      })),
+    });
+    await expect.poll(() => s.page.locator('#saved-comparisons li').allTextContents()).toEqual(['phones: Held']);
+    expect(await s.page.locator('#saved-comparisons').evaluate((el) => [
+      el.getAttribute('data-cart'),
+      el.querySelectorAll('script').length,
+      Array.from(el.querySelectorAll('*')).flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on') || n === 'srcdoc')),
+      el.querySelector('a')?.hasAttribute('href'),
+      el.querySelector('img')?.getAttribute('src'),
+    ])).toEqual(['9', 0, [], false, '/hostile/cart.png']);
+    await s.page.locator('#saved-comparisons a').click();
+    expect(await s.page.evaluate(() => document.body.dataset.owned)).toBeUndefined();
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('hostile ids and data values reach the cookie and the pixel host intact and never become markup; failing services change nothing else', async () => {
     const s = await openStill(`${ARTICLE}?hostile=1&cart=500&ipecho=500`, {
       cookies: { productsInCart: '[{"productId":1,'.padEnd(4000, 'x') },

@@ -102,6 +102,40 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('a wrapper reply is parsed where nothing runs: only the wrapper element reaches the page, and a rejected reply acts not at all', async () => {
+    const images: string[] = [];
+    let rejectedAnswered: () => void = () => {};
+    const rejectedDone = new Promise<void>((resolve) => { rejectedAnswered = resolve; });
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: async (_context, page) => {
+        await page.route('**/hostile/*.png', (route) => {
+          images.push(new URL(route.request().url()).pathname);
+          return route.abort();
+        });
+        await page.route('**/video/embed/2077/embed-wrapper', async (route) => {
+          await route.fulfill({ contentType: 'text/html', body: '<div><img src="/hostile/rejected.png" onerror="document.body.dataset.owned = \'rejected\'"><p>no wrapper here</p></div>' });
+          rejectedAnswered();
+        });
+        // The kept reply comes after the rejected one, so its own image fails after that parse.
+        await page.route('**/video/embed/1042/embed-wrapper', async (route) => {
+          await rejectedDone;
+          await route.fulfill({
+            contentType: 'text/html',
+            body: '<div><img src="/hostile/sibling.png" onerror="document.body.dataset.owned = \'sibling\'">'
+              + '<div id="mediaContainer1042target"><div class="over"><img class="probe" src="/hostile/kept.png" onerror="this.dataset.failed = 1"></div><p class="item-text">Caption</p></div></div>',
+          });
+        });
+      },
+    });
+    await s.page.locator('#mediaContainer1042target img.probe[data-failed="1"]').waitFor({ state: 'attached' });
+    expect(await s.page.evaluate(() => document.body.dataset.owned)).toBeUndefined();
+    expect(images).toEqual(['/hostile/kept.png']);
+    expect(await s.page.$$eval('#demo-videos figure', (fs) => fs.map((f) => f.className))).toEqual(['large video', 'large']);
+    expect(s.consoleLines.filter((l) => l.includes('wrapper'))).toEqual(['error: embedder: no wrapper element "mediaContainer2077target" in the wrapper reply of embeddedVideo2077']);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('renders the legacy ads into their placeholders one after another, each written through the document', async () => {
     // What the placeholders held when each ad script was asked for: its class and whether the inner write is in.
     const seen: Array<{ n: string | null; state: string[] }> = [];
