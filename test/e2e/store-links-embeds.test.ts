@@ -136,6 +136,20 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('an ad script that throws during the legacy render is one page error, and the ads after it still render', async () => {
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: (_c, page) => page.route('**/legacy-ads/ad.js?n=2*', (route) => route.fulfill({
+        contentType: 'application/javascript',
+        body: 'throw new Error("legacy ad 2 broke");',
+      })),
+    });
+    await expect.poll(() => s.page.$$eval('#demo-legacy-ads .legacy-ad-inner', (e) => e.map((el) => el.textContent)))
+      .toEqual(['Written from inside ad 1', 'Written from inside ad 3']);
+    expect(s.pageErrors).toEqual(['legacy ad 2 broke']);
+    expect(s.consoleLines.filter((l) => l.includes('writeCapture'))).toEqual([]);
+  });
+
   it('renders the legacy ads into their placeholders one after another, each written through the document', async () => {
     // What the placeholders held when each ad script was asked for: its class and whether the inner write is in.
     const seen: Array<{ n: string | null; state: string[] }> = [];
