@@ -139,7 +139,7 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
   it('an ad script that throws during the legacy render is one page error, and the ads after it still render', async () => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
-      prepare: (_c, page) => page.route('**/legacy-ads/ad.js?n=2*', (route) => route.fulfill({
+      prepare: async (_c, page) => void await page.route('**/legacy-ads/ad.js?n=2*', (route) => route.fulfill({
         contentType: 'application/javascript',
         body: 'throw new Error("legacy ad 2 broke");',
       })),
