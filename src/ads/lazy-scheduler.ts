@@ -1,7 +1,7 @@
 // One load at a time: a placeholder asked to load while another runs waits for
 // the next idle scan; a load ends when it completes or at its load limit.
 import type { PrefixedConsole } from '../lib/console.ts';
-import type { LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyTrace, LazyViewport, LazyWindow, Working } from './lazy-types.ts';
+import { LAZY_NS, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyViewport, type LazyWindow, type Working } from './lazy-types.ts';
 
 /** ms between the re-checks while a load runs. */
 export const RECHECK_MS = 300;
@@ -14,8 +14,6 @@ export function isLoaded($: JQueryStatic, el: Element): boolean {
 export interface LazyScheduler {
   /** The placeholder's record, made on first use. */
   stateOf(el: Element): Working;
-  /** Drops the placeholder's record, for a set that binds it afresh. */
-  forget(el: Element): void;
   /** Loads finished so far; a scan drops finished placeholders only when this moved. */
   finishedCount(): number;
   /** Asks for a scan of `viewport` in `RECHECK_MS` ms, replacing any asked for before. */
@@ -97,7 +95,7 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     const st = stateOf(el);
     const own = (e: JQuery.TriggeredEvent) => e.target === el;
 
-    $el.on('load', (e) => {
+    $el.on('load' + LAZY_NS, (e) => {
       if (!own(e) || st.started || isLoaded($, el)) return;
       if ($.lazyLoadAdRunning) {
         // Starting now would send the running ad's late writes here: wait for the next idle scan.
@@ -120,14 +118,13 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       if (original) $el.trigger('loadJS', [original]);
     });
 
-    $el.on('onComplete', (e) => {
+    $el.on('onComplete' + LAZY_NS, (e) => {
       if (own(e)) finish(el, st, 'complete', settings, trace);
     });
   }
 
   return {
     stateOf,
-    forget: (el) => working.delete(el),
     finishedCount: () => finishedCount,
     scheduleRecheck,
     startCompletionTimer,

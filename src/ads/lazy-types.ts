@@ -97,3 +97,9 @@ declare global {
     lazyLoadAd(options?: Partial<LazyLoadAdSettings> | Record<string, unknown>): this;
   }
 }
+
+/**
+ * Event namespace of every handler the loader binds on a placeholder, so that a
+ * second call over the same placeholder replaces them instead of adding more.
+ */
+export const LAZY_NS = '.lazyLoadAd';

@@ -5,7 +5,7 @@ import { failureText, type PrefixedConsole } from '../lib/console.ts';
 import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
 import type { LazyScheduler } from './lazy-scheduler.ts';
-import type { Fragment, LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyTrace, LazyWindow } from './lazy-types.ts';
+import { LAZY_NS, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
 
 /** A parsed node (not a markup text) with no script element in or at it. */
 function hasNoScript(node: Fragment): node is Node {
@@ -107,7 +107,7 @@ export function createWriteCapture(
       scheduler.startCompletionTimer(el, st, settings, false);
     }
 
-    $el.on('docWrite_overload', (e) => {
+    $el.on('docWrite_overload' + LAZY_NS, (e) => {
       if (!own(e)) return;
       const d = doc as Document & { _writeOriginal?: unknown };
       d._writeOriginal = d.write;
@@ -115,7 +115,7 @@ export function createWriteCapture(
       d.writeln = write;
     });
 
-    $el.on('evalCode', (e) => {
+    $el.on('evalCode' + LAZY_NS, (e) => {
       if (!own(e)) return;
       const code = codeBlocksOf(el.innerHTML);
       trace('Script to eval : ', code);
@@ -128,7 +128,7 @@ export function createWriteCapture(
       }
     });
 
-    $el.on('loadJS', (e, arg?: unknown) => {
+    $el.on('loadJS' + LAZY_NS, (e, arg?: unknown) => {
       if (!own(e)) return;
       let src = arg;
       let callback: unknown;
@@ -150,7 +150,7 @@ export function createWriteCapture(
       });
     });
 
-    $el.on('docWrite_direct', (e, text?: unknown) => {
+    $el.on('docWrite_direct' + LAZY_NS, (e, text?: unknown) => {
       if (!own(e)) return;
       const nodes = parse(String(text ?? ''), true);
       trace('Fragment Direct Write : ', nodes, nodes.length);
@@ -158,7 +158,7 @@ export function createWriteCapture(
       $el.trigger('makina_go');
     });
 
-    $el.on('docWrite_delayed', (e, text?: unknown) => {
+    $el.on('docWrite_delayed' + LAZY_NS, (e, text?: unknown) => {
       if (!own(e)) return;
       st.pendingDelayed--;
       st.joined += String(text ?? '');
@@ -174,7 +174,7 @@ export function createWriteCapture(
       }, 0);
     });
 
-    $el.on('makina_go', (e) => {
+    $el.on('makina_go' + LAZY_NS, (e) => {
       if (own(e)) place();
     });
   }
