@@ -1,6 +1,7 @@
 // One load at a time: a placeholder asked to load while another runs waits for
 // the next idle scan; a load ends when it completes or at its load limit.
 import type { PrefixedConsole } from '../lib/console.ts';
+import { holdDocumentOpen } from '../lib/document-hold.ts';
 import { LAZY_NS, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyViewport, type LazyWindow, type Working } from './lazy-types.ts';
 
 /** ms between the re-checks while a load runs. */
@@ -55,6 +56,8 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     if (st.finished) return;
     st.finished = true;
     finishedCount++;
+    st.releaseDocument?.();
+    st.releaseDocument = undefined;
     const $el = $(el);
     $el.removeAttr('original');
     if (!current || current.el === el) {
@@ -106,6 +109,8 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       st.started = true;
       st.requested = false;
       $.lazyLoadAdRunning = true;
+      // An ad that opens the document would wipe the page; its writes go into the placeholder.
+      st.releaseDocument = holdDocumentOpen(win.document);
       current = { el, limit: win.setTimeout(() => finish(el, st, 'error', settings, trace), settings.loadLimit) };
       $el.data('loading', 'true');
       trace('------------------------------  Lazy Load Ad CALL ----');

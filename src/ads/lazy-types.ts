@@ -52,6 +52,8 @@ export interface Working {
   finished: boolean;
   /** The "wrapAd" child last placed into. */
   wrapper?: Element;
+  /** Gives the document its `open` and `close` back; set while the load runs. */
+  releaseDocument?: () => void;
 }
 
 /** The loader's trace: a console line under the trace prefix when "debug" is on. */

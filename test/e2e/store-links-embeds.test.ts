@@ -150,6 +150,22 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
     expect(s.consoleLines.filter((l) => l.includes('writeCapture'))).toEqual([]);
   });
 
+  it('a legacy ad that opens, writes and closes the document renders into its placeholder and leaves the page standing', async () => {
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: async (_c, page) => void await page.route('**/legacy-ads/ad.js?n=2*', (route) => route.fulfill({
+        contentType: 'application/javascript',
+        body: 'document.open(); document.write(\'<div class="legacy-ad"><p>Legacy ad 2: opened</p></div>\'); document.close();',
+      })),
+    });
+    await expect.poll(() => s.page.$$eval('#demo-legacy-ads .legacy-ad-inner', (e) => e.length)).toBe(2);
+    expect(await s.page.$$eval('#demo-legacy-ads .orb', (els) => els.map((e) => e.querySelector('.legacy-ad p')?.textContent)))
+      .toEqual(['Legacy ad 1', 'Legacy ad 2: opened', 'Legacy ad 3']);
+    expect(await s.page.evaluate(() => [!!document.getElementById('articleComments'), Object.prototype.hasOwnProperty.call(document, 'open')]))
+      .toEqual([true, false]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('renders the legacy ads into their placeholders one after another, each written through the document', async () => {
     // What the placeholders held when each ad script was asked for: its class and whether the inner write is in.
     const seen: Array<{ n: string | null; state: string[] }> = [];
