@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { HOSTILE_ID } from '../../demo/features/compare-cart.ts';
-import { describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
+import { answering, describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -125,15 +125,13 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
   it('a cart reply shows as markup without any of its scripts, handlers or script addresses', async () => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
-      prepare: async (_context, page) => void await page.route('**/product/compare/cart.do*', (route) => route.fulfill({
-        contentType: 'text/html',
-        body: '<div id="saved-comparisons" data-cart="9"><ul><li class="comparisons-item" data-category="7" data-url="/x">phones: Held'
-          + '<img src="/hostile/cart.png" onerror="document.body.dataset.owned = \'image\'"></li></ul>'
-          + '<script>document.body.dataset.owned = "script"</script><svg><script>document.body.dataset.owned = "svg"</script></svg>'
-          + '<iframe srcdoc="<script>parent.document.body.dataset.owned = 1</script>"></iframe>'
-          + '<a href=" javascript:document.body.dataset.owned = \'link\'" onclick="document.body.dataset.owned = \'click\'">open</a></div>'
-          + '<script>document.body.dataset.owned = "top"</script>',
-      })),
+      prepare: answering('**/product/compare/cart.do*', 'text/html',
+        '<div id="saved-comparisons" data-cart="9"><ul><li class="comparisons-item" data-category="7" data-url="/x">phones: Held'
+        + '<img src="/hostile/cart.png" onerror="document.body.dataset.owned = \'image\'"></li></ul>'
+        + '<script>document.body.dataset.owned = "script"</script><svg><script>document.body.dataset.owned = "svg"</script></svg>'
+        + '<iframe srcdoc="<script>parent.document.body.dataset.owned = 1</script>"></iframe>'
+        + '<a href=" javascript:document.body.dataset.owned = \'link\'" onclick="document.body.dataset.owned = \'click\'">open</a></div>'
+        + '<script>document.body.dataset.owned = "top"</script>'),
     });
     await expect.poll(() => s.page.locator('#saved-comparisons li').allTextContents()).toEqual(['phones: Held']);
     expect(await s.page.locator('#saved-comparisons').evaluate((el) => [

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, useE2E } from './harness.ts';
+import { answering, describeBrowser, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -139,10 +139,7 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
   it('an ad script that throws during the legacy render is one page error, and the ads after it still render', async () => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
-      prepare: async (_c, page) => void await page.route('**/legacy-ads/ad.js?n=2*', (route) => route.fulfill({
-        contentType: 'application/javascript',
-        body: 'throw new Error("legacy ad 2 broke");',
-      })),
+      prepare: answering('**/legacy-ads/ad.js?n=2*', 'application/javascript', 'throw new Error("legacy ad 2 broke");'),
     });
     await expect.poll(() => s.page.$$eval('#demo-legacy-ads .legacy-ad-inner', (e) => e.map((el) => el.textContent)))
       .toEqual(['Written from inside ad 1', 'Written from inside ad 3']);
@@ -153,10 +150,8 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
   it('a legacy ad that opens, writes and closes the document renders into its placeholder and leaves the page standing', async () => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
-      prepare: async (_c, page) => void await page.route('**/legacy-ads/ad.js?n=2*', (route) => route.fulfill({
-        contentType: 'application/javascript',
-        body: 'document.open(); document.write(\'<div class="legacy-ad"><p>Legacy ad 2: opened</p></div>\'); document.close();',
-      })),
+      prepare: answering('**/legacy-ads/ad.js?n=2*', 'application/javascript',
+        'document.open(); document.write(\'<div class="legacy-ad"><p>Legacy ad 2: opened</p></div>\'); document.close();'),
     });
     await expect.poll(() => s.page.$$eval('#demo-legacy-ads .legacy-ad-inner', (e) => e.length)).toBe(2);
     expect(await s.page.$$eval('#demo-legacy-ads .orb', (els) => els.map((e) => e.querySelector('.legacy-ad p')?.textContent)))
