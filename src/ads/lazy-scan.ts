@@ -18,7 +18,7 @@ export function bindScan(
   $: LazyJQuery,
   placeholders: Element[],
   settings: LazyLoadAdSettings,
-  scheduler: Pick<LazyScheduler, 'stateOf' | 'scheduleRecheck' | 'finishedCount'>,
+  scheduler: Pick<LazyScheduler, 'progressOf' | 'scheduleRecheck' | 'finishedCount'>,
 ): LazyScan {
   let set = placeholders;
   let seenFinished = -1;
@@ -34,7 +34,7 @@ export function bindScan(
         scheduler.scheduleRecheck(settings.viewport);
         break;
       }
-      if (settings.forceLoad || scheduler.stateOf(el).requested) {
+      if (settings.forceLoad || scheduler.progressOf(el).requested) {
         $(el).trigger('load');
         continue;
       }
