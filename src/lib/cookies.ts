@@ -113,3 +113,15 @@ export function storeCookieText(win: Window, text: string): void {
     // Nothing stored, as with cookies disabled.
   }
 }
+
+/**
+ * Whether a cookie written with the domain attribute `domain` reaches `host`:
+ * the host lies within the domain, and the host is neither an address nor of
+ * one label, where browsers refuse every domain attribute.
+ */
+export function domainHoldsHost(domain: string, host: string): boolean {
+  const h = String(host).toLowerCase().replace(/\.$/, '');
+  if (!h.includes('.') || h.includes(':') || h.startsWith('[') || /^\d+(\.\d+){3}$/.test(h)) return false;
+  const d = String(domain).toLowerCase().replace(/^\./, '');
+  return d !== '' && (h === d || h.endsWith('.' + d));
+}

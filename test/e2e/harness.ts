@@ -136,6 +136,13 @@ export function useE2E(): E2E {
   return env;
 }
 
+/** A `prepare` that answers every request matching `pattern` at once with `body` as `contentType`. */
+export function answering(pattern: string, contentType: string, body: string): NonNullable<OpenOptions['prepare']> {
+  return async (_context, page) => {
+    await page.route(pattern, (route) => route.fulfill({ contentType, body }));
+  };
+}
+
 /**
  * Installs Playwright's clock on a page before it loads and stops it, so that
  * only `clock.runFor` moves the page's timers. The pause lies a little ahead of

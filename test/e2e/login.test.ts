@@ -161,6 +161,25 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it('at the demo\'s address host a reader logs in and out: the login cookies go and the header stops greeting', async () => {
+    const s = await e2e.open(ARTICLE);
+    expect(new URL(s.url).hostname).toBe('127.0.0.1');
+    await openLogin(s.page);
+    await s.page.locator('#login-username').fill('pocket_reader');
+    await s.page.locator('#login-password').fill('wander-2026');
+    await Promise.all([s.page.waitForURL(s.url), s.page.locator('#login-submit').click()]);
+    await s.page.waitForLoadState('load');
+    expect(await welcome(s.page)).toBe('Hi, pocketr...');
+    expect(await loginCookies(s.context)).toEqual([
+      'auth 127.0.0.1', 'checksum 127.0.0.1', 'email 127.0.0.1', 'forumUser 127.0.0.1', 'qlnVantrel 127.0.0.1', 'uname 127.0.0.1',
+    ]);
+    await Promise.all([s.page.waitForEvent('load'), s.page.locator('#logout').click()]);
+    expect(await loginCookies(s.context)).toEqual(['auth 127.0.0.1']);
+    expect(await welcome(s.page)).toBe('Sign in');
+    expect(await s.page.evaluate(() => (window as unknown as Win).isAuthd())).toBe(false);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('login cookies with markup, quotes and bad escapes: the welcome name is text, the digest false, nothing runs', async () => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,

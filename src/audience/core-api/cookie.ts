@@ -59,7 +59,8 @@ export function cookieSteps({ api, win, page, cookies, debug }: StepContext) {
 
     defaultCookieValue(id: string): string {
       const record = { eid: id, sbt: 0, dst: api.dateAsString() };
-      debug('default cookie value' + String(record));
+      // The record's fields, not the generic "[object Object]" of its text form.
+      debug('default cookie value ' + JSON.stringify(record));
       return freshValue(record.eid, record.dst);
     },
 

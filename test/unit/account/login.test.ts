@@ -362,6 +362,14 @@ describe('logout', () => {
     expect(out).toEqual([['error', 'zyn_post: social kit logout: kit down']]);
   });
 
+  it('a deleteCookie that throws is reported once and the kit logout and the reload still happen', () => {
+    const { w, reload, kitCalls, console: out } = loggedInWindow(true);
+    w.deleteCookie = () => { throw new Error('cookie jar locked'); };
+    (w.logout as () => void)();
+    expect([reload.mock.calls.length, kitCalls.length]).toEqual([1, 1]);
+    expect(out).toEqual([['error', 'zyn_post: deletAuthCookies: cookie jar locked']]);
+  });
+
   it("Social's logout replaces QuibUser's; both pass the same configuration", () => {
     const { w, kitCalls, quibLogout } = loggedInWindow(true);
     expect(w.logout).not.toBe(quibLogout);

@@ -400,7 +400,7 @@ describe('debug lines', () => {
     const expected = [
       'use case 1: nl page',
       '1b nl page: no cookie',
-      'default cookie value[object Object]',
+      `default cookie value {"eid":"${ID}","sbt":0,"dst":"${TODAY}"}`,
       `creating cookie for :eid=${ID}&sbt=0&dst=${TODAY}`,
       'start prodata sub',
       `init get process from ${PROFILE_URL}`,
