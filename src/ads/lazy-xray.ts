@@ -8,9 +8,10 @@ const XRAY_NS = '.xrayAd';
 
 const BLOCK_COLOURS = { waiting: '#FF0071', loading: 'orange', loaded: '#00FF00' };
 
-function styled(doc: Document, tag: string, css: Partial<CSSStyleDeclaration>): HTMLElement {
-  const el = doc.createElement(tag);
-  Object.assign(el.style, css);
+/** A div of the overlay with the style text `css`. */
+function styled(doc: Document, css: string): HTMLElement {
+  const el = doc.createElement('div');
+  el.style.cssText = css;
   return el;
 }
 
@@ -34,10 +35,7 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         xray.div = found;
         return;
       }
-      const div = styled(doc, 'div', {
-        position: 'fixed', top: '10px', left: '10px', width: xray.w + 'px', height: xray.h + 'px',
-        zIndex: '10000', background: 'rgba(0,0,0, 0.5)',
-      });
+      const div = styled(doc, `position:fixed;top:10px;left:10px;width:${xray.w}px;height:${xray.h}px;z-index:10000;background:rgba(0,0,0, 0.5)`);
       div.id = 'xrayAd';
       (doc.body ?? doc.documentElement).appendChild(div);
       xray.div = div;
@@ -51,10 +49,7 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         // A placeholder handed over again keeps its one block and its one binding.
         if (shown.has(el)) continue;
         shown.add(el);
-        const block = styled(doc, 'div', {
-          position: 'absolute', top: '0px', left: '0px', width: '0px', height: '0px',
-          zIndex: '10003', background: '#ffffff', border: '1px solid ' + BLOCK_COLOURS.waiting,
-        });
+        const block = styled(doc, `position:absolute;top:0px;left:0px;width:0px;height:0px;z-index:10003;background:#ffffff;border:1px solid ${BLOCK_COLOURS.waiting}`);
         block.className = 'xrayAdBlock';
         block.setAttribute('xrayblock', 'xrayAdBlock_' + xray.adBlockCount);
         xray.adBlockCount++;
@@ -70,14 +65,10 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
     viewportUpdate() {
       if (!xray.div) return;
       if (!xray.viewport) {
-        xray.viewport = styled(doc, 'div', {
-          position: 'absolute', width: xray.w + 'px', height: '10px', zIndex: '10001', background: 'rgba(255,255,255, 0.3)',
-        });
+        xray.viewport = styled(doc, `position:absolute;width:${xray.w}px;height:10px;z-index:10001;background:rgba(255,255,255, 0.3)`);
         xray.viewport.id = 'xrayAdViewport';
         xray.div.appendChild(xray.viewport);
-        xray.viewThresoldTop = styled(doc, 'div', {
-          position: 'absolute', width: xray.w + 'px', height: '1px', zIndex: '10002', background: 'rgba(255,0,0, 0.5)',
-        });
+        xray.viewThresoldTop = styled(doc, `position:absolute;width:${xray.w}px;height:1px;z-index:10002;background:rgba(255,0,0, 0.5)`);
         xray.viewThresoldTop.id = 'xrayAdThresold';
         xray.div.appendChild(xray.viewThresoldTop);
         xray.viewThresoldBottom = xray.viewThresoldTop.cloneNode(true) as HTMLElement;
@@ -91,7 +82,8 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
       const scroll = $(win).scrollTop() ?? 0;
       const boxHeight = ($(win).height() ?? 0) * sy;
       const blocks = $(xray.div).find('.xrayAdBlock').toArray();
-      const draws: Array<{ block: HTMLElement; top: number; left: number; width: number; height: number; colour: string }> = [];
+      // The writes of each block wait until every block is measured.
+      const draws: Array<() => void> = [];
       for (let i = 0; i < blocks.length && i < xray.elements.length; i++) {
         const el = xray.elements[i];
         if (!el || !el.isConnected) continue;
@@ -99,26 +91,24 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         const offset = $el.offset();
         if (!offset) continue;
         const colour = isTrue($.data(el, 'loaded')) ? BLOCK_COLOURS.loaded : isTrue($.data(el, 'loading')) ? BLOCK_COLOURS.loading : BLOCK_COLOURS.waiting;
-        draws.push({
-          block: blocks[i],
-          top: offset.top * sy,
-          left: offset.left * sx,
-          width: Math.max($el.width() ?? 0, 10) * sx,
-          height: Math.max($el.height() ?? 0, 10) * sy,
-          colour,
+        const top = offset.top * sy;
+        const left = offset.left * sx;
+        const width = Math.max($el.width() ?? 0, 10) * sx;
+        const height = Math.max($el.height() ?? 0, 10) * sy;
+        const { style } = blocks[i];
+        draws.push(() => {
+          style.top = top + 'px';
+          style.left = left + 'px';
+          style.width = width + 'px';
+          style.height = height + 'px';
+          style.borderColor = colour;
         });
       }
       xray.viewport.style.height = boxHeight + 'px';
       xray.viewport.style.top = scroll * sy + 'px';
       xray.viewThresoldTop!.style.top = (scroll - xray.thresold) * sy + 'px';
       xray.viewThresoldBottom!.style.top = (scroll + xray.thresold) * sy + boxHeight - 1 + 'px';
-      for (const d of draws) {
-        d.block.style.top = d.top + 'px';
-        d.block.style.left = d.left + 'px';
-        d.block.style.width = d.width + 'px';
-        d.block.style.height = d.height + 'px';
-        d.block.style.borderColor = d.colour;
-      }
+      for (const draw of draws) draw();
     },
   };
   return xray;

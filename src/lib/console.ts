@@ -3,7 +3,7 @@
  * as "<prefix><message>". Missing consoles (old web views) are tolerated.
  */
 export interface PrefixedConsole {
-  error(...args: unknown[]): void;
+  error(message: unknown, ...rest: unknown[]): void;
 }
 
 /** Writes the values as one line on the console's `method`, where the page has a console that can. */
@@ -13,7 +13,7 @@ export function consoleLine(win: Window, method: 'log' | 'error', ...values: unk
 
 export function prefixedConsole(win: Window, prefix: string): PrefixedConsole {
   // The first value is the message (an error stands for its message); any others follow it as they are.
-  return { error: (first?: unknown, ...rest: unknown[]) => consoleLine(win, 'error', prefix + failureText(first ?? ''), ...rest) };
+  return { error: (first: unknown, ...rest: unknown[]) => consoleLine(win, 'error', prefix + failureText(first), ...rest) };
 }
 
 /** Text of a caught failure, for console lines of the form "<prefix><text>". */

@@ -14,10 +14,5 @@ export interface ScriptSteps {
 /** The steps of the script whose console lines start with `prefix`. */
 export function scriptSteps(win: Window, prefix: string): ScriptSteps {
   const report = prefixedConsole(win, prefix);
-  return {
-    report,
-    step(name, body) {
-      contained(report, name, body);
-    },
-  };
+  return { report, step: (name, body) => void contained(report, name, body) };
 }
