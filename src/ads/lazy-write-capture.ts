@@ -53,7 +53,11 @@ export function createWriteCapture(
   function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
     const $el = $(el);
     const progress = scheduler.progressOf(el);
-    const own = (e: JQuery.TriggeredEvent) => e.target === el;
+    // Only the placeholder's own events: those its children's ads trigger bubble up through it.
+    const on = (name: string, handler: (arg?: unknown) => void) =>
+      $el.on(name + LAZY_NS, (e: JQuery.TriggeredEvent, arg?: unknown) => {
+        if (e.target === el) handler(arg);
+      });
 
     const write = (...args: unknown[]) => {
       try {
@@ -107,16 +111,14 @@ export function createWriteCapture(
       scheduler.startCompletionTimer(el, progress, settings, false);
     }
 
-    $el.on('docWrite_overload' + LAZY_NS, (e) => {
-      if (!own(e)) return;
+    on('docWrite_overload', () => {
       const d = doc as Document & { _writeOriginal?: unknown };
       d._writeOriginal = d.write;
       d.write = write;
       d.writeln = write;
     });
 
-    $el.on('evalCode' + LAZY_NS, (e) => {
-      if (!own(e)) return;
+    on('evalCode', () => {
       const code = codeBlocksOf(el.innerHTML);
       trace('Script to eval : ', code);
       if (!code) return;
@@ -128,8 +130,7 @@ export function createWriteCapture(
       }
     });
 
-    $el.on('loadJS' + LAZY_NS, (e, arg?: unknown) => {
-      if (!own(e)) return;
+    on('loadJS', (arg) => {
       let src = arg;
       let callback: unknown;
       if (arg && typeof arg === 'object') {
@@ -150,16 +151,14 @@ export function createWriteCapture(
       });
     });
 
-    $el.on('docWrite_direct' + LAZY_NS, (e, text?: unknown) => {
-      if (!own(e)) return;
+    on('docWrite_direct', (text) => {
       const nodes = parse(String(text ?? ''), true);
       trace('Fragment Direct Write : ', nodes, nodes.length);
       progress.queue.push(...nodes);
       $el.trigger('makina_go');
     });
 
-    $el.on('docWrite_delayed' + LAZY_NS, (e, text?: unknown) => {
-      if (!own(e)) return;
+    on('docWrite_delayed', (text) => {
       progress.pendingDelayed--;
       progress.joined += String(text ?? '');
       trace('Fragment Delayed Write : ', text);
@@ -174,9 +173,7 @@ export function createWriteCapture(
       }, 0);
     });
 
-    $el.on('makina_go' + LAZY_NS, (e) => {
-      if (own(e)) place();
-    });
+    on('makina_go', place);
   }
 
   return { bind };
