@@ -7,10 +7,13 @@ import { LAZY_NS, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, typ
 /** ms between the re-checks while a load runs. */
 export const RECHECK_MS = 300;
 
-export function isLoaded($: JQueryStatic, el: Element): boolean {
-  const v = $.data(el, 'loaded') as unknown;
+/** Whether the placeholder's state `flag` ("loaded", "loading") is set, as the text "true" or as true. */
+export function isFlagged($: JQueryStatic, el: Element, flag: string): boolean {
+  const v = $.data(el, flag) as unknown;
   return v === 'true' || v === true;
 }
+
+export const isLoaded = ($: JQueryStatic, el: Element): boolean => isFlagged($, el, 'loaded');
 
 export interface LazyScheduler {
   /** The placeholder's record, made on first use. */

@@ -1,6 +1,7 @@
 // `xrayAd`: a debug map of the lazy placeholders, fixed in the window's top left
 // corner: the page scaled down, the visible area, the threshold lines and one
 // block per placeholder coloured by its state.
+import { isFlagged, isLoaded } from './lazy-scheduler.ts';
 import type { XrayAd } from './lazy-types.ts';
 
 /** Event namespace of the overlay's handlers, so a second `load` replaces them instead of adding. */
@@ -13,10 +14,6 @@ function styled(doc: Document, css: string): HTMLElement {
   const el = doc.createElement('div');
   el.style.cssText = css;
   return el;
-}
-
-function isTrue(v: unknown): boolean {
-  return v === 'true' || v === true;
 }
 
 export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
@@ -90,7 +87,7 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         const $el = $(el);
         const offset = $el.offset();
         if (!offset) continue;
-        const colour = isTrue($.data(el, 'loaded')) ? BLOCK_COLOURS.loaded : isTrue($.data(el, 'loading')) ? BLOCK_COLOURS.loading : BLOCK_COLOURS.waiting;
+        const colour = isLoaded($, el) ? BLOCK_COLOURS.loaded : isFlagged($, el, 'loading') ? BLOCK_COLOURS.loading : BLOCK_COLOURS.waiting;
         const top = offset.top * sy;
         const left = offset.left * sx;
         const width = Math.max($el.width() ?? 0, 10) * sx;
