@@ -52,18 +52,11 @@ export function getNewRepeat(s: AnalyticsTracker, days = 30, entry = 's_nr'): 'N
   const now = Date.now();
   const until = new Date(now + Number(days) * DAY);
   const stored = s.c_r(entry);
-  if (!stored) {
-    s.c_w(entry, now + '-New', until);
-    return 'New';
-  }
   const [time, status] = stored.split('-');
   const t = storedTime(time);
-  if (t !== null && now - t < VISIT && status === 'New') {
-    s.c_w(entry, now + '-New', until);
-    return 'New';
-  }
-  s.c_w(entry, now + '-Repeat', until);
-  return 'Repeat';
+  const result = !stored || (t !== null && now - t < VISIT && status === 'New') ? 'New' : 'Repeat';
+  s.c_w(entry, now + '-' + result, until);
+  return result;
 }
 
 /** End of the count for a lifetime: a number of days from now, or the next start of a month ("m"), week ("w", Sunday) or day ("d"). */
@@ -83,21 +76,18 @@ export function getVisitNum(s: AnalyticsTracker, lifetime: number | string = 365
   const end = at >= 0 ? storedTime(stored.slice(0, at)) : null;
   const count = at >= 0 && /^\d{1,9}$/.test(stored.slice(at + 4)) ? Number(stored.slice(at + 4)) : null;
   const known = end !== null && count !== null && count > 0;
+  let visit: number;
   if (s.c_r(visitEntry)) {
     if (!known) return 'unknown visit number';
-    s.c_w(visitEntry, 'true', later(VISIT));
-    return count;
+    visit = count;
+  } else {
+    // A new visit: the next of the count, or the first of a new count.
+    const until = known ? end : countEnd(lifetime, now);
+    visit = known ? count + 1 : 1;
+    s.c_w(entry, until + '&vn=' + visit, new Date(until));
   }
-  if (known) {
-    const next = count + 1;
-    s.c_w(entry, end + '&vn=' + next, new Date(end));
-    s.c_w(visitEntry, 'true', later(VISIT));
-    return next;
-  }
-  const until = countEnd(lifetime, now);
-  s.c_w(entry, until + '&vn=1', new Date(until));
   s.c_w(visitEntry, 'true', later(VISIT));
-  return 1;
+  return visit;
 }
 
 export const BUCKETS = {
@@ -123,16 +113,9 @@ export function getDaysSinceLastVisit(s: AnalyticsTracker, entry = 's_dslv'): st
   const now = Date.now();
   const bucketEntry = entry + '_s';
   const previous = storedTime(s.c_r(entry));
-  if (previous === null) {
-    s.c_w(entry, String(now), later(THREE_YEARS));
-    s.c_w(bucketEntry, BUCKETS.first, later(VISIT));
-  } else if (now - previous > VISIT) {
-    s.c_w(entry, String(now), later(THREE_YEARS));
-    s.c_w(bucketEntry, bucketOf(now - previous), later(VISIT));
-  } else {
-    s.c_w(entry, String(now), later(THREE_YEARS));
-    s.c_w(bucketEntry, s.c_r(bucketEntry), later(VISIT));
-  }
+  s.c_w(entry, String(now), later(THREE_YEARS));
+  // Within a visit the bucket stays as it is, for 30 more minutes.
+  s.c_w(bucketEntry, previous === null ? BUCKETS.first : now - previous > VISIT ? bucketOf(now - previous) : s.c_r(bucketEntry), later(VISIT));
   const bucket = s.c_r(bucketEntry);
   if (!bucket) return BUCKETS.none;
   return KNOWN_BUCKETS.indexOf(bucket) >= 0 ? bucket : '';
