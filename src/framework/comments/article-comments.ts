@@ -28,23 +28,13 @@ export function createArticleComments(win: CommentsWindow, report: PrefixedConso
   } as unknown as ArticleComments;
   const ctx: CommentsContext = { win, ac, report };
 
-  /** The operation `name`, bound to this thread and guarded, as the object's member. */
-  function guardedOperation<A extends unknown[], R>(name: string, body: (ctx: CommentsContext, ...args: A) => R) {
-    return guarded(report, 'ArticleComments.' + name, (...args: A) => body(ctx, ...args));
+  // Each operation bound to this thread and guarded, as the object's member of its name.
+  const operations: Record<string, (ctx: CommentsContext, ...args: never[]) => unknown> = {
+    getComments, recommendComment, postComment, fireCallBacks, showLoadMore, showRecommends,
+    setNav, attachLinkHandlers, setAvatarIcon, veyraCommentPost, logArticleComment,
+  };
+  for (const [name, body] of Object.entries(operations)) {
+    (ac as unknown as Record<string, unknown>)[name] = guarded(report, 'ArticleComments.' + name, (...args: never[]) => body(ctx, ...args));
   }
-
-  Object.assign(ac, {
-    getComments: guardedOperation('getComments', getComments),
-    recommendComment: guardedOperation('recommendComment', recommendComment),
-    postComment: guardedOperation('postComment', postComment),
-    fireCallBacks: guardedOperation('fireCallBacks', fireCallBacks),
-    showLoadMore: guardedOperation('showLoadMore', showLoadMore),
-    showRecommends: guardedOperation('showRecommends', showRecommends),
-    setNav: guardedOperation('setNav', setNav),
-    attachLinkHandlers: guardedOperation('attachLinkHandlers', attachLinkHandlers),
-    setAvatarIcon: guardedOperation('setAvatarIcon', setAvatarIcon),
-    veyraCommentPost: guardedOperation('veyraCommentPost', veyraCommentPost),
-    logArticleComment: guardedOperation('logArticleComment', logArticleComment),
-  });
   return ac;
 }
