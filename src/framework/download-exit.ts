@@ -1,8 +1,7 @@
 // Download exit: a click on a download link logs a pixel event, reports the
 // download to the site, shows the download pop-up with its deferred ad and leaves
 // for the file 3000 ms later.
-import type { PrefixedConsole } from '../lib/console.ts';
-import { failureText } from '../lib/console.ts';
+import { contained, type PrefixedConsole } from '../lib/console.ts';
 import { isWebAddress } from '../lib/web-address.ts';
 import { centerSet } from './post/center-truncate.ts';
 
@@ -49,12 +48,8 @@ export function downloadsExit(ctx: ExitContext, link: Element, event?: { prevent
   const config = $link.data('config') as unknown;
   const brand = $link.data('brand') as unknown;
 
-  try {
-    ctx.zyn()?.logPlEvent?.({ b: brand, e: 'download', t: 'product', id: product });
-  } catch (err) {
-    // The event log only adds data: the reader still gets the file.
-    ctx.report.error('download pixel: ' + failureText(err));
-  }
+  // The event log only adds data: the reader still gets the file.
+  contained(ctx.report, 'download pixel', () => ctx.zyn()?.logPlEvent?.({ b: brand, e: 'download', t: 'product', id: product }));
 
   // Only a web address is followed: a script or data address in the link would
   // otherwise run in the page three seconds after the click.
@@ -77,12 +72,8 @@ export function downloadsExit(ctx: ExitContext, link: Element, event?: { prevent
       popup.detach().appendTo(win.document.body).hide();
       popup.css(POPUP_STYLE).fadeIn(1000);
       centerSet($, popup, win);
-      try {
-        popup.find('.orb.defer').trigger('adRender', [adLeave]);
-      } catch (err) {
-        // A failing ad handler belongs to the page; the reader still leaves for the file.
-        ctx.report.error('adRender: ' + failureText(err));
-      }
+      // A failing ad handler belongs to the page; the reader still leaves for the file.
+      contained(ctx.report, 'adRender', () => popup.find('.orb.defer').trigger('adRender', [adLeave]));
     }
     win.setTimeout(leave, EXIT_DELAY_MS);
   };

@@ -1,4 +1,4 @@
-import { failureText, type PrefixedConsole } from '../../lib/console.ts';
+import { contained, type PrefixedConsole } from '../../lib/console.ts';
 import { loadCompareCart } from '../compare-cart.ts';
 import { downloadsExit } from '../download-exit.ts';
 import type { FrameworkWindow, PageObject } from '../types.ts';
@@ -21,25 +21,15 @@ export function cartMembers(win: FrameworkWindow, report: PrefixedConsole): Reco
   };
   return {
     loadCompareCart(action?: unknown, productId?: unknown, categoryId?: unknown): void {
-      try {
-        const zyn = win.$zyn as PageObject;
-        loadCompareCart({ win, $: library(), zyn, navigate: (url) => navigate(win, url) }, action, productId, categoryId);
-      } catch (err) {
-        report.error('loadCompareCart: ' + failureText(err));
-      }
+      contained(report, 'loadCompareCart', () =>
+        loadCompareCart({ win, $: library(), zyn: win.$zyn as PageObject, navigate: (url) => navigate(win, url) }, action, productId, categoryId));
     },
     downloadsExit(this: Element, eventObject?: { preventDefault?: () => void }): false {
-      try {
-        return downloadsExit(
-          { win, $: library(), zyn: () => win.$zyn, navigate: (url) => navigate(win, url), report },
-          this,
-          eventObject,
-        );
-      } catch (err) {
-        eventObject?.preventDefault?.();
-        report.error('downloadsExit: ' + failureText(err));
-        return false;
-      }
+      const left = contained(report, 'downloadsExit', () =>
+        downloadsExit({ win, $: library(), zyn: () => win.$zyn, navigate: (url) => navigate(win, url), report }, this, eventObject));
+      // A failed exit still keeps the link from being followed.
+      if (left === undefined) eventObject?.preventDefault?.();
+      return false;
     },
   };
 }
