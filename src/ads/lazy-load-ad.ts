@@ -2,7 +2,7 @@
 // into view. While one loads, the document's write functions point into it, its
 // code blocks run, its script is fetched, and every written fragment is placed
 // inside it, in order; it completes after `timeout` ms of quiet.
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { contained, prefixedConsole } from '../lib/console.ts';
 import { bindScan, type LazyScan } from './lazy-scan.ts';
 import { createLazyScheduler, isLoaded } from './lazy-scheduler.ts';
 import { abovethetop, belowthefold } from './lazy-view.ts';
@@ -67,7 +67,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
   $.abovethetop = (element, settings) => abovethetop(win, $, element, settings);
 
   ($.fn as unknown as Record<string, unknown>).lazyLoadAd = function lazyLoadAd(this: JQuery, options?: Partial<LazyLoadAdSettings>): JQuery {
-    try {
+    contained(report, '', () => {
       const settings = mergeSettings(win, options, report);
       const trace = (...values: unknown[]) => {
         if (!settings.debug) return;
@@ -113,9 +113,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
       }
 
       $(settings.viewport as Element).trigger('checkLazyLoadAd');
-    } catch (err) {
-      report.error(failureText(err));
-    }
+    });
     return this;
   };
 }

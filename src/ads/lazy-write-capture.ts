@@ -1,7 +1,7 @@
 // Write capture and placement: while a placeholder loads, the document's write
 // functions point into it, its code blocks run, its script is fetched, and every
 // written fragment is placed inside it, in order.
-import { failureText, type PrefixedConsole } from '../lib/console.ts';
+import { contained, failureText, type PrefixedConsole } from '../lib/console.ts';
 import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
 import type { LazyScheduler } from './lazy-scheduler.ts';
@@ -59,8 +59,7 @@ export function createWriteCapture(
         if (e.target === el) handler(arg);
       });
 
-    const write = (...args: unknown[]) => {
-      try {
+    const write = (...args: unknown[]) => contained(report, '', () => {
         const text = args.join('');
         const nodes = parse(text);
         const direct = nodes.some((n) => n.nodeName === 'DIV' || n.nodeName === 'SCRIPT');
@@ -72,15 +71,12 @@ export function createWriteCapture(
           progress.pendingDelayed++;
           win.setTimeout(() => $el.trigger('docWrite_delayed', [text]), 0);
         }
-      } catch (err) {
-        report.error(failureText(err));
-      }
-    };
+    });
 
     function place(): void {
       while (progress.queue.length) {
         const fragment = progress.queue.shift()!;
-        try {
+        contained(report, '', () => {
           let wrapper = progress.wrapper?.parentNode === el ? progress.wrapper : $el.children('.wrapAd')[0];
           if (!wrapper) {
             wrapper = doc.createElement('div');
@@ -104,9 +100,7 @@ export function createWriteCapture(
           } else {
             $(holder).replaceWith(fragment as unknown as string);
           }
-        } catch (err) {
-          report.error(failureText(err));
-        }
+        });
       }
       scheduler.startCompletionTimer(el, progress, settings, false);
     }
