@@ -1,8 +1,7 @@
 // The per-hit hook: the visit variables on every hit, before the library builds
 // the request.
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
-import type { PrefixedConsole } from '../../lib/console.ts';
-import { failureText } from '../../lib/console.ts';
+import { contained, type PrefixedConsole } from '../../lib/console.ts';
 import { inCookieBatch } from './combined-cookies.ts';
 
 type Plugin = (...args: unknown[]) => unknown;
@@ -11,13 +10,7 @@ type Plugin = (...args: unknown[]) => unknown;
 export function createDoPlugins(report: PrefixedConsole): (s: AnalyticsTracker) => void {
   return function s_doPlugins(s: AnalyticsTracker): void {
     const call = (name: string, ...args: unknown[]) => (s[name] as Plugin)(...args);
-    const step = (name: string, body: () => void) => {
-      try {
-        body();
-      } catch (err) {
-        report.error(`s_doPlugins ${name}: ${failureText(err)}`);
-      }
-    };
+    const step = (name: string, body: () => void) => contained(report, 's_doPlugins ' + name, body);
     // The combined cookies are read once and written once for the whole hit.
     inCookieBatch(s, () => {
       step('previous page', () => {
