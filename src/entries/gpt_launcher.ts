@@ -1,6 +1,5 @@
 // gpt_launcher: starts the page's advertising once, while the page loads.
-import { scriptSteps } from '../lib/script-steps.ts';
+import { runScript } from '../lib/script-steps.ts';
 import { launchAds } from '../ads/launcher.ts';
 
-const { step } = scriptSteps(window, 'gpt_launcher: ');
-step('', () => launchAds(window));
+runScript(window, 'gpt_launcher: ', () => launchAds(window));

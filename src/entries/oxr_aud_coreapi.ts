@@ -3,10 +3,9 @@
 // page settings are there.
 import { createAudCoreApi } from '../audience/core-api/api.ts';
 import { publishMember } from '../lib/namespace.ts';
-import { scriptSteps } from '../lib/script-steps.ts';
+import { runScript } from '../lib/script-steps.ts';
 
-const { report, step } = scriptSteps(window, 'Error with OXR.audCoreApi: ');
-step('', () => {
+runScript(window, 'Error with OXR.audCoreApi: ', (report) => {
   const refused = publishMember(window, 'audCoreApi', createAudCoreApi({ win: window }));
   if (refused) report.error(refused);
 });

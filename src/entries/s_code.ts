@@ -3,10 +3,9 @@
 // script writes variables of `s`.
 import { setUpAnalytics } from '../audience/analytics/account.ts';
 import { createDoPlugins } from '../audience/analytics/do-plugins.ts';
-import { scriptSteps } from '../lib/script-steps.ts';
+import { runScript } from '../lib/script-steps.ts';
 
-const { report, step } = scriptSteps(window, 's_code: ');
-step('', () => {
+runScript(window, 's_code: ', (report) => {
   const s_doPlugins = createDoPlugins(report);
   (window as Window & { s_doPlugins?: typeof s_doPlugins }).s_doPlugins = s_doPlugins;
   setUpAnalytics(window, s_doPlugins, report);

@@ -16,3 +16,12 @@ export function scriptSteps(win: Window, prefix: string): ScriptSteps {
   const report = prefixedConsole(win, prefix);
   return { report, step: (name, body) => void contained(report, name, body) };
 }
+
+/**
+ * Runs the wiring of a script that has one step, handing it the script's
+ * console writer: a failure is written as "<prefix><text>" and goes no further.
+ */
+export function runScript(win: Window, prefix: string, body: (report: PrefixedConsole) => void): void {
+  const report = prefixedConsole(win, prefix);
+  contained(report, '', () => body(report));
+}

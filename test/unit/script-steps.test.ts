@@ -1,7 +1,7 @@
 // A script's wiring runs as steps: a failing step writes one console line under
 // the script's prefix, the next step still runs, and nothing escapes to the page.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { scriptSteps } from '../../src/lib/script-steps.ts';
+import { runScript, scriptSteps } from '../../src/lib/script-steps.ts';
 import { captureConsole, loadEntries } from './support/entries.ts';
 
 type Win = Window & Record<string, unknown>;
@@ -36,6 +36,31 @@ describe('scriptSteps', () => {
       throw 'refused';
     });
     expect(lines).toEqual(['error: demo: wiring: refused']);
+  });
+});
+
+describe('runScript', () => {
+  let lines: string[];
+  beforeEach(() => {
+    lines = captureConsole();
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    ['an error', new Error('broken'), 'error: demo: broken'],
+    ['a value that is no error', 'refused', 'error: demo: refused'],
+  ])('writes %s thrown by the wiring on the script line, without an uncaught error', (_label, thrown, line) => {
+    expect(() => runScript(win, 'demo: ', () => {
+      throw thrown;
+    })).not.toThrow();
+    expect(lines).toEqual([line]);
+  });
+
+  it("hands the wiring the script's console writer", () => {
+    runScript(win, 'demo: ', (report) => report.error('no member'));
+    expect(lines).toEqual(['error: demo: no member']);
   });
 });
 
