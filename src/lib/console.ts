@@ -36,8 +36,8 @@ export function contained<R>(report: PrefixedConsole, name: string, body: () => 
     return body();
   } catch (err) {
     report.error((name && name + ': ') + failureText(err));
-    return undefined;
   }
+  return undefined;
 }
 
 /**
