@@ -39,7 +39,6 @@ export function segmentCodes(reply: unknown): unknown[] | string | null | undefi
     return data === null || typeof data === 'string' || Array.isArray(data) ? data : undefined;
   } catch {
     // A reply whose "data" cannot be read (a throwing getter) carries no codes.
-    return undefined;
   }
 }
 

@@ -25,7 +25,7 @@ function readSafely(read: () => unknown): unknown {
   try {
     return read();
   } catch {
-    return undefined;
+    // Unreadable: no value.
   }
 }
 

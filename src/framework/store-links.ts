@@ -74,14 +74,14 @@ function safeCookies(cookies: CookieUtility | undefined): Pick<CookieUtility, 'g
       try {
         return cookies?.get(name);
       } catch {
-        return undefined;
+        // Unreadable: no value.
       }
     },
     set(name, value) {
       try {
         return cookies?.set(name, value);
       } catch {
-        return undefined;
+        // Unreadable: no value.
       }
     },
   };

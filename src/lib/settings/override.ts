@@ -16,7 +16,7 @@ function member(value: unknown, key: string): unknown {
     // The keys asked for are our own group and role names, none of them a name of the object prototype.
     return value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
   } catch {
-    return undefined;
+    // Unreadable: no value.
   }
 }
 
