@@ -3,6 +3,7 @@ import { decodeOrKeep } from '../lib/decode.ts';
 import { holdDocumentOpen } from '../lib/document-hold.ts';
 import type { PluginEmbedder, WriteCaptureFunction } from '../lib/kits.ts';
 import { attributeText } from '../lib/markup.ts';
+import { domLibrary } from '../lib/dom-library.ts';
 
 export const RETIREMENT_NOTICE = 'This method is for the old Orb ad calls. It is no longer used with our AdTag ad implementation. Call adtag.pubads().refresh(); to refresh ads on a page.';
 /** Id prefix of the div that each re-embedded plug-in object of a placeholder is wrapped in; "Wraper" is the site's own spelling and stays. */
@@ -113,8 +114,8 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
      * `call`; `next`, when a function, is called once the ad is in place.
      */
     renderSingleAd(placeholder: JQuery | Element, call: string, next?: () => void): void {
-      const $ = win.jQuery;
-      if (typeof $ !== 'function') {
+      const $ = domLibrary(win);
+      if (!$) {
         report.error('renderSingleAd: no DOM library');
         return;
       }
@@ -159,16 +160,16 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
 
     /** Runs the next function of the legacy render queue "ads". */
     renderOrbAds(): void {
-      const $ = win.jQuery;
+      const $ = domLibrary(win);
       const queue = zyn()?.adRenderQueue;
-      if (typeof $ !== 'function' || !queue) return;
+      if (!$ || !queue) return;
       $(queue).dequeue('ads');
     },
 
     /** Sends the document's writes into `element`: the first argument of each write is appended as markup. */
     setDocumentDotWriteCtx(element: Element | JQuery): void {
-      const $ = win.jQuery;
-      if (typeof $ !== 'function') {
+      const $ = domLibrary(win);
+      if (!$) {
         report.error('setDocumentDotWriteCtx: no DOM library');
         return;
       }

@@ -26,6 +26,7 @@ import { pageLoaded } from '../framework/post/behaviours/page-loaded.ts';
 import { pageReady } from '../framework/post/behaviours/page-ready.ts';
 import { smallScreenReady } from '../framework/post/behaviours/small-screen.ts';
 import { initZooms } from '../framework/post/behaviours/zooms.ts';
+import { domLibrary } from '../lib/dom-library.ts';
 
 const win = window as FrameworkWindow;
 const globals = win as unknown as Record<string, unknown>;
@@ -106,8 +107,7 @@ step('ArticleComments', () => {
 step('handleCommentSubmit', () => attachCommentSubmit(win as CommentsWindow, report));
 // 10. DOM ready: the header's login state, through QuibUser so the definition in force runs.
 step('checkLogin at DOM ready', () => {
-  if (typeof win.jQuery !== 'function') return;
-  win.jQuery(guarded(report, 'checkLogin', () => (globals.QuibUser as { checkLogin: () => void }).checkLogin()));
+  domLibrary(win)?.(guarded(report, 'checkLogin', () => (globals.QuibUser as { checkLogin: () => void }).checkLogin()));
 });
 // 11. The small-screen navigation, after checkLogin on the DOM-ready list.
 step('smallScreenReady', () => {

@@ -2,6 +2,7 @@ import { contained, type PrefixedConsole } from '../../lib/console.ts';
 import { loadCompareCart } from '../compare-cart.ts';
 import { downloadsExit } from '../download-exit.ts';
 import type { FrameworkWindow, PageObject } from '../types.ts';
+import { domLibrary } from '../../lib/dom-library.ts';
 
 /** Sends the window to an address. */
 function navigate(win: Window, url: string): void {
@@ -15,8 +16,8 @@ function navigate(win: Window, url: string): void {
  */
 export function cartMembers(win: FrameworkWindow, report: PrefixedConsole): Record<string, unknown> {
   const library = () => {
-    const $ = win.jQuery;
-    if (typeof $ !== 'function') throw new Error('no DOM library');
+    const $ = domLibrary(win);
+    if (!$) throw new Error('no DOM library');
     return $;
   };
   return {

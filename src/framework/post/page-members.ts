@@ -1,9 +1,11 @@
 import { deleteAuthCookies } from '../auth-cookies.ts';
 import type { FrameworkWindow, PageObject } from '../types.ts';
+import { domLibrary } from '../../lib/dom-library.ts';
 
 /** Points the DOM library's short global name `$` at the DOM library, when the page has loaded it. */
 export function pointShortName(win: FrameworkWindow): void {
-  if (typeof win.jQuery === 'function') win.$ = win.jQuery;
+  const $ = domLibrary(win);
+  if ($) win.$ = $;
 }
 
 /**
@@ -13,7 +15,8 @@ export function pointShortName(win: FrameworkWindow): void {
 export function extendPageObject(win: FrameworkWindow, members: Record<string, unknown>): boolean {
   const zyn = win.$zyn;
   if (!zyn || typeof zyn !== 'object') return false;
-  if (typeof win.jQuery === 'function') win.jQuery.extend(true, zyn, members);
+  const $ = domLibrary(win);
+  if ($) $.extend(true, zyn, members);
   else Object.assign(zyn, members);
   return true;
 }
@@ -24,8 +27,8 @@ export function extendPageObject(win: FrameworkWindow, members: Record<string, u
  * is nothing to wrap with.
  */
 export function bodyMember(win: FrameworkWindow, zyn: PageObject | undefined): Record<string, unknown> {
-  const $ = win.jQuery;
-  return typeof $ === 'function' ? { $body: $(zyn?._body ?? []) } : {};
+  const $ = domLibrary(win);
+  return $ ? { $body: $(zyn?._body ?? []) } : {};
 }
 
 /** `deletAuthCookies` of the page object (the site's own spelling, which stays): the same deletion as the global one. */

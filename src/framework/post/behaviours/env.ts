@@ -1,5 +1,6 @@
 import { guarded, type PrefixedConsole } from '../../../lib/console.ts';
 import type { FrameworkWindow, PageObject } from '../../types.ts';
+import { domLibrary } from '../../../lib/dom-library.ts';
 
 /** What the page behaviours work with: the window, its DOM library and the page object. */
 export interface BehaviourEnv {
@@ -26,9 +27,9 @@ export type BehaviourPage = PageObject & BehaviourMembers;
  * replace its globals after our script ran.
  */
 export function behaviourEnv(win: FrameworkWindow, report: PrefixedConsole): BehaviourEnv | null {
-  const $ = win.jQuery;
+  const $ = domLibrary(win);
   const zyn = win.$zyn;
-  if (typeof $ !== 'function' || !zyn || typeof zyn !== 'object') return null;
+  if (!$ || !zyn || typeof zyn !== 'object') return null;
   return { win, $, zyn, report };
 }
 

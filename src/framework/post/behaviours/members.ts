@@ -2,6 +2,7 @@ import type { FrameworkWindow } from '../../types.ts';
 import type { BehaviourPage } from './env.ts';
 import { hideHero } from './hero.ts';
 import { responsiveImageSwap } from './image-swap.ts';
+import { domLibrary } from '../../../lib/dom-library.ts';
 
 /**
  * The page object members `responsiveImageSwap` and `hideHero`. They take the
@@ -12,9 +13,9 @@ export function behaviourMembers(win: FrameworkWindow): Record<string, unknown> 
   const page = () => win.$zyn as BehaviourPage | undefined;
   const members = {
     responsiveImageSwap(index: number, element: Element): void {
-      const $ = win.jQuery;
+      const $ = domLibrary(win);
       const zyn = page();
-      if (typeof $ === 'function' && zyn) responsiveImageSwap($, zyn, index, element);
+      if ($ && zyn) responsiveImageSwap($, zyn, index, element);
     },
     hideHero(): void {
       const zyn = page();

@@ -1,4 +1,5 @@
 import type { FrameworkWindow } from '../../types.ts';
+import { domLibrary } from '../../../lib/dom-library.ts';
 
 /** The lightbox plug-in of the DOM library, as far as the zoom links use it. */
 interface Lightbox {
@@ -18,9 +19,9 @@ export const ZOOM_GALLERY = 'article-gallery';
  * a new window. Quietly leaves the lightbox out when the page has none.
  */
 export function initZooms(win: FrameworkWindow): void {
-  const $ = win.jQuery;
+  const $ = domLibrary(win);
   const zyn = win.$zyn;
-  if (typeof $ !== 'function' || !zyn) return;
+  if (!$ || !zyn) return;
   const links = $('article .zoom');
   const fn = $.fn as JQuery & { colorbox?: Lightbox };
   const box = ($ as unknown as { colorbox?: LightboxStatic }).colorbox;
