@@ -7,7 +7,7 @@ import { bindScan, type LazyScan } from './lazy-scan.ts';
 import { createLazyScheduler, isLoaded } from './lazy-scheduler.ts';
 import { abovethetop, belowthefold } from './lazy-view.ts';
 import { createWriteCapture } from './lazy-write-capture.ts';
-import { LAZY_NS, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyWindow } from './lazy-types.ts';
+import { LAZY_NS, onOwn, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyWindow } from './lazy-types.ts';
 
 /** Prefix of every trace line and of the loader's own failures. */
 export const TRACE_PREFIX = 'LazyLoadAD |';
@@ -99,8 +99,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
         $el.off(LAZY_NS);
         scheduler.bind(el, settings, trace);
         capture.bind(el, settings, trace);
-        $el.on('debug' + LAZY_NS, (e, status?: unknown) => {
-          if (e.target !== el) return;
+        onOwn(el, $el, 'debug', (status) => {
           const s = typeof status === 'string' && status in BORDERS ? status : 'start';
           if (settings.xray) $el.trigger(XRAY_EVENTS[s]);
           if (settings.debug) (el as HTMLElement).style.border = BORDERS[s];

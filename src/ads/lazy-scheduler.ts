@@ -2,7 +2,7 @@
 // the next idle scan; a load ends when it completes or at its load limit.
 import type { PrefixedConsole } from '../lib/console.ts';
 import { holdDocumentOpen } from '../lib/document-hold.ts';
-import { LAZY_NS, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyViewport, type LazyWindow, type PlaceholderLoad } from './lazy-types.ts';
+import { onOwn, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyViewport, type LazyWindow, type PlaceholderLoad } from './lazy-types.ts';
 
 /** ms between the re-checks while a load runs. */
 export const RECHECK_MS = 300;
@@ -99,10 +99,8 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
   function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
     const $el = $(el);
     const progress = progressOf(el);
-    const own = (e: JQuery.TriggeredEvent) => e.target === el;
-
-    $el.on('load' + LAZY_NS, (e) => {
-      if (!own(e) || progress.started || isLoaded($, el)) return;
+    onOwn(el, $el, 'load', () => {
+      if (progress.started || isLoaded($, el)) return;
       if ($.lazyLoadAdRunning) {
         // Starting now would send the running ad's late writes here: wait for the next idle scan.
         progress.requested = true;
@@ -126,9 +124,7 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       if (original) $el.trigger('loadJS', [original]);
     });
 
-    $el.on('onComplete' + LAZY_NS, (e) => {
-      if (own(e)) finish(el, progress, 'complete', settings, trace);
-    });
+    onOwn(el, $el, 'onComplete', () => finish(el, progress, 'complete', settings, trace));
   }
 
   return {

@@ -106,3 +106,14 @@ declare global {
  * second call over the same placeholder replaces them instead of adding more.
  */
 export const LAZY_NS = '.lazyLoadAd';
+
+/**
+ * Binds `handler` to the placeholder's own `name` events under the loader's
+ * namespace, with the event's one argument: the same events of the ads inside
+ * it bubble up through it and are not its own.
+ */
+export function onOwn(el: Element, $el: JQuery<Element>, name: string, handler: (arg?: unknown) => void): void {
+  $el.on(name + LAZY_NS, (e: JQuery.TriggeredEvent, arg?: unknown) => {
+    if (e.target === el) handler(arg);
+  });
+}

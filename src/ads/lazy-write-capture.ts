@@ -5,7 +5,7 @@ import { contained, failureText, type PrefixedConsole } from '../lib/console.ts'
 import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
 import type { LazyScheduler } from './lazy-scheduler.ts';
-import { LAZY_NS, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
+import { onOwn, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
 
 /** A parsed node (not a markup text) with no script element in or at it. */
 function hasNoScript(node: Fragment): node is Node {
@@ -53,11 +53,7 @@ export function createWriteCapture(
   function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
     const $el = $(el);
     const progress = scheduler.progressOf(el);
-    // Only the placeholder's own events: those its children's ads trigger bubble up through it.
-    const on = (name: string, handler: (arg?: unknown) => void) =>
-      $el.on(name + LAZY_NS, (e: JQuery.TriggeredEvent, arg?: unknown) => {
-        if (e.target === el) handler(arg);
-      });
+    const on = (name: string, handler: (arg?: unknown) => void) => onOwn(el, $el, name, handler);
 
     const write = (...args: unknown[]) => contained(report, '', () => {
         const text = args.join('');
