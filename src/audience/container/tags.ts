@@ -51,6 +51,8 @@ export function buildTags(win: Window): TagDef[] {
   const { hosts, ids } = containerSettings(win);
   const scheme = pageScheme(win);
   const kit = (role: Parameters<typeof hostUrl>[1], path: string) => hostUrl(win, role, path);
+  /** The address of a kit whose host role and path share its name. */
+  const kitAt = (name: keyof typeof KIT_PATHS & Parameters<typeof hostUrl>[1]) => kit(name, KIT_PATHS[name]);
   const src = (url: string) => attributeText(url);
 
   const analytics = (name: string, priority: number, tracker: 'default' | 'new', hit: AnalyticsTagDef['hit']): AnalyticsTagDef => ({
@@ -69,7 +71,7 @@ export function buildTags(win: Window): TagDef[] {
   );
 
   const microblog = (pixelId: string) => block(
-    `<script src="${src(kit('microblog', KIT_PATHS.microblog))}"></script>`,
+    `<script src="${src(kitAt('microblog'))}"></script>`,
     `<script>if(window.microblogConversions){microblogConversions.track(${scriptString(pixelId)},{saleAmount:0,orderQuantity:0});}</script>`,
   );
 
@@ -77,23 +79,23 @@ export function buildTags(win: Window): TagDef[] {
   // page queued commands on still needs the event script to send them.
   const socialPixel = block(
     '<script>(function(w,d){if(!w.socialPixel){var q=w.socialPixel=function(){q.queue.push(arguments);};q.queue=[];}',
-    `var s=d.createElement("script");s.async=true;s.src=${scriptString(kit('socialPixel', KIT_PATHS.socialPixel))};`,
+    `var s=d.createElement("script");s.async=true;s.src=${scriptString(kitAt('socialPixel'))};`,
     'var f=d.getElementsByTagName("script")[0];f.parentNode.insertBefore(s,f);',
     `w.socialPixel("init",${scriptString(ids.socialPixel)});w.socialPixel("track","PageView");})(window,document);</script>`,
   );
 
   const storeLinks = block(
-    `<script src="${src(kit('storeLinks', KIT_PATHS.storeLinks))}"></script>`,
+    `<script src="${src(kitAt('storeLinks'))}"></script>`,
     `<script>if(window.storeLinks){storeLinks.convertLinks(${scriptString(ids.storeLinksAccount)});`,
     `storeLinks.convertSoftwareLinks(${scriptString(ids.storeLinksAccount)});}</script>`,
   );
 
   const adblockAnalytics = block(
-    `<script async src="${src(kit('adblockAnalytics', KIT_PATHS.adblockAnalytics))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
+    `<script async src="${src(kitAt('adblockAnalytics'))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
   );
 
   const inImage = block(
-    `<script async src="${src(kit('inImageAds', KIT_PATHS.inImageAds)
+    `<script async src="${src(kitAt('inImageAds')
       + `?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`)}"></script>`,
   );
 
@@ -123,11 +125,11 @@ export function buildTags(win: Window): TagDef[] {
 
   const linkRewriter = block(
     '<script>window.linkRewriterConfig={key:"', as('linkvaneId', 'script-string'), '"};</script>',
-    `<script async src="${src(kit('linkRewriter', KIT_PATHS.linkRewriter))}"></script>`,
+    `<script async src="${src(kitAt('linkRewriter'))}"></script>`,
   );
 
   const inText = block(
-    `<script src="${src(kit('inTextAds', KIT_PATHS.inTextAds) + `?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
+    `<script src="${src(kitAt('inTextAds') + `?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
   );
 
   return [
