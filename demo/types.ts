@@ -21,6 +21,8 @@ export interface Route {
   path: string | RegExp;
   /** Only for requests on a matching host (Host header); such routes are tried before all others. */
   host?: RegExp;
+  /** Refused (403) when the request comes from a page of another origin: every route that changes state. */
+  sameOrigin?: boolean;
   handle(ctx: DemoContext): void | Promise<void>;
 }
 

@@ -1,4 +1,5 @@
-import { escapeHtml, PIXEL_GIF, send, sendHtml } from '../http.ts';
+import { escapeHtml, PIXEL_GIF, requestCookies, send, sendHtml } from '../http.ts';
+import { sitePage } from '../site-page.ts';
 import type { DemoContext, DemoFeature, PageContext } from '../types.ts';
 
 /** The demo site's product catalogue: ids, names and categories (products without one make the lookup fail). */
@@ -10,6 +11,8 @@ export const CATALOGUE: Array<{ id: number; name: string; category?: number; fil
   { id: 202, name: 'Fold Tab', category: 9, file: 'fold-tab-guide.pdf' },
   { id: 301, name: 'Charge Brick', file: 'charge-brick-guide.pdf' },
 ];
+
+const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 
 export const CATEGORY_NAMES: Record<string, string> = { 7: 'phones', 9: 'tablets' };
 
@@ -80,8 +83,8 @@ function renderCart(cartId: string, entries: Array<{ productId: unknown; categor
 
 /** The cart id: the reader's cart cookie when it holds one, else a new one. */
 function cartId(ctx: DemoContext): string {
-  const stored = /(?:^|;\s*)compareCart=(\d{1,12})(?:;|$)/.exec(ctx.req.headers.cookie ?? '')?.[1];
-  if (stored && stored !== '0') return stored;
+  const stored = requestCookies(ctx.req.headers.cookie).get('compareCart') ?? '';
+  if (/^\d{1,12}$/.test(stored) && stored !== '0') return stored;
   const next = (ctx.recorder.state.get('compare-cart-next') as number | undefined) ?? 5001;
   ctx.recorder.state.set('compare-cart-next', next + 1);
   return String(next);
@@ -142,6 +145,7 @@ export const compareCart: DemoFeature = {
     {
       method: 'POST',
       path: '/product/compare/cart!getCategoryForProductId',
+      sameOrigin: true,
       handle(ctx) {
         const id = form(ctx).get('productId');
         ctx.recorder.record('compare-category', { productId: id });
@@ -153,6 +157,7 @@ export const compareCart: DemoFeature = {
     },
     {
       path: '/product/compare/cart.do',
+      sameOrigin: true,
       handle(ctx) {
         const keys = form(ctx);
         const strItems = keys.get('strItems');
@@ -173,12 +178,13 @@ export const compareCart: DemoFeature = {
       handle({ res, url }) {
         const category = url.searchParams.get('category') ?? '';
         const names = CATALOGUE.filter((p) => String(p.category) === category).map((p) => `<li>${escapeHtml(p.name)}</li>`).join('');
-        sendHtml(res, `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Comparison</title><h1>Comparing the ${escapeHtml(CATEGORY_NAMES[category] ?? category)}</h1><ul>${names}</ul></html>`);
+        sendHtml(res, sitePage('Comparison', `<h1>Comparing the ${escapeHtml(CATEGORY_NAMES[category] ?? category)}</h1><ul>${names}</ul>`));
       },
     },
     {
       method: 'POST',
       path: '/product/download.do',
+      sameOrigin: true,
       handle(ctx) {
         const keys = form(ctx);
         ctx.recorder.record('download', { productId: keys.get('productId'), productConfigurationId: keys.get('productConfigurationId') });
@@ -196,7 +202,8 @@ export const compareCart: DemoFeature = {
         } catch {
           // Shown as it came.
         }
-        sendHtml(res, `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Download</title><h1>Your download: ${escapeHtml(name)}</h1></html>`);
+        sendHtml(res, sitePage('Download', `<h1>Your download: ${escapeHtml(name)}</h1>
+<p>The demo keeps no files: on the site the guide would be saved now.</p><p><a href="${ARTICLE}">Back to the article</a></p>`));
       },
     },
     {

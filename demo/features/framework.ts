@@ -1,6 +1,6 @@
 import { badRequest, scriptValue, send, sendJson } from '../http.ts';
 import type { DemoFeature, PageContext } from '../types.ts';
-import { SEEDED, byName, loginCookies } from './account-store.ts';
+import { SEEDED, byName, signIn } from './account-store.ts';
 
 /** Reply modes of the IP-echo stand-in, chosen by the first label of the host it is asked on. */
 const ECHO_MODES = {
@@ -64,8 +64,9 @@ export const framework: DemoFeature = {
       // A login of the seeded reader without the form: the site's login cookies on the auth cookie domain.
       method: 'POST',
       path: '/__demo/login',
+      sameOrigin: true,
       handle({ res, host, recorder }) {
-        const cookies = loginCookies(host, byName(recorder, SEEDED.username)!);
+        const cookies = signIn(recorder, host, byName(recorder, SEEDED.username)!);
         recorder.record('demo-login', { host, cookies });
         res.setHeader('Set-Cookie', cookies);
         sendJson(res, { ok: true });
