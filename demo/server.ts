@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { renderArticle } from './article.ts';
 import { FEATURES } from './features/index.ts';
 import { FOREIGN_PAGE, HttpError, escapeHtml, fromForeignPage, send, sendHtml, sendJson } from './http.ts';
-import { Recorder } from './recorder.ts';
+import { MAX_ENTRIES, Recorder } from './recorder.ts';
 import { sitePage } from './site-page.ts';
 import { DIST, ROOT, fileRoute, staticRoute } from './static.ts';
 import type { DemoContext, Route } from './types.ts';
@@ -52,11 +52,11 @@ function homePage(recorder: Recorder): string {
 <h2>What the stand-ins received</h2>${logList(recorder)}`);
 }
 
-/** Links to each kind the recorder holds. */
+/** Links to every kind the stand-ins record (and any other the recorder holds), with their entry counts. */
 function logList(recorder: Recorder): string {
-  const kinds = recorder.kinds();
-  if (kinds.length === 0) return '<p>Nothing recorded yet: open the article page first.</p>';
-  return `<ul class="log-kinds">${kinds.map((k) => `<li><a href="/__demo/log/${escapeHtml(k)}">${escapeHtml(k)}</a> (${recorder.list(k).length})</li>`).join('')}</ul>`;
+  const kinds = [...new Set([...FEATURES.flatMap((f) => f.records ?? []), ...recorder.kinds()])].sort();
+  return `<p>Each kind keeps its latest ${MAX_ENTRIES} entries, as JSON.</p>
+<ul class="log-kinds">${kinds.map((k) => `<li><a href="/__demo/log/${escapeHtml(k)}">${escapeHtml(k)}</a> (${recorder.list(k).length})</li>`).join('')}</ul>`;
 }
 
 function coreRoutes(resetToken: string): Route[] {
@@ -65,6 +65,7 @@ function coreRoutes(resetToken: string): Route[] {
     fileRoute('/index.html', join(DIST, 'index.html')),
     staticRoute('/index_files/', join(DIST, 'index_files')),
     staticRoute('/platform/', join(DIST, 'platform')),
+    staticRoute('/demo/js/', join(DIST, 'demo')),
     staticRoute('/demo/', join(ROOT, 'demo', 'public')),
     fileRoute('/www/js/jquery.js', join(ROOT, 'node_modules', 'jquery', 'dist', 'jquery.js')),
     {

@@ -26,14 +26,24 @@ export interface Route {
   handle(ctx: DemoContext): void | Promise<void>;
 }
 
+/**
+ * The regions of the site article page, top to bottom: the site header's
+ * network bar, its banner (logo, search box, login controls) and navigation,
+ * the hero, the article (title, text, ad slots, sharing bar), what follows it
+ * (products, store links, videos), the comments, the footer, the modals, and
+ * the demo's own controls, which sit in one closed panel outside everything
+ * the page behaviours address.
+ */
+export type Region = 'network' | 'banner' | 'nav' | 'hero' | 'article' | 'more' | 'comments' | 'footer' | 'modals' | 'controls';
+
 /** What a feature adds to the site article page, keyed by the points of the page order. */
 export interface PageContribution {
   /** Markup placed before the point's script (inline settings, stand-in kits). */
   before?: Record<string, (page: PageContext) => string>;
   /** Markup placed after the point's script. */
   after?: Record<string, (page: PageContext) => string>;
-  /** Markup of the article body (slot elements, comment area, controls). */
-  body?: (page: PageContext) => string;
+  /** Markup of the page's regions; features add to a region in the order of `FEATURES`. */
+  regions?: Partial<Record<Region, (page: PageContext) => string>>;
 }
 
 export interface PageContext {
@@ -49,4 +59,6 @@ export interface DemoFeature {
   name: string;
   routes?: Route[];
   page?: PageContribution;
+  /** The recorder kinds its stand-ins write, listed on the demo's home page. */
+  records?: string[];
 }

@@ -1,6 +1,7 @@
 // Builds the bundle into dist/: the two app pages and index_files/ (images, style
 // sheets, one classic script per entry with a minified copy and source maps), and
-// the stand-ins of the outside kits into dist/platform/ for the demo site.
+// the stand-ins of the outside kits into dist/platform/ and the demo page's own
+// scripts into dist/demo/ for the demo site.
 import { build, type BuildOptions } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -47,6 +48,7 @@ export async function buildAll(): Promise<void> {
   if (existsSync(join(root, 'src', 'pages'))) cpSync(join(root, 'src', 'pages'), dist, { recursive: true });
   await bundle(entriesOf('src/entries'), join(dist, 'index_files'));
   await bundle(entriesOf('src/platform'), join(dist, 'platform'));
+  await bundle(entriesOf('demo/page-scripts'), join(dist, 'demo'));
   for (const asset of generatedAssets()) asset.write(dist);
   const scripts = entriesOf('src/entries').map((f) => basename(f, '.ts'));
   console.log(`built dist/: ${scripts.length} scripts (${scripts.join(', ') || 'none'})`);

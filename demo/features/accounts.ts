@@ -49,6 +49,9 @@ function problemPage(res: ServerResponse, status: number, message: string, back:
 <p><a href="${escapeHtml(back)}">Back to the article</a></p>`), status);
 }
 
+// Where a refused social sign-in's text goes, in every modal that shows the kit's buttons.
+const SOCIAL_ERRORS = '<p id="login-custom-errors-pop" class="error" role="alert" style="display:none"></p>';
+
 const RETURN_FIELD = '<input type="hidden" name="returnTo" class="return-to" value="">';
 
 function loginFragment(showSocial: boolean): string {
@@ -61,7 +64,7 @@ function loginFragment(showSocial: boolean): string {
 <button type="submit" id="login-submit">Sign in</button>
 </form>
 <p><a href="javascript:void(0)" onclick="showReg()">Create an account</a></p>
-${showSocial ? `<h3>Or use a social account</h3><div id="socialComponentDiv"></div>
+${showSocial ? `<h3>Or use a social account</h3><div id="socialComponentDiv"></div>${SOCIAL_ERRORS}
 <p><a href="javascript:void(0)" onclick="loadSignInPop()">More sign-in options</a></p>` : ''}
 <script>demoAccounts.fragmentReady();</script>
 </div>`;
@@ -78,7 +81,7 @@ function registerFragment(showSocial: boolean): string {
 <label>Password (8 characters or more) <input type="password" name="password" id="reg-password" autocomplete="new-password" required minlength="8"></label>
 <button type="submit" id="reg-submit">Create account</button>
 </form>
-${showSocial ? '<h3>Or use a social account</h3><div id="socialComponentDiv"></div>' : ''}
+${showSocial ? `<h3>Or use a social account</h3><div id="socialComponentDiv"></div>${SOCIAL_ERRORS}` : ''}
 <script>demoAccounts.fragmentReady();</script>
 </div>`;
 }
@@ -87,8 +90,7 @@ function socialFragment(): string {
   return `<div class="modal-box">
 <a id="close-login" title="Close">&times;</a>
 <h2>Sign in with a social account</h2>
-<div id="socialComponentDiv"></div>
-<p id="login-custom-errors-pop" class="error" role="alert" style="display:none"></p>
+<div id="socialComponentDiv"></div>${SOCIAL_ERRORS}
 <script>demoAccounts.fragmentReady();</script>
 </div>`;
 }
@@ -351,36 +353,29 @@ export const accounts: DemoFeature = {
       'zyn_post': (page: PageContext) => (page.query.get('kit') === 'off' ? '' : '<script src="/platform/social-kit.js"></script>'),
     },
     after: {
-      'zyn_post': () => `<script>${PAGE_SCRIPT}</script>`,
+      'zyn_post': () => '<script src="/demo/js/accounts.js"></script>',
     },
-    body: () => BODY,
-  },
-};
-
-const BODY = `<style>
-#network-tools { position: absolute; top: 0; right: 16px; height: 43px; display: flex; align-items: center; gap: 16px; }
-#network-tools .hmenu { list-style: none; display: flex; gap: 16px; padding: 0; margin: 0; }
-#network-tools a { color: #fff; }
-#loginModal, #logoffModal { padding: 16px 24px; width: 90%; box-sizing: border-box; }
-#loginModal label, #logoffModal label { display: block; margin: 8px 0; }
-.modal-close, #close-login { float: right; font-size: 24px; text-decoration: none; }
-.veyra-login-button { display: block; margin: 6px auto; }
-#socialComponentDiv { width: 250px; margin: 0 auto; }
-#account-errors.error, #login-custom-errors-pop { color: #a00; }
-</style>
-<nav id="network-tools" class="demo-panel" aria-label="Account">
+    regions: {
+      banner: () => `<link rel="stylesheet" href="/demo/accounts.css">
+<nav id="network-tools" aria-label="Account">
 <ul class="hmenu">
 <li class="siteSignIn"><a href="javascript:void(0)" id="sign-in-link" onclick="QuibUser.showLogin()">Sign in</a></li>
 <li><a href="javascript:void(0)" id="register-link" onclick="showReg()">Register</a></li>
 </ul>
 <a id="mobile-user-link" href="javascript:void(0)" onclick="QuibUser.showLogin()" title="Account">&#9786;</a>
-</nav>
-<div id="loginModal" style="display:none"></div>
-<div id="logoffModal" style="display:none"></div>
-<section id="account" class="demo-panel" aria-label="Your account">
+</nav>`,
+      modals: () => '<div id="loginModal" style="display:none"></div>\n<div id="logoffModal" style="display:none"></div>',
+      controls: () => ACCOUNT_PAGE,
+    },
+  },
+  records: ['login', 'registration', 'account-check', 'email-change', 'password-change', 'premium-ads', 'kit-login', 'social-signin', 'social-signin-hit'],
+};
+
+// What the site's account page offers, shown here so the account operations can be tried on the article.
+const ACCOUNT_PAGE = `<section id="account" class="demo-panel" aria-label="Your account">
 <h2>Your account</h2>
-<p class="demo-note">Demo reader: <code>${escapeHtml(SEEDED.username)}</code> / <code>${escapeHtml(SEEDED.password)}</code>.
-The Google and LinkedIn sign-ins are refused by the site.</p>
+<p class="demo-note">Demo reader: <code>${escapeHtml(SEEDED.username)}</code> / <code>${escapeHtml(SEEDED.password)}</code>
+(<code>${escapeHtml(SEEDED.email)}</code>). The Google sign-in is refused (its address belongs to the demo reader), and so is LinkedIn's (it shares no address).</p>
 <p>Login cookies consistent: <output id="account-authd">-</output></p>
 <p><label>New e-mail <input id="emailInput" type="email"></label>
 <button type="button" id="email-check">Check</button>
@@ -394,49 +389,3 @@ The Google and LinkedIn sign-ins are refused by the site.</p>
 <button type="button" id="year-go" onclick="handleVantrelYearSelect()">Go</button></p>
 </section>`;
 
-// The page's wiring of the social kit and of the account forms, which the
-// scripts leave to the page. Reader text goes in as text.
-const PAGE_SCRIPT = `(function () {
-  window.Analytics = window.Analytics || {};
-  Analytics.logSocialSignin = function (provider) {
-    new Image().src = '/__demo/analytics/social-signin?provider=' + encodeURIComponent(String(provider));
-  };
-  window.handleUsernameCheck = function () {
-    var status = document.getElementById('reg-name-status');
-    if (status) status.textContent = 'User names are 4 to 26 letters or digits.';
-  };
-  var kit = window.veyra && veyra.socialize;
-  if (kit) {
-    kit.addEventHandlers({ onLogin: function (event) { submitSignInPop(event); setCommentAvatar(event); } });
-  }
-  window.demoAccounts = {
-    fragmentReady: function () {
-      var back = location.pathname + location.search;
-      $('.return-to').val(back);
-      if (kit && document.getElementById('socialComponentDiv')) {
-        kit.showLoginUI($.extend({}, popLoginParams, { enabledProviders: veyraConf.enabledProviders }));
-      }
-      $('#reg-username').on('change', function () {
-        var status = document.getElementById('reg-name-status');
-        status.textContent = '';
-        checkUserName(this.value, function (reply) {
-          status.textContent = reply === 'true' ? 'That name is free.' : 'That name is taken.';
-        });
-      });
-    }
-  };
-  $(function () {
-    $('#account-authd').text(Logon && Logon.isValid ? (isAuthd() ? 'yes' : 'no') : 'not logged in');
-    handlePremiumAdSettings();
-    $('#email-check').on('click', function () {
-      var email = $('#emailInput').val();
-      if (!checkEmailValid(email)) { handleEmailCheckMyAccount({ emailValid: false }); return; }
-      checkEmailUserName(email, readCookie('uname'), handleEmailCheckMyAccount);
-    });
-    $('#email-change').on('click', function () {
-      var email = $('#emailInput').val();
-      if (checkEmailValid(email)) showEmailChangeMessageSent(email);
-      else handleEmailCheckMyAccount({ emailValid: false });
-    });
-  });
-})();`;

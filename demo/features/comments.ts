@@ -10,7 +10,7 @@ const RANGE = /^(\d{1,6})-(\d{1,6})$/;
 const MAX_RANGE = 2000;
 const ARTICLE_ID = 211874512;
 const COMMUNITY_ID = 12;
-/** Longest comment kept, in characters of its stored form (the form field says the same). */
+/** Longest comment kept, in characters of its stored form. */
 export const MAX_COMMENT = 4000;
 
 /** The threads of this server, kept with its other state so a reset empties them too. */
@@ -160,36 +160,13 @@ var Analytics = window.Analytics || {};
 Analytics.logArticleComment = function () { window.ArticleComments.logArticleComment(); };
 function getEventReportSuite() { return window.s_account; }
 var main = window.main || ${scriptValue({ shareTitle: 'Share your comment', showEmailButton: true })};
-${CONTROLS_SCRIPT}
-</script>`;
+</script>
+<script src="/demo/js/comment-controls.js"></script>`;
 }
 
-// The comment area's own controls: the thread script rewrites them with every
-// reply, so their clicks are handled once, on the area.
-const CONTROLS_SCRIPT = `(function ($) {
-  var comments = window.ArticleComments;
-  if (!$ || !comments) return;
-  var area = $('#articleComments');
-  area.on('click', '#commentsNavTopRecommended, #commentsNavReverseCron, #commentsNavCron', function (event) {
-    event.preventDefault();
-    $('#commentsSortLoader').stop(true, true).show();
-    comments.sort = $(this).attr('data-sort');
-    comments.getComments();
-  });
-  area.on('click', '#commentsNavLoadMore', function (event) {
-    event.preventDefault();
-    var shown = $('#commentList').children().length;
-    comments.pagination = '0-' + (shown + (Number(comments.paginationLoad) || 15));
-    $(this).hide();
-    $('#commentsNavLoadMoreClick').show();
-    comments.getComments();
-  });
-  comments.getComments();
-})(window.jQuery);`;
-
 /**
- * Article comments: the site's comment service (threads kept for the running
- * server, "/articleComment/get.do" and "/articleComment/post.do" answering with
+ * Article comments: the site's comment service (threads kept, once written to,
+ * for the running server, "/articleComment/get.do" and "/articleComment/post.do" answering with
  * the thread script; reads, recommendations and posts are recorded as
  * "comment-reads", "comment-recommendations" and "comment-posts"), and the
  * page's comment area, form, badges and settings. Page query: `comments_thread`
@@ -205,17 +182,20 @@ export const comments: DemoFeature = {
     after: {
       'zyn_post': settingsScript,
     },
-    body: () => `<link rel="stylesheet" href="/demo/comments.css">
+    regions: {
+      comments: () => `<link rel="stylesheet" href="/demo/comments.css">
 <section id="comments" class="article-comments" aria-label="Comments">
 <h2>Comments</h2>
 <div id="articleComments"><p class="commentsPlaceholder">Loading the comments\u2026</p></div>
 <form id="commentForm" class="commentForm" action="javascript:void(0)" onsubmit="return handleCommentSubmit();">
 <img id="forumUserThumbnail" alt="" hidden>
 <label for="forum_comment">Your comment</label>
-<textarea id="forum_comment" name="forum_comment" rows="4" maxlength="${MAX_COMMENT}"></textarea>
+<textarea id="forum_comment" name="forum_comment" rows="4"></textarea>
 <p id="postingMessage" style="display: none">Posting your comment\u2026</p>
 <button type="submit">Post comment</button>
 </form>
 </section>`,
+    },
   },
+  records: ['comment-reads', 'comment-recommendations', 'comment-posts'],
 };

@@ -102,7 +102,7 @@ function productBlock(page: PageContext): string {
     .map(([id, name]) => `<a class="compare-launch-btn" href="#" data-category="${id}" style="display:none">Compare the ${escapeHtml(name)}</a>`)
     .join(' ');
   return `<link rel="stylesheet" href="/demo/compare-cart.css">
-<section id="demo-products" class="demo-panel" aria-label="Products">
+<section id="demo-products" aria-label="Products">
 <h2>Guides for the devices in this article</h2>
 <div class="demo-carousel-row">
 <a class="prev" href="#" aria-label="Previous products">&#8249;</a>
@@ -113,30 +113,9 @@ ${items}
 </div>
 <p class="demo-launch">${launch}</p>
 <div id="saved-comparisons"><h3>Saved comparisons</h3><p>Nothing saved yet.</p></div>
-<p class="demo-note">Modes on the address: <code>?category=</code> 500 or garbage (the lookup waits for its reply), <code>?cart=</code> and <code>?download=</code> 500, garbage or never; <code>?hostile=1</code> adds a product with a hostile id; <code>?adrender=1</code> lets the pop-up's ad call back.</p>
 </section>
-<div id="downloadPopup" style="display:none"><h3>Your guide is on its way</h3><p>The download starts in a few seconds.</p><div class="orb defer" data-slot="download-exit"><p>Advertisement</p></div></div>`;
+<div id="downloadPopup" style="display:none"${page.query.get('adrender') === '1' ? ' data-ad-render' : ''}><h3>Your guide is on its way</h3><p>The download starts in a few seconds.</p><div class="orb defer" data-slot="download-exit"><p>Advertisement</p></div></div>`;
 }
-
-// The page's own use of the cart and the exit: it calls loadCompareCart itself,
-// and sets up the product carousel at once, before the template's carousels are
-// set up at DOM ready, so that the last of those keeps the arrow keys. The page
-// behaviours delegate the download click.
-const PAGE_SCRIPT = (adRender: boolean) => `(function ($) {
-  if (!$) return;
-  var carousel = $('.demo-products-inner');
-  var others = $('.home-features-inner, .int-features-inner').length > 0;
-  if ($.fn.scrollable) carousel.scrollable({ circular: true, keyboard: !others, speed: 300 });
-  if ($.fn.scrollableCustom) carousel.scrollableCustom({ clones: 3, step: 1 });
-})(window.jQuery);
-jQuery(function ($) {
-  $(document).on('click', '.compare', function (e) {
-    e.preventDefault();
-    $zyn.loadCompareCart($(this).data('action') || 'add', $(this).data('product'));
-  });
-  ${adRender ? "$('#downloadPopup .orb.defer').on('adRender', function (e, done) { $(this).text('Advertisement shown'); done(); });" : ''}
-  $zyn.loadCompareCart();
-});`;
 
 /** The product block with the compare cart and the download exit, and the site endpoints and pixel host they reach. */
 export const compareCart: DemoFeature = {
@@ -219,8 +198,12 @@ export const compareCart: DemoFeature = {
   page: {
     after: {
       'dom-library': () => '<script src="/platform/carousel.js"></script>',
-      'zyn_post': (page) => `<script>${PAGE_SCRIPT(page.query.get('adrender') === '1')}</script>`,
+      'zyn_post': () => '<script src="/demo/js/compare-cart.js"></script>',
     },
-    body: productBlock,
+    regions: {
+      more: productBlock,
+      controls: () => `<p class="demo-note">Product block modes on the address: <code>?category=</code> 500 or garbage (the lookup waits for its reply), <code>?cart=</code> and <code>?download=</code> 500, garbage or never; <code>?hostile=1</code> adds a product with a hostile id; <code>?adrender=1</code> lets the pop-up's ad call back.</p>`,
+    },
   },
+  records: ['compare-category', 'compare-cart', 'download', 'pixel'],
 };

@@ -70,11 +70,14 @@ export const searchSuggestions: DemoFeature = {
     after: {
       'dom-library': () => '<script src="/www/js/jquery-ui-autocomplete.js"></script>',
     },
-    body: () => `<link rel="stylesheet" href="/www/css/jquery-ui-autocomplete.css">
+    regions: {
+      banner: () => `<link rel="stylesheet" href="/www/css/jquery-ui-autocomplete.css">
 <form id="search-form" class="banner-search" action="/search" method="get" role="search">
 <label for="banner-search-term">Search Quillon</label>
 <input id="banner-search-term" class="ui-corner-all" name="q" type="search" autocomplete="off" placeholder="Type two letters, e.g. po">
 <button type="submit">Search</button>
 </form>`,
+    },
   },
+  records: ['autocompleter'],
 };
