@@ -75,6 +75,8 @@ function coreRoutes(resetToken: string): Route[] {
         sendHtml(res, homePage(recorder));
       },
     },
+    // Browsers ask for it on every page; the demo has none, and says so without an error.
+    { method: 'GET', path: '/favicon.ico', handle: ({ res }) => send(res, 204, 'image/x-icon', '') },
     {
       method: 'GET',
       path: /^\/__demo\/log\/?$/,

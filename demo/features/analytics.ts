@@ -38,7 +38,8 @@ if (window.s) {
 window.addEventListener("load", function () {
   if (window.OXR && OXR.GPT && OXR.GPT.trackStatora) OXR.GPT.trackStatora();
 });
-</script>`;
+</script>
+<script src="/demo/js/video-player.js"></script>`;
 }
 
 function body(): string {
@@ -53,8 +54,7 @@ function body(): string {
 <p><button type="button" id="demo-like">Like this article</button> <span data-show="social"></span></p>
 <p><a id="demo-download" href="/files/pocket-wanderers-checklist.PDF?v=2">Download the checklist (PDF)</a>
 &middot; <a id="demo-exit" href="https://www.wanderers-game.example/" target="_blank" rel="noopener">The game's site</a></p>
-</section>
-<script src="/demo/js/video-player.js"></script>`;
+</section>`;
 }
 
 export const analytics: DemoFeature = {

@@ -42,8 +42,7 @@ const nav = () => `<div class="nav-column"><nav id="main-nav"><ul id="site-nav">
 
 // Under the hero, which covers it until its own fade ends, the article's lead.
 const hero = () => `<p class="lead-art">Pocket Wanderers: the beginner\u2019s guide</p>
-<div id="hero" class="heroic"><p>Pocket Wanderers: the world is your map</p></div>
-<script src="/demo/js/hero-fade.js"></script>`;
+<div id="hero" class="heroic"><p>Pocket Wanderers: the world is your map</p></div>`;
 
 function article(page: PageContext): string {
   const pixel = `/__demo/page-pixel.gif?ord=#ord#&amp;page=article`;
@@ -122,8 +121,10 @@ export const pageBehaviours: DemoFeature = {
       'dom-library': () => `<link rel="stylesheet" href="/demo/lightbox.css">
 <script src="/www/js/jquery.colorbox.js"></script>
 <script src="/platform/feature-detection.js"></script>
-<script src="/platform/breakpoint-watcher.js"></script>`,
-      'zyn_post': (page) => (page.query.get('likekit') === '0' ? '' : '<script src="/platform/like-kit.js"></script>'),
+<script src="/platform/breakpoint-watcher.js"></script>
+<script src="/demo/js/hero-fade.js"></script>`,
+      'zyn_post': (page) => (page.query.get('likekit') === '0' ? '' : '<script src="/platform/like-kit.js"></script>\n')
+        + '<script src="/demo/js/show-pixel.js"></script>',
     },
     regions: {
       network: () => '<link rel="stylesheet" href="/demo/page-behaviours.css">\n<div id="network" class="network-header"><span>Quillon network (loading...)</span></div>',
@@ -132,8 +133,7 @@ export const pageBehaviours: DemoFeature = {
       hero,
       article,
       footer: () => '<footer class="site-footer"><p>Quillon &middot; About &middot; Contact &middot; Privacy</p></footer>',
-      controls: () => `<p><button type="button" id="demo-show-pixel">Fire "showPixel"</button> (the page's one-shot pixel)</p>
-<script src="/demo/js/show-pixel.js"></script>`,
+      controls: () => '<p><button type="button" id="demo-show-pixel">Fire "showPixel"</button> (the page\'s one-shot pixel)</p>',
     },
   },
   records: ['network-bar', 'page-pixel'],

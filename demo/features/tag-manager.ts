@@ -80,8 +80,7 @@ dataLayer.push({ 'tm.start': new Date().getTime(), event: 'tm.js' });
 const SHARE = '<p class="share"><a class="ss-icon ss-twitter" id="share-twitter" href="#share">Share</a></p>';
 
 const EMAIL_HASH = `<form id="email-hash-demo" class="demo-panel"><label>E-mail address <input id="email-hash-address" type="email" value="reader@example.com"></label>
-<button type="submit">Push my.emailHashed</button></form>
-<script src="/demo/js/email-hash.js"></script>`;
+<button type="submit">Push my.emailHashed</button></form>`;
 
 /**
  * The tag manager on the article page: the page's snippet with its data-layer
@@ -131,6 +130,7 @@ export const tagManager: DemoFeature = {
   ],
   page: {
     before: { 'tag-manager': snippet },
+    after: { 'tag-manager': () => '<script src="/demo/js/email-hash.js"></script>' },
     regions: { article: () => SHARE, controls: () => EMAIL_HASH },
   },
   records: ['kit-script', 'wa2-hit', 'email-pixel', 'kit'],

@@ -156,6 +156,12 @@ export function useE2E(): E2E {
   return env;
 }
 
+/** Opens the page's closed demo-controls panel, where the demo's switches and readouts are, as a person would. */
+export async function openControls(page: Page): Promise<void> {
+  await page.locator('#demo-controls > summary').click();
+  await page.locator('#demo-controls[open]').waitFor();
+}
+
 /**
  * Installs Playwright's clock on a page before it loads and stops it, so that
  * only `clock.runFor` moves the page's timers. The pause lies a little ahead of
