@@ -49,6 +49,11 @@ export async function buildAll(): Promise<void> {
   await bundle(entriesOf('src/entries'), join(dist, 'index_files'));
   await bundle(entriesOf('src/platform'), join(dist, 'platform'));
   await bundle(entriesOf('demo/page-scripts'), join(dist, 'demo'));
+  // The comment service sends this one inside its replies, where it is known by this name.
+  await build({
+    entryPoints: [join(root, 'demo', 'reply-scripts', 'thread-writer.ts')], outfile: join(dist, 'demo', 'thread-writer.js'),
+    bundle: true, format: 'iife', globalName: 'threadWriter', platform: 'browser', target: ['es2020'], charset: 'utf8', logLevel: 'warning',
+  });
   for (const asset of generatedAssets()) asset.write(dist);
   const scripts = entriesOf('src/entries').map((f) => basename(f, '.ts'));
   console.log(`built dist/: ${scripts.length} scripts (${scripts.join(', ') || 'none'})`);
