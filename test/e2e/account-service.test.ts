@@ -3,13 +3,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RESET_HEADER, startDemo, type DemoServer } from '../../demo/server.ts';
 import { MAX_ENTRIES } from '../../demo/recorder.ts';
+import { byName, signIn } from '../../demo/features/account-store.ts';
 
 const FORM = { 'content-type': 'application/x-www-form-urlencoded' };
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 
-/** A Cookie header of the cookies a reply sets (deletions left out). */
-function cookieHeader(reply: Response): string {
-  return reply.headers.getSetCookie().filter((c) => !c.includes('Max-Age=0')).map((c) => c.slice(0, c.indexOf(';'))).join('; ');
+/** A Cookie header of the cookies a reply or a sign-in sets (deletions left out). */
+function cookieHeader(set: Response | string[]): string {
+  const texts = Array.isArray(set) ? set : set.headers.getSetCookie();
+  return texts.filter((c) => !c.includes('Max-Age=0')).map((c) => c.slice(0, c.indexOf(';'))).join('; ');
 }
 
 describe('demo account service', () => {
@@ -107,6 +109,14 @@ describe('demo account service', () => {
     expect(demo.recorder.kinds()).toEqual([]);
     const again = await post('/user/register!submit', 'username=BeforeReset&email=before.reset%40example.com&password=long+enough');
     expect(again.status).toBe(303);
+  });
+
+  it('keeps the latest 10000 sessions: the oldest is forgotten, its reader logged out', async () => {
+    const reader = byName(demo.recorder, 'pocket_reader')!;
+    const oldest = cookieHeader(signIn(demo.recorder, '127.0.0.1', reader));
+    const second = cookieHeader(signIn(demo.recorder, '127.0.0.1', reader));
+    for (let i = 0; i < 9999; i++) signIn(demo.recorder, '127.0.0.1', reader);
+    expect([await greeting(oldest), await greeting(second)]).toEqual(['Signed in', 'Signed in as pocket_reader']);
   });
 
   it('the recorder keeps the latest entries of a kind, the oldest dropped', async () => {

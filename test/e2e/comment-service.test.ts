@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemo, type DemoServer } from '../../demo/server.ts';
 import { byName, md5Hex, signIn } from '../../demo/features/account-store.ts';
 import { fromReferences, keptThreads, readerOf } from '../../demo/features/comments.ts';
+import { ThreadStore } from '../../demo/features/comments/thread-store.ts';
 
 const read = (query: string) => `/articleComment/get.do?${query}`;
 
@@ -148,6 +149,16 @@ describe('demo comment service', () => {
     gc();
     // Each of these threads holds 1700 comments or more: kept, they would take hundreds of megabytes.
     expect(process.memoryUsage().heapUsed - before).toBeLessThan(20 * 1024 * 1024);
+  });
+
+  it('keeps at most 1000 threads, and at most 5000 comments in one', () => {
+    const threads = new ThreadStore(() => 0);
+    for (let i = 0; i < 1000; i++) expect(threads.writable(`t${i}`)).toBeDefined();
+    expect([threads.writable('one-more'), threads.writable('t0')?.id, threads.size]).toEqual([undefined, 't0', 1000]);
+    const thread = threads.writable('t1')!;
+    const comment = { authorId: '4', name: 'r', provider: 'site', subject: '', text: 'hi' };
+    for (let i = 0; i < 5000; i++) expect(threads.post(thread, comment)).toBeDefined();
+    expect([threads.post(thread, comment), thread.comments.length]).toEqual([undefined, 5000]);
   });
 
   it('a seeded thread reads the same each time, and keeps a recommendation once given', async () => {
