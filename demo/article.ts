@@ -89,6 +89,7 @@ ${region('modals')}
 <details id="demo-controls" class="demo-controls">
 <summary>Demo controls</summary>
 <div class="demo-controls-body">
+<p class="demo-note"><a href="/">Every page of the demo</a> &middot; <a href="/__demo/log/">What the stand-ins received</a></p>
 ${region('controls')}
 </div>
 </details>
