@@ -67,7 +67,8 @@ export const framework: DemoFeature = {
       sameOrigin: true,
       handle({ res, host, recorder }) {
         const cookies = signIn(recorder, host, byName(recorder, SEEDED.username)!);
-        recorder.record('demo-login', { host, cookies });
+        // The cookie texts without their values: the log is open to every caller, and `auth` is a session.
+        recorder.record('demo-login', { host, cookies: cookies.map((c) => c.replace(/=[^;]*/, '=…')) });
         res.setHeader('Set-Cookie', cookies);
         sendJson(res, { ok: true });
       },

@@ -45,6 +45,15 @@ describe('demo account service', () => {
     expect(await premium(cookie, 'false')).toEqual([200, ['qlnVantrel="2026|1"']]);
   });
 
+  it("the demo's own login is a session, and its log, open to every caller, holds no cookie value", async () => {
+    const reply = await post('/__demo/login', '');
+    const cookie = cookieHeader(reply);
+    expect(await greeting(cookie)).toBe('Signed in as pocket_reader');
+    const logged = JSON.stringify(demo.recorder.list('demo-login').at(-1));
+    expect(logged).not.toContain(/auth=([0-9a-f]+)/.exec(cookie)![1]);
+    expect(logged).toContain('auth=…');
+  });
+
   it('cookies made up from the name and address, with a digest that matches, are nobody', async () => {
     // md5("a1b2c3" + "pocket_reader" + "pocket.reader@example.com"), worked out outside this code.
     const forged = 'uname=pocket_reader; forumUser=48213; email="pocket.reader@example.com"; auth=a1b2c3; checksum=56a82058c5b20593dbc45067f11a455f';
