@@ -10,7 +10,7 @@ export function bindScan(
   $: LazyJQuery,
   placeholders: Element[],
   settings: LazyLoadAdSettings,
-  scheduler: Pick<LazyScheduler, 'stateOf' | 'scheduleRecheck' | 'finishedCount'>,
+  scheduler: Pick<LazyScheduler, 'progressOf' | 'scheduleRecheck' | 'finishedCount'>,
 ): void {
   let set = placeholders;
   let seenFinished = -1;
@@ -25,7 +25,7 @@ export function bindScan(
         scheduler.scheduleRecheck(settings.viewport);
         break;
       }
-      if (settings.forceLoad || scheduler.stateOf(el).requested) {
+      if (settings.forceLoad || scheduler.progressOf(el).requested) {
         $(el).trigger('load');
         continue;
       }

@@ -39,8 +39,8 @@ export type LazyJQuery = JQueryStatic & Partial<LazyLoadAdState> & {
 /** A written piece: a parsed node, or markup text still to be placed. */
 export type Fragment = Node | string;
 
-/** What the loader keeps for one placeholder. */
-export interface Working {
+/** How far the loader has come with one placeholder: its writes waiting to be placed, and where its load stands. */
+export interface PlaceholderLoad {
   queue: Fragment[];
   written: Set<string>;
   pendingDelayed: number;
@@ -71,6 +71,7 @@ export interface LazyLoader {
 export interface XrayAd {
   div?: HTMLElement;
   viewport?: HTMLElement;
+  // "Thresold" (here, in `thresold` and in the lines' id) is the site's own spelling of these names; it stays.
   viewThresoldTop?: HTMLElement;
   viewThresoldBottom?: HTMLElement;
   thresold: number;

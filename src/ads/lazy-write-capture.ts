@@ -27,7 +27,7 @@ export function createWriteCapture(
   $: LazyJQuery,
   loader: LazyLoader,
   report: PrefixedConsole,
-  scheduler: Pick<LazyScheduler, 'stateOf' | 'startCompletionTimer'>,
+  scheduler: Pick<LazyScheduler, 'progressOf' | 'startCompletionTimer'>,
 ): WriteCapture {
   const doc = win.document;
   /** The last text parsed by the write function, reused by its direct fragment. */
@@ -55,7 +55,7 @@ export function createWriteCapture(
 
   function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
     const $el = $(el);
-    const st = scheduler.stateOf(el);
+    const progress = scheduler.progressOf(el);
     const own = (e: JQuery.TriggeredEvent) => e.target === el;
 
     const write = (...args: unknown[]) => {
@@ -63,12 +63,12 @@ export function createWriteCapture(
         const text = args.join('');
         const nodes = parse(text);
         const direct = nodes.some((n) => n.nodeName === 'DIV' || n.nodeName === 'SCRIPT');
-        if (st.written.has(text)) return;
-        st.written.add(text);
+        if (progress.written.has(text)) return;
+        progress.written.add(text);
         if (direct) {
           $el.trigger('docWrite_direct', [text]);
         } else {
-          st.pendingDelayed++;
+          progress.pendingDelayed++;
           win.setTimeout(() => $el.trigger('docWrite_delayed', [text]), 0);
         }
       } catch (err) {
@@ -77,16 +77,16 @@ export function createWriteCapture(
     };
 
     function place(): void {
-      while (st.queue.length) {
-        const fragment = st.queue.shift()!;
+      while (progress.queue.length) {
+        const fragment = progress.queue.shift()!;
         try {
-          let wrapper = st.wrapper?.parentNode === el ? st.wrapper : $el.children('.wrapAd')[0];
+          let wrapper = progress.wrapper?.parentNode === el ? progress.wrapper : $el.children('.wrapAd')[0];
           if (!wrapper) {
             wrapper = doc.createElement('div');
             wrapper.className = 'wrapAd';
             el.appendChild(wrapper);
           }
-          st.wrapper = wrapper;
+          progress.wrapper = wrapper;
           const holder = doc.createElement('div');
           wrapper.appendChild(holder);
           if (isScriptWithSrc(fragment)) {
@@ -107,7 +107,7 @@ export function createWriteCapture(
           report.error(failureText(err));
         }
       }
-      scheduler.startCompletionTimer(el, st, settings, false);
+      scheduler.startCompletionTimer(el, progress, settings, false);
     }
 
     $el.on('docWrite_overload', (e) => {
@@ -149,7 +149,7 @@ export function createWriteCapture(
       loader.load(address, $el, () => {
         trace('loadJS COMPLETE :: ' + address);
         if (typeof callback === 'function') callback();
-        else scheduler.startCompletionTimer(el, st, settings, true);
+        else scheduler.startCompletionTimer(el, progress, settings, true);
       });
     });
 
@@ -157,22 +157,22 @@ export function createWriteCapture(
       if (!own(e)) return;
       const nodes = parse(String(text ?? ''), true);
       trace('Fragment Direct Write : ', nodes, nodes.length);
-      st.queue.push(...nodes);
+      progress.queue.push(...nodes);
       $el.trigger('makina_go');
     });
 
     $el.on('docWrite_delayed', (e, text?: unknown) => {
       if (!own(e)) return;
-      st.pendingDelayed--;
-      st.joined += String(text ?? '');
+      progress.pendingDelayed--;
+      progress.joined += String(text ?? '');
       trace('Fragment Delayed Write : ', text);
-      trace('Fragment append : ', st.pendingDelayed, st.joined);
-      if (st.pendingDelayed > 0) return;
-      st.pendingDelayed = 0;
-      const joined = st.joined;
-      st.joined = '';
+      trace('Fragment append : ', progress.pendingDelayed, progress.joined);
+      if (progress.pendingDelayed > 0) return;
+      progress.pendingDelayed = 0;
+      const joined = progress.joined;
+      progress.joined = '';
       win.setTimeout(() => {
-        st.queue.push(joined);
+        progress.queue.push(joined);
         $el.trigger('makina_go');
       }, 0);
     });

@@ -4,7 +4,7 @@ import type { PluginEmbedder, WriteCaptureFunction } from '../lib/kits.ts';
 import { attributeText } from '../lib/markup.ts';
 
 export const RETIREMENT_NOTICE = 'This method is for the old Orb ad calls. It is no longer used with our AdTag ad implementation. Call adtag.pubads().refresh(); to refresh ads on a page.';
-/** Id prefix of the div that each re-embedded plug-in object of a placeholder is wrapped in. */
+/** Id prefix of the div that each re-embedded plug-in object of a placeholder is wrapped in; "Wraper" is the site's own spelling and stays. */
 export const WRAPPER_PREFIX = 'oxrWraper';
 
 /** What the legacy members need of the page object. */

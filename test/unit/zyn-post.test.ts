@@ -1,6 +1,6 @@
 import jQuery from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildLogon } from '../../src/framework/logon.ts';
+import { buildLogon, isValidLogon } from '../../src/framework/logon.ts';
 import { authCookieDomain, cookieGlobals } from '../../src/framework/post/cookie-globals.ts';
 import { setUpCooker } from './support/cooker.ts';
 import { authCookieMembers, bodyMember, extendPageObject } from '../../src/framework/post/page-members.ts';
@@ -153,6 +153,18 @@ describe('Logon', () => {
   ])('%s', (_label, cookies: Record<string, string>, valid) => {
     const logon = buildLogon((name) => cookies[name] ?? '');
     expect(logon).toEqual({ forumUser: cookies.forumUser ?? '', uname: cookies.uname ?? '', isValid: valid });
+  });
+
+  it.each([
+    ['a valid record', { forumUser: '4', uname: 'reader', isValid: true }, true],
+    ['an invalid record', { forumUser: '', uname: '', isValid: false }, false],
+    ['isValid the text "true"', { isValid: 'true' }, false],
+    ['isValid 1', { isValid: 1 }, false],
+    ['no record', undefined, false],
+    ['null', null, false],
+    ['a text', 'logged in', false],
+  ])('the logged-in rule reads %s as %s', (_label, logon, loggedIn) => {
+    expect(isValidLogon(logon)).toBe(loggedIn);
   });
 });
 

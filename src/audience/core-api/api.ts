@@ -5,10 +5,10 @@ import type { AudienceWindow, CookieUtility, FlowState, StepContext } from './co
 import { cookieSteps, type CookieSteps } from './cookie.ts';
 import { inputSteps, type InputSteps } from './input.ts';
 import { requestSteps, type RequestSteps } from './request.ts';
-import { roadSteps, type RoadSteps } from './road.ts';
+import { useCaseSteps, type UseCaseSteps } from './road.ts';
 import { submitSteps, type SubmitSteps } from './submit.ts';
 
-export interface AudCoreApi extends RoadSteps, RequestSteps, SubmitSteps, CookieSteps, InputSteps {
+export interface AudCoreApi extends UseCaseSteps, RequestSteps, SubmitSteps, CookieSteps, InputSteps {
   urlSuf: string;
   urlParam: string;
   cName: string;
@@ -89,5 +89,5 @@ export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
       }
     },
   };
-  return Object.assign(api, roadSteps(ctx), requestSteps(ctx), submitSteps(ctx), cookieSteps(ctx), inputSteps(ctx));
+  return Object.assign(api, useCaseSteps(ctx), requestSteps(ctx), submitSteps(ctx), cookieSteps(ctx), inputSteps(ctx));
 }

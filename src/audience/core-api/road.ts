@@ -9,7 +9,7 @@ function reportSettings({ page, error }: StepContext): void {
 }
 
 /** Start and the two use cases: which road a page takes to its one send. */
-export function roadSteps(ctx: StepContext) {
+export function useCaseSteps(ctx: StepContext) {
   const { api, page, state, debug, addHint, defaultSend, guarded } = ctx;
   return {
     start(): void {
@@ -37,6 +37,7 @@ export function roadSteps(ctx: StepContext) {
     },
 
     caseEidUndefined(): void {
+      // The debug texts are the site's own, spelling ("undefinded") included; they stay as they are.
       debug('use case: 2 :eid is undefined ');
       if (api.cookieAndRefresh()) {
         debug(' 2a eid is undefinded : cookie exists and refresh needed');
@@ -95,4 +96,4 @@ export function roadSteps(ctx: StepContext) {
   };
 }
 
-export type RoadSteps = ReturnType<typeof roadSteps>;
+export type UseCaseSteps = ReturnType<typeof useCaseSteps>;

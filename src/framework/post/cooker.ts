@@ -11,6 +11,7 @@ export interface CookerMembers {
   readCookie(name: string): string;
   readRawCookie(name: string): string;
   deleteCookie(name: string): void;
+  /** The site's own spelling of a global that page code may call; it stays. */
   deletAuthCookies(): void;
   loaded: true;
 }
