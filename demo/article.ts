@@ -10,6 +10,8 @@ import type { DemoFeature, PageContext, Region } from './types.ts';
  */
 export const PAGE_ORDER = [
   'dom-library',
+  'jquery.md5',
+  'js.cookie',
   'lazy_ads',
   'init_device',
   'gpt_includes',

@@ -1,7 +1,8 @@
 // One load at a time: a placeholder asked to load while another runs waits for
 // the next idle scan; a load ends when it completes or at its load limit.
 import type { PrefixedConsole } from '../lib/console.ts';
-import type { LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyTrace, LazyViewport, LazyWindow, PlaceholderLoad } from './lazy-types.ts';
+import { holdDocumentOpen } from '../lib/document-hold.ts';
+import { LAZY_NS, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyViewport, type LazyWindow, type PlaceholderLoad } from './lazy-types.ts';
 
 /** ms between the re-checks while a load runs. */
 export const RECHECK_MS = 300;
@@ -14,8 +15,6 @@ export function isLoaded($: JQueryStatic, el: Element): boolean {
 export interface LazyScheduler {
   /** The placeholder's record, made on first use. */
   progressOf(el: Element): PlaceholderLoad;
-  /** Drops the placeholder's record, for a set that binds it afresh. */
-  forget(el: Element): void;
   /** Loads finished so far; a scan drops finished placeholders only when this moved. */
   finishedCount(): number;
   /** Asks for a scan of `viewport` in `RECHECK_MS` ms, replacing any asked for before. */
@@ -57,6 +56,8 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     if (progress.finished) return;
     progress.finished = true;
     finishedCount++;
+    progress.releaseDocument?.();
+    progress.releaseDocument = undefined;
     const $el = $(el);
     $el.removeAttr('original');
     if (!current || current.el === el) {
@@ -97,7 +98,7 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     const progress = progressOf(el);
     const own = (e: JQuery.TriggeredEvent) => e.target === el;
 
-    $el.on('load', (e) => {
+    $el.on('load' + LAZY_NS, (e) => {
       if (!own(e) || progress.started || isLoaded($, el)) return;
       if ($.lazyLoadAdRunning) {
         // Starting now would send the running ad's late writes here: wait for the next idle scan.
@@ -108,6 +109,8 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       progress.started = true;
       progress.requested = false;
       $.lazyLoadAdRunning = true;
+      // An ad that opens the document would wipe the page; its writes go into the placeholder.
+      progress.releaseDocument = holdDocumentOpen(win.document);
       current = { el, limit: win.setTimeout(() => finish(el, progress, 'error', settings, trace), settings.loadLimit) };
       $el.data('loading', 'true');
       trace('------------------------------  Lazy Load Ad CALL ----');
@@ -120,14 +123,13 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       if (original) $el.trigger('loadJS', [original]);
     });
 
-    $el.on('onComplete', (e) => {
+    $el.on('onComplete' + LAZY_NS, (e) => {
       if (own(e)) finish(el, progress, 'complete', settings, trace);
     });
   }
 
   return {
     progressOf,
-    forget: (el) => progressByPlaceholder.delete(el),
     finishedCount: () => finishedCount,
     scheduleRecheck,
     startCompletionTimer,

@@ -52,6 +52,8 @@ export interface PlaceholderLoad {
   finished: boolean;
   /** The "wrapAd" child last placed into. */
   wrapper?: Element;
+  /** Gives the document its `open` and `close` back; set while the load runs. */
+  releaseDocument?: () => void;
 }
 
 /** The loader's trace: a console line under the trace prefix when "debug" is on. */
@@ -98,3 +100,9 @@ declare global {
     lazyLoadAd(options?: Partial<LazyLoadAdSettings> | Record<string, unknown>): this;
   }
 }
+
+/**
+ * Event namespace of every handler the loader binds on a placeholder, so that a
+ * second call over the same placeholder replaces them instead of adding more.
+ */
+export const LAZY_NS = '.lazyLoadAd';

@@ -2,9 +2,10 @@
 // functions point into it, its code blocks run, its script is fetched, and every
 // written fragment is placed inside it, in order.
 import { failureText, type PrefixedConsole } from '../lib/console.ts';
+import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
 import type { LazyScheduler } from './lazy-scheduler.ts';
-import type { Fragment, LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyTrace, LazyWindow } from './lazy-types.ts';
+import { LAZY_NS, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
 
 /** A parsed node (not a markup text) with no script element in or at it. */
 function hasNoScript(node: Fragment): node is Node {
@@ -32,9 +33,6 @@ export function createWriteCapture(
   const doc = win.document;
   /** The last text parsed by the write function, reused by its direct fragment. */
   let lastParse: { text: string; nodes: Node[] } | null = null;
-  /** An inert document for parsing written texts: nothing in it loads or runs, and it is made once, not per write. */
-  let inert: Document | undefined;
-
   /** The top-level nodes of `text`; `take` hands over the nodes of the write function's parse, which are then placed and must not be handed out again. */
   function parse(text: string, take = false): Node[] {
     if (lastParse && lastParse.text === text) {
@@ -44,8 +42,7 @@ export function createWriteCapture(
     }
     let nodes: Node[] = [];
     try {
-      inert ??= doc.implementation.createHTMLDocument('');
-      nodes = $.parseHTML(text, inert, true) ?? [];
+      nodes = parseInert($, doc, text, true);
     } catch {
       nodes = [];
     }
@@ -110,7 +107,7 @@ export function createWriteCapture(
       scheduler.startCompletionTimer(el, progress, settings, false);
     }
 
-    $el.on('docWrite_overload', (e) => {
+    $el.on('docWrite_overload' + LAZY_NS, (e) => {
       if (!own(e)) return;
       const d = doc as Document & { _writeOriginal?: unknown };
       d._writeOriginal = d.write;
@@ -118,7 +115,7 @@ export function createWriteCapture(
       d.writeln = write;
     });
 
-    $el.on('evalCode', (e) => {
+    $el.on('evalCode' + LAZY_NS, (e) => {
       if (!own(e)) return;
       const code = codeBlocksOf(el.innerHTML);
       trace('Script to eval : ', code);
@@ -131,7 +128,7 @@ export function createWriteCapture(
       }
     });
 
-    $el.on('loadJS', (e, arg?: unknown) => {
+    $el.on('loadJS' + LAZY_NS, (e, arg?: unknown) => {
       if (!own(e)) return;
       let src = arg;
       let callback: unknown;
@@ -153,7 +150,7 @@ export function createWriteCapture(
       });
     });
 
-    $el.on('docWrite_direct', (e, text?: unknown) => {
+    $el.on('docWrite_direct' + LAZY_NS, (e, text?: unknown) => {
       if (!own(e)) return;
       const nodes = parse(String(text ?? ''), true);
       trace('Fragment Direct Write : ', nodes, nodes.length);
@@ -161,7 +158,7 @@ export function createWriteCapture(
       $el.trigger('makina_go');
     });
 
-    $el.on('docWrite_delayed', (e, text?: unknown) => {
+    $el.on('docWrite_delayed' + LAZY_NS, (e, text?: unknown) => {
       if (!own(e)) return;
       progress.pendingDelayed--;
       progress.joined += String(text ?? '');
@@ -177,7 +174,7 @@ export function createWriteCapture(
       }, 0);
     });
 
-    $el.on('makina_go', (e) => {
+    $el.on('makina_go' + LAZY_NS, (e) => {
       if (own(e)) place();
     });
   }

@@ -3,6 +3,9 @@
 // block per placeholder coloured by its state.
 import type { XrayAd } from './lazy-types.ts';
 
+/** Event namespace of the overlay's handlers, so a second `load` replaces them instead of adding. */
+const XRAY_NS = '.xrayAd';
+
 const BLOCK_COLOURS = { waiting: '#FF0071', loading: 'orange', loaded: '#00FF00' };
 
 function styled(doc: Document, tag: string, css: Partial<CSSStyleDeclaration>): HTMLElement {
@@ -17,6 +20,7 @@ function isTrue(v: unknown): boolean {
 
 export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
   const doc = win.document;
+  const shown = new WeakSet<Element>();
   const xray: XrayAd = {
     thresold: 200,
     elements: [],
@@ -44,6 +48,9 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
       xray.thresold = threshold === undefined || threshold === null || !Number.isFinite(t) ? 0 : t;
       xray.init();
       for (const el of Array.from(set ?? [])) {
+        // A placeholder handed over again keeps its one block and its one binding.
+        if (shown.has(el)) continue;
+        shown.add(el);
         const block = styled(doc, 'div', {
           position: 'absolute', top: '0px', left: '0px', width: '0px', height: '0px',
           zIndex: '10003', background: '#ffffff', border: '1px solid ' + BLOCK_COLOURS.waiting,
@@ -52,11 +59,12 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         block.setAttribute('xrayblock', 'xrayAdBlock_' + xray.adBlockCount);
         xray.adBlockCount++;
         xray.div!.appendChild(block);
-        $(el).on('onCompleteXray onLoadXray', xray.viewportUpdate);
+        $(el).on(`onCompleteXray${XRAY_NS} onLoadXray${XRAY_NS}`, xray.viewportUpdate);
         xray.elements.push(el);
       }
       xray.viewportUpdate();
-      $(win).on('scroll', xray.viewportUpdate);
+      // One redraw per scroll however often the loader hands placeholders over.
+      $(win).off('scroll' + XRAY_NS).on('scroll' + XRAY_NS, xray.viewportUpdate);
     },
 
     viewportUpdate() {

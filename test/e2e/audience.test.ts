@@ -104,6 +104,18 @@ describeBrowser('audience-profile submission on the article page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it('without the cookie utility: the console says so, the profile goes out once, and no cookie is written', async () => {
+    const { session, marker } = await open(`oxr_eid=${ID}&cookies=0`);
+    expect((await tagSend(marker)).hints).toContainEqual(['cmpy', '[Kestrel Games & Co]']);
+    expect(recorded('audience-profile-requests', marker)).toMatchObject([{ mode: 'ok', brand: 'qln', id: ID }]);
+    expect(await profileCookie(session)).toEqual([]);
+    expect(session.consoleLines.filter((l) => l.includes('audCoreApi'))).toEqual([
+      'error: Error with OXR.audCoreApi: no cookie utility on the page (load it after the DOM library): the profile cookie is neither read nor kept',
+    ]);
+    await expectOneSend(session);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('sends without hints at 3000 ms when the service never answers, and leaves the cookie unsubmitted', async () => {
     const { session, marker } = await open(`oxr_eid=${ID}&aud_mode=silent`, { prepare: stillClock });
     await expect.poll(() => recorded('audience-profile-requests', marker).length).toBe(1);

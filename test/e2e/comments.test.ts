@@ -179,6 +179,32 @@ describeBrowser('article comments on the demo', () => {
     }
   });
 
+  it('a post answered with a page of markup, whatever its label, gives the reader the text back with one console line', async () => {
+    const pages = [
+      { contentType: 'text/html', body: '<!DOCTYPE html><html><body><img src="x" onerror="document.body.dataset.owned = 1">Sign in to the network</body></html>' },
+      { contentType: 'application/javascript', body: '\r\n\t <html><body>Gateway time-out</body></html>' },
+    ];
+    const { page, consoleLines, pageErrors } = await openThread({
+      cookies: READER,
+      prepare: async (_context, page) => {
+        let n = 0;
+        await page.route('**/articleComment/post.do', (route) => route.fulfill({ status: 200, ...pages[n++] }));
+      },
+    });
+    for (const text of ['my first comment', 'my second comment']) {
+      await page.fill('#forum_comment', text);
+      await page.click('#commentForm button[type="submit"]');
+      await expect.poll(() => page.inputValue('#forum_comment')).toBe(text);
+      expect(await page.isVisible('#postingMessage')).toBe(false);
+    }
+    expect(consoleLines.filter((l) => l.includes('ArticleComments'))).toEqual([
+      'error: zyn_post: ArticleComments.postComment: the reply is a page of markup, not a thread script; it is not run',
+      'error: zyn_post: ArticleComments.postComment: the reply is a page of markup, not a thread script; it is not run',
+    ]);
+    expect(await page.evaluate(() => document.body.dataset.owned)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('a recommendation is recorded and the links stay in place', async () => {
     const { page, pageErrors } = await openThread({ thread: 'seeded-20', cookies: reader() });
     const first = (await shownIds(page))[0];
@@ -220,10 +246,12 @@ describeBrowser('article comments on the demo', () => {
   });
 
   it.each([
-    ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' }), true],
-    ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' }), false],
-    ['times out', (route: import('playwright-core').Route) => route.abort('timedout'), false],
-  ])('a thread reply that %s leaves the page working', async (_label, answer, ran) => {
+    ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' }), true, []],
+    ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' }), false, []],
+    ['times out', (route: import('playwright-core').Route) => route.abort('timedout'), false, []],
+    ['is a page of markup labelled as script', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: '  \n<html><body>Portal <img src="x" onerror="throw new Error(\'thread script broke\')"></body></html>' }), false,
+      ['error: zyn_post: ArticleComments.getComments: the reply is a page of markup, not a thread script; it is not run']],
+  ])('a thread reply that %s leaves the page working', async (_label, answer, ran, lines) => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
       prepare: async (_context, page) => {
@@ -237,6 +265,7 @@ describeBrowser('article comments on the demo', () => {
     // The server's thread script is the page's own: its error shows that the reply was run, and it is the only one.
     expect(s.pageErrors.some((e) => e.includes('thread script broke'))).toBe(ran);
     expect(s.pageErrors.filter((e) => !e.includes('thread script broke'))).toEqual([]);
+    expect(s.consoleLines.filter((l) => l.includes('ArticleComments'))).toEqual(lines);
     expect(await s.page.evaluate(() => typeof (window as unknown as { ArticleComments: { getComments: unknown } }).ArticleComments.getComments)).toBe('function');
   });
 });

@@ -162,6 +162,13 @@ export async function openControls(page: Page): Promise<void> {
   await page.locator('#demo-controls[open]').waitFor();
 }
 
+/** A `prepare` that answers every request matching `pattern` at once with `body` as `contentType`. */
+export function answering(pattern: string, contentType: string, body: string): NonNullable<OpenOptions['prepare']> {
+  return async (_context, page) => {
+    await page.route(pattern, (route) => route.fulfill({ contentType, body }));
+  };
+}
+
 /**
  * Installs Playwright's clock on a page before it loads and stops it, so that
  * only `clock.runFor` moves the page's timers. The pause lies a little ahead of

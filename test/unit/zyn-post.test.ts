@@ -134,6 +134,19 @@ describe('Cooker', () => {
     expect(removed).toEqual([['email', '.sundal.com']]);
   });
 
+  it.each([
+    ['www.quillon.com', ['x=;expires=…;domain=.quillon.com;path=/']],
+    ['quillon.com', ['x=;expires=…;domain=.quillon.com;path=/']],
+    ['127.0.0.1', ['x=;expires=…;domain=.0.1;path=/', 'x=;expires=…;path=/']],
+    ['10.20.30.40', ['x=;expires=…;domain=.30.40;path=/', 'x=;expires=…;path=/']],
+    ['localhost', ['x=;expires=…;domain=.localhost;path=/', 'x=;expires=…;path=/']],
+    ['[::1]', ['x=;expires=…;domain=.[::1];path=/', 'x=;expires=…;path=/']],
+  ])('deleteCookie on %s also deletes host-only where the auth cookie domain cannot hold the host\'s cookies', (hostname, texts) => {
+    const { g, writes } = globalsOn({ hostname });
+    g.deleteCookie('x');
+    expect(writes.map((t) => t.replace(/expires=[^;]*/, 'expires=…'))).toEqual(texts);
+  });
+
   it("the page object's deletAuthCookies looks the global deleteCookie up when it is called", () => {
     const { win } = globalsOn({}, false);
     const member = authCookieMembers(win).deletAuthCookies as () => void;

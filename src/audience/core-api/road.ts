@@ -1,6 +1,7 @@
 import { PAGE_SETTINGS, settingText, type StepContext } from './context.ts';
 
-function reportSettings({ page, error }: StepContext): void {
+function reportSettings({ page, cookies, error }: StepContext): void {
+  if (!cookies) error('no cookie utility on the page (load it after the DOM library): the profile cookie is neither read nor kept');
   const missing = PAGE_SETTINGS.filter((name) => page[name] === undefined);
   if (missing.length) error(`page settings missing before start: ${missing.join(', ')}`);
   if (page.daysToRefresh !== undefined && !Number.isFinite(Number(page.daysToRefresh))) {

@@ -225,7 +225,7 @@ describe('queueOrbAd and hasVideoPreroll', () => {
     expect(log).toHaveBeenCalledWith(
       'This method is for the old Orb ad calls. It is no longer used with our AdTag ad implementation. Call adtag.pubads().refresh(); to refresh ads on a page.',
     );
-    const bare = legacyAdMembers({ win: { document } as unknown as Window, report: { log() {}, error() {} } });
+    const bare = legacyAdMembers({ win: { document } as unknown as Window, report: { error() {} } });
     expect(bare.queueOrbAd()).toBe(false);
     log.mockRestore();
   });

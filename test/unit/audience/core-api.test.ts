@@ -344,6 +344,25 @@ describe('bad input and missing parts of the page', () => {
     ]);
   });
 
+  it("uses the page's cookie utility when none is handed over", () => {
+    const page = openPage({ search: `?oxr_eid=${ID}`, cookieUtility: 'page' });
+    run(page, REPLY);
+    expect(page.sends).toEqual([{ siteId: 51842, pixelLimit: 4, hints: REPLY_HINTS }]);
+    expect(page.cookie()).toBe(`eid=${ID}&sbt=1&dst=${TODAY}`);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('without the cookie utility: the console says so, the profile goes out once, and the cookie is neither read nor written', () => {
+    const page = openPage({ search: `?oxr_eid=${ID}`, rawCookie: `eid=${ID}&sbt=1&dst=${TODAY}`, cookieUtility: 'none' });
+    run(page, REPLY);
+    expect(page.requests).toMatchObject([{ url: PROFILE_URL }]);
+    expect(page.sends).toEqual([{ siteId: 51842, pixelLimit: 4, hints: REPLY_HINTS }]);
+    expect(page.cookie()).toBe(`eid=${ID}&sbt=1&dst=${TODAY}`);
+    expect(page.errors).toEqual([
+      'Error with OXR.audCoreApi: no cookie utility on the page (load it after the DOM library): the profile cookie is neither read nor kept',
+    ]);
+  });
+
   it('runs start once per page', () => {
     const page = openPage({ search: `?oxr_eid=${ID}` });
     page.api.start();
@@ -381,7 +400,7 @@ describe('debug lines', () => {
     const expected = [
       'use case 1: nl page',
       '1b nl page: no cookie',
-      'default cookie value[object Object]',
+      `default cookie value {"eid":"${ID}","sbt":0,"dst":"${TODAY}"}`,
       `creating cookie for :eid=${ID}&sbt=0&dst=${TODAY}`,
       'start prodata sub',
       `init get process from ${PROFILE_URL}`,

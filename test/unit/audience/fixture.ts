@@ -45,6 +45,8 @@ export interface PageOptions {
   rawCookie?: string;
   daysToRefresh?: unknown;
   debug?: unknown;
+  /** The cookie utility handed to the flow (default), only on the page as its global, or nowhere. */
+  cookieUtility?: 'handed' | 'page' | 'none';
 }
 
 /** The global cookie reader of the page framework: the text after "name=" up to ";", unescaped. */
@@ -88,5 +90,9 @@ export function openPage(options: PageOptions = {}): TestPage {
   });
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void page.debugLines.push(String(line)));
   vi.spyOn(console, 'error').mockImplementation((line: unknown) => void page.errors.push(String(line)));
-  return { ...page, api: createAudCoreApi({ win, cookies: Cookies }) };
+  const where = options.cookieUtility ?? 'handed';
+  const globals = win as AudienceWindow & { Cookies?: unknown };
+  if (where === 'page') globals.Cookies = Cookies;
+  else delete globals.Cookies;
+  return { ...page, api: createAudCoreApi(where === 'handed' ? { win, cookies: Cookies } : { win }) };
 }

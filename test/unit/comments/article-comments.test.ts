@@ -368,7 +368,7 @@ describe('comment submit handler', () => {
     (document.getElementById('forum_comment') as HTMLTextAreaElement).value = 'hi';
     const social = {} as { handleCommentSubmit?: () => boolean };
     f.win.Social = social;
-    attachCommentSubmit(f.win, { log: () => {}, error: () => {} });
+    attachCommentSubmit(f.win, { error: () => {} });
     expect(social.handleCommentSubmit!()).toBe(false);
     if (f.ajax.length) order.push('post');
     expect(order).toEqual(loggedIn ? ['hit', 'post'] : ['hit', 'login']);
@@ -382,7 +382,7 @@ describe('comment submit handler', () => {
     f.ac.threadId = 3;
     (document.getElementById('forum_comment') as HTMLTextAreaElement).value = 'hi';
     const errors: string[] = [];
-    attachCommentSubmit(f.win, { log: () => {}, error: (m: unknown) => void errors.push(String(m)) });
+    attachCommentSubmit(f.win, { error: (m: unknown) => void errors.push(String(m)) });
     const handler = (f.win as unknown as { handleCommentSubmit: () => boolean }).handleCommentSubmit;
     expect(handler()).toBe(false);
     expect(f.ajax).toHaveLength(1);
