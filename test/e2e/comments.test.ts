@@ -185,7 +185,7 @@ describeBrowser('article comments on the demo', () => {
       { contentType: 'application/javascript', body: '\r\n\t <html><body>Gateway time-out</body></html>' },
     ];
     const { page, consoleLines, pageErrors } = await openThread({
-      cookies: READER,
+      cookies: reader(),
       prepare: async (_context, page) => {
         let n = 0;
         await page.route('**/articleComment/post.do', (route) => route.fulfill({ status: 200, ...pages[n++] }));
