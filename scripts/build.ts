@@ -1,6 +1,7 @@
 // Builds the bundle into dist/: the two app pages and index_files/ (images, style
 // sheets, one classic script per entry with a minified copy and source maps), and
-// the stand-ins of the outside kits into dist/platform/ for the demo site.
+// the stand-ins of the outside kits into dist/platform/ and the demo page's own
+// scripts into dist/demo/ for the demo site.
 import { build, type BuildOptions } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -50,6 +51,12 @@ export async function buildAll(options: { metafile?: boolean } = {}): Promise<vo
   if (existsSync(join(root, 'src', 'pages'))) cpSync(join(root, 'src', 'pages'), dist, { recursive: true });
   await bundle(entriesOf('src/entries'), join(dist, 'index_files'), options.metafile ? join(dist, 'index_files.meta.json') : undefined);
   await bundle(entriesOf('src/platform'), join(dist, 'platform'));
+  await bundle(entriesOf('demo/page-scripts'), join(dist, 'demo'));
+  // The comment service sends this one inside its replies, where it is known by this name.
+  await build({
+    entryPoints: [join(root, 'demo', 'reply-scripts', 'thread-writer.ts')], outfile: join(dist, 'demo', 'thread-writer.js'),
+    bundle: true, format: 'iife', globalName: 'threadWriter', platform: 'browser', target: ['es2020'], charset: 'utf8', logLevel: 'warning',
+  });
   for (const asset of generatedAssets()) asset.write(dist);
   const scripts = entriesOf('src/entries').map((f) => basename(f, '.ts'));
   console.log(`built dist/: ${scripts.length} scripts (${scripts.join(', ') || 'none'})`);

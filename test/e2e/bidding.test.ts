@@ -17,7 +17,7 @@ type Win = Window & { hbjs: { initAdserverSet?: boolean; getBidResponses?(): Rec
 function useArticlePages() {
   const e2e = useE2E();
   let session: PageSession | undefined;
-  beforeEach(() => e2e.demo.recorder.clear());
+  beforeEach(() => e2e.reset());
   afterEach(async () => {
     await session?.close();
     session = undefined;

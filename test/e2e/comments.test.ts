@@ -4,7 +4,6 @@ import { describeBrowser, useE2E, type OpenOptions } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
-const READER = { uname: 'pocket_reader', forumUser: '48213', socialProvider: 'google' };
 
 /**
  * Records every call of `showLogin`, whichever definition is in force: a plain
@@ -34,6 +33,8 @@ const firstTexts = (page: Page, n: number) => page.$$eval('#commentList .comment
 
 describeBrowser('article comments on the demo', () => {
   const e2e = useE2E();
+  /** The seeded reader, signed in through the social kit's Google button. */
+  const reader = () => e2e.readerCookies('pocket_reader', 'google');
 
   async function openThread(options: OpenOptions & { thread?: string; query?: string } = {}) {
     const query = [options.thread ? `comments_thread=${options.thread}` : '', options.query ?? ''].filter(Boolean).join('&').replace(/^./, '?$&');
@@ -114,7 +115,7 @@ describeBrowser('article comments on the demo', () => {
   });
 
   it('a logged-in reader posts a comment holding markup and sees it, as text, at the top', async () => {
-    const { page, pageErrors } = await openThread({ thread: 'posting-test', cookies: READER });
+    const { page, pageErrors } = await openThread({ thread: 'posting-test', cookies: reader() });
     expect(await page.textContent('#commentsTotal')).toBe('0');
     const text = 'Great <b>tips</b> \u2014 caf\u00e9 \u{1F600} "quoted"\n<script>document.body.dataset.owned = 1</script>';
     await page.fill('#forum_comment', text);
@@ -164,7 +165,7 @@ describeBrowser('article comments on the demo', () => {
 
   it('a failed or timed-out post gives the reader the text back and hides the notice', async () => {
     const { page } = await openThread({
-      cookies: READER,
+      cookies: reader(),
       prepare: async (_context, page) => {
         let n = 0;
         await page.route('**/articleComment/post.do', (route) => route.abort(n++ === 0 ? 'failed' : 'timedout'));
@@ -184,7 +185,7 @@ describeBrowser('article comments on the demo', () => {
       { contentType: 'application/javascript', body: '\r\n\t <html><body>Gateway time-out</body></html>' },
     ];
     const { page, consoleLines, pageErrors } = await openThread({
-      cookies: READER,
+      cookies: reader(),
       prepare: async (_context, page) => {
         let n = 0;
         await page.route('**/articleComment/post.do', (route) => route.fulfill({ status: 200, ...pages[n++] }));
@@ -205,7 +206,7 @@ describeBrowser('article comments on the demo', () => {
   });
 
   it('a recommendation is recorded and the links stay in place', async () => {
-    const { page, pageErrors } = await openThread({ thread: 'seeded-20', cookies: READER });
+    const { page, pageErrors } = await openThread({ thread: 'seeded-20', cookies: reader() });
     const first = (await shownIds(page))[0];
     await page.click(`#recommend${first} a.recommend`);
     await expect.poll(() => e2e.log('comment-recommendations').filter((r) => r.threadId === 'seeded-20').length).toBe(1);

@@ -2,7 +2,7 @@ import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { AdRequest } from '../../demo/features/ads.ts';
 import { LAZY_AD_REQUESTS } from '../../demo/features/lazy-ads.ts';
-import { describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
+import { describeBrowser, openControls, type PageSession, pausedClock, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 let runs = 0;
@@ -195,6 +195,7 @@ describeBrowser('lazy ads on the demo article', () => {
   it('leaves the overlay out without the switch, and turns it on from the switch', async () => {
     const s = await open();
     expect(await s.page.$('#xrayAd')).toBeNull();
+    await openControls(s.page);
     await Promise.all([s.page.waitForURL(/xray=1/), s.page.check('#lazy-xray-switch')]);
     await s.page.waitForSelector('#xrayAd .xrayAdBlock');
   });

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describeBrowser, useE2E } from './harness.ts';
+import { describeBrowser, openControls, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -207,6 +207,7 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     const s = await e2e.open(ARTICLE, { host: HOST });
     await s.page.evaluate(() => fetch('/__demo/login', { method: 'POST' }));
     await s.page.reload({ waitUntil: 'load' });
+    await openControls(s.page);
     expect(await s.page.locator('#account-authd').textContent()).toBe('yes');
     // Taken by another account: refused by the server, whose reply the page shows.
     const taken = await fetch(`${e2e.origin()}/user/register!submit`, {

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
 import { DEFAULT_SETTINGS } from '../../src/lib/settings.ts';
-import { describeBrowser, useE2E, type PageSession } from './harness.ts';
+import { describeBrowser, openControls, type PageSession, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -138,6 +138,7 @@ describeBrowser('tag manager and container on the article page', () => {
       },
     });
     const plain = () => e2e.log<{ page: string; query: Record<string, string> }>('email-pixel').filter((p) => p.page.endsWith(current));
+    await openControls(s.page);
     await s.page.fill('#email-hash-address', ' Reader@Example.com ');
     await s.page.locator('#email-hash-demo button').dispatchEvent('click');
     await expect.poll(() => plain().length + secure.length).toBe(9);
