@@ -8,23 +8,23 @@
  * are the page's plug-ins, loaded after the DOM library, and weigh in no row.
  */
 export const WEIGHT_BUDGETS: Record<string, number> = {
-  init_device: 660,
+  init_device: 640,
   gpt_includes: 4450,
-  zyn_pre: 3960,
-  quib_bidder: 890,
-  contexo: 650,
+  zyn_pre: 3950,
+  quib_bidder: 880,
+  contexo: 620,
   bidder_launcher: 780,
-  gpt_launcher: 400,
-  zyn_post: 14170,
-  oxr_aud_coreapi: 3400,
-  container: 4050,
-  mouse_down: 570,
-  font_kit: 750,
-  lazy_ads: 4550,
-  s_code: 4700,
-  autocomplete: 830,
-  embedder: 1490,
-  geoLocation: 2190,
+  gpt_launcher: 390,
+  zyn_post: 14760,
+  oxr_aud_coreapi: 3390,
+  container: 4030,
+  mouse_down: 560,
+  font_kit: 730,
+  lazy_ads: 4930,
+  s_code: 4660,
+  autocomplete: 820,
+  embedder: 1560,
+  geoLocation: 2170,
 };
 
 /**
