@@ -7,15 +7,15 @@ import { captureConsole, loadEntries } from './support/entries.ts';
 type Win = Window & Record<string, unknown>;
 const win = window as unknown as Win;
 
-describe('scriptSteps', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = captureConsole();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
+let lines: string[];
+beforeEach(() => {
+  lines = captureConsole();
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+});
 
+describe('scriptSteps', () => {
   it.each([
     ['a named step', 'wiring', 'error: demo: wiring: broken'],
     ['an unnamed step', '', 'error: demo: broken'],
@@ -40,14 +40,6 @@ describe('scriptSteps', () => {
 });
 
 describe('runScript', () => {
-  let lines: string[];
-  beforeEach(() => {
-    lines = captureConsole();
-  });
-  afterEach(() => {
-    vi.restoreAllMocks();
-  });
-
   it.each([
     ['an error', new Error('broken'), 'error: demo: broken'],
     ['a value that is no error', 'refused', 'error: demo: refused'],
@@ -65,13 +57,8 @@ describe('runScript', () => {
 });
 
 describe('scripts whose global is taken by a read-only one', () => {
-  let lines: string[];
   let taken: string;
-  beforeEach(() => {
-    lines = captureConsole();
-  });
   afterEach(() => {
-    vi.restoreAllMocks();
     delete win[taken];
   });
 
