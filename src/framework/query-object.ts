@@ -6,33 +6,10 @@
  */
 export function qsToObject(qs: string): Record<string, string | undefined> {
   const map: Record<string, string | undefined> = {};
-  const text = String(qs ?? '');
-  const len = text.length;
-  let i = 0;
-  while (i < len) {
-    const c = text.charAt(i);
-    if (isDelimiter(c)) {
-      i++;
-      continue;
-    }
-    let j = i;
-    while (j < len && !isDelimiter(text.charAt(j))) j++;
-    const key = text.slice(i, j);
-    let value: string | undefined;
-    if (text.charAt(j) === '=') {
-      let end = text.indexOf('&', j + 1);
-      if (end < 0) end = len;
-      value = text.slice(j + 1, end);
-      i = end;
-    } else {
-      i = j;
-    }
+  // A key, then its value when "=" follows it; the delimiters between pairs match nothing.
+  for (const [, key, value] of String(qs ?? '').matchAll(/([^?=&]+)(?:=([^&]*))?/g)) {
     // Defined rather than assigned, so a key such as "__proto__" is stored as data.
     Object.defineProperty(map, key, { value, writable: true, enumerable: true, configurable: true });
   }
   return map;
-}
-
-function isDelimiter(c: string): boolean {
-  return c === '?' || c === '=' || c === '&';
 }
