@@ -20,13 +20,6 @@ const REPLACEMENTS: Record<number, string> = {
  */
 export function downgradeWin1252Chars(text: unknown): string {
   const source = text === undefined || text === null ? '' : String(text);
-  let out = '';
-  let kept = 0;
-  for (let i = 0; i < source.length; i++) {
-    const unit = source.charCodeAt(i);
-    if (unit <= 127) continue;
-    out += source.slice(kept, i) + (REPLACEMENTS[unit] ?? '&#' + unit + ';');
-    kept = i + 1;
-  }
-  return kept === 0 ? source : out + source.slice(kept);
+  // Without the "u" flag the class matches single code units, surrogates one by one.
+  return source.replace(/[^\0-\x7f]/g, (c) => REPLACEMENTS[c.charCodeAt(0)] ?? '&#' + c.charCodeAt(0) + ';');
 }
