@@ -35,14 +35,8 @@ export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): stri
 
 /** The element of `nodes`' descendants (not the top-level nodes themselves) whose id is `id`. */
 function findBelowTop($: JQueryStatic, nodes: Node[], id: string): JQuery {
-  for (const node of nodes) {
-    if (node.nodeType !== 1) continue;
-    const all = (node as Element).getElementsByTagName('*');
-    for (let i = 0; i < all.length; i++) {
-      if (all[i].id === id) return $(all[i] as HTMLElement);
-    }
-  }
-  return $();
+  const below = nodes.flatMap((node) => (node.nodeType === 1 ? Array.from((node as Element).getElementsByTagName('*')) : []));
+  return $(below.filter((el) => el.id === id).slice(0, 1) as HTMLElement[]);
 }
 
 /** The video embeds of `embedder`: the DOM-ready set-up and its three steps. */
