@@ -1,4 +1,4 @@
-import { guarded, prefixedConsole } from '../../lib/console.ts';
+import { contained, prefixedConsole } from '../../lib/console.ts';
 import { socialKit } from './dom.ts';
 import type { AccountScope } from './types.ts';
 
@@ -12,11 +12,11 @@ export function logout(g: AccountScope, conf: () => unknown): void {
   const report = prefixedConsole(g, 'zyn_post: ');
   const cooker = g.Cooker ?? g;
   // A failing deletion (a page's own deleteCookie) must not stop the kit logout and the reload.
-  if (typeof cooker.deletAuthCookies === 'function') guarded(report, 'deletAuthCookies', () => cooker.deletAuthCookies?.())();
+  if (typeof cooker.deletAuthCookies === 'function') contained(report, 'deletAuthCookies', () => cooker.deletAuthCookies?.());
   const kit = socialKit(g);
   if (kit && typeof kit.socialize.logout === 'function') {
     // The kit's failure must not keep the reader logged in on this page.
-    guarded(report, 'social kit logout', () => kit.socialize.logout(conf(), {}))();
+    contained(report, 'social kit logout', () => kit.socialize.logout(conf(), {}));
   }
   g.location.reload();
 }

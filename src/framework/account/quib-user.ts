@@ -1,4 +1,4 @@
-import { guarded, prefixedConsole } from '../../lib/console.ts';
+import { contained, prefixedConsole } from '../../lib/console.ts';
 import { checkEmailValid, isAcceptableUserName, parseObjectReply, showSocialField } from './checks.ts';
 import { isAuthd } from './digest.ts';
 import { domLibrary, isLoggedIn } from './dom.ts';
@@ -12,7 +12,7 @@ const CHECK_PATH = '/user/isEmailUsernameValid';
 
 /** Runs a page callback with a value; its failure is reported and goes no further. */
 function callPageCallback(g: AccountScope, callback: unknown, value: unknown): void {
-  if (typeof callback === 'function') guarded(prefixedConsole(g, 'zyn_post: '), 'check callback', callback as (v: unknown) => unknown)(value);
+  if (typeof callback === 'function') contained(prefixedConsole(g, 'zyn_post: '), 'check callback', () => (callback as (v: unknown) => unknown)(value));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { guarded, prefixedConsole } from '../../lib/console.ts';
+import { contained, prefixedConsole } from '../../lib/console.ts';
 import type { SocialLoginEvent, SocialUser } from '../../lib/kits.ts';
 import { parseObjectReply } from './checks.ts';
 import { domLibrary } from './dom.ts';
@@ -84,7 +84,7 @@ function submitSignInPop(g: AccountScope, event: unknown): void {
   const user = userOf(event);
   const analytics = g.Analytics;
   if (analytics && typeof analytics.logSocialSignin === 'function') {
-    guarded(prefixedConsole(g, 'zyn_post: '), 'logSocialSignin', () => analytics.logSocialSignin?.(user.loginProvider))();
+    contained(prefixedConsole(g, 'zyn_post: '), 'logSocialSignin', () => analytics.logSocialSignin?.(user.loginProvider));
   }
   if (!$) return;
   $.ajax({ url: '/user/socialLogin2', method: 'POST', dataType: 'text', data: signInFields(user) })

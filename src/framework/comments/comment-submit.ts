@@ -1,4 +1,4 @@
-import { guarded, type PrefixedConsole } from '../../lib/console.ts';
+import { contained, type PrefixedConsole } from '../../lib/console.ts';
 import { loggedIn, openLogin } from './page-globals.ts';
 import type { CommentsWindow } from './types.ts';
 
@@ -9,7 +9,7 @@ import type { CommentsWindow } from './types.ts';
  * the reader's text.
  */
 export function commentSubmitHandler(win: CommentsWindow, report: PrefixedConsole): () => false {
-  const attempt = (name: string, body: () => void) => guarded(report, 'handleCommentSubmit: ' + name, body)();
+  const attempt = (name: string, body: () => void) => contained(report, 'handleCommentSubmit: ' + name, body);
   return function handleCommentSubmit() {
     attempt('Analytics.logArticleComment', () => {
       const analytics = win.Analytics;

@@ -1,4 +1,4 @@
-import { guarded, type PrefixedConsole } from '../../../lib/console.ts';
+import { contained, type PrefixedConsole } from '../../../lib/console.ts';
 import type { FrameworkWindow, PageObject } from '../../types.ts';
 import { domLibrary } from '../../../lib/dom-library.ts';
 
@@ -35,7 +35,7 @@ export function behaviourEnv(win: FrameworkWindow, report: PrefixedConsole): Beh
 
 /** Runs each named step in order; a step that throws is reported and the rest still run. */
 export function runSteps(report: PrefixedConsole, steps: Array<[string, () => void]>): void {
-  for (const [name, body] of steps) guarded(report, name, body)();
+  for (const [name, body] of steps) contained(report, name, body);
 }
 
 /** The element whose id is the text after "#" of a same-page link address; null for any other address. */
