@@ -10,12 +10,12 @@
 export const WEIGHT_BUDGETS: Record<string, number> = {
   init_device: 640,
   gpt_includes: 4450,
-  zyn_pre: 3950,
+  zyn_pre: 3870,
   quib_bidder: 880,
   contexo: 620,
   bidder_launcher: 780,
   gpt_launcher: 390,
-  zyn_post: 14760,
+  zyn_post: 14720,
   oxr_aud_coreapi: 3390,
   container: 4030,
   mouse_down: 560,
@@ -23,7 +23,7 @@ export const WEIGHT_BUDGETS: Record<string, number> = {
   lazy_ads: 4930,
   s_code: 4660,
   autocomplete: 820,
-  embedder: 1560,
+  embedder: 1550,
   geoLocation: 2170,
 };
 
