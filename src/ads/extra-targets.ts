@@ -30,17 +30,12 @@ export function searchEngineQuery(win: Window, referrer: string): string {
   const domain = referrerDomain(referrer);
   if (!domain) return '';
   const d = searchDomains(win);
-  const sources: Array<[string, string, (r: string) => string]> = [
-    // The first engine may carry the search in the fragment.
-    [d.first, 'q', (r) => r.replace('#q=', '?q=')],
-    [d.second, 'q', (r) => r],
-    [d.third, 'p', (r) => r],
-    [d.sister, 'hpg1', (r) => r],
-  ];
+  const sources: Array<[string, string]> = [[d.first, 'q'], [d.second, 'q'], [d.third, 'p'], [d.sister, 'hpg1']];
   let value = '';
-  for (const [text, param, prepare] of sources) {
+  for (const [text, param] of sources) {
     if (text && domain.indexOf(text) >= 0) {
-      value = getParameterValue(prepare(referrer), param);
+      // The first engine may carry the search in the fragment.
+      value = getParameterValue(text === d.first ? referrer.replace('#q=', '?q=') : referrer, param);
       break;
     }
   }
