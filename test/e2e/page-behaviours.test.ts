@@ -173,6 +173,8 @@ describeBrowser('page behaviours on the site article page', () => {
     expect(await s.page.evaluate(() => document.body.classList.contains('breakpoint-1024'))).toBe(true);
   });
   // Header cells of several box layouts; each comparison column takes its header cell's outer width.
+  // The cells hold boxes of set sizes, not text, so the widths do not wait on the web font.
+  const box = (width: number) => `<i style="display: inline-block; width: ${width}px; height: 1px"></i>`;
   const COMPARISON = `<style>
 table.fx { border-collapse: separate; border-spacing: 0; margin: 0; }
 table.fx th, table.fx td { padding: 0; border: 0; }
@@ -183,27 +185,29 @@ table.fx th, table.fx td { padding: 0; border: 0; }
 #w-share th { padding: 0 1px; }
 #w-scroll th { width: 80px; overflow: scroll; padding: 2px; }
 </style>
-<table id="w-collapse" class="comparison-primary" style="border-collapse: collapse"><tr><th id="wc1" class="comp-product">Phone A</th><th id="wc2" class="comp-product">Phone B with a long name</th></tr></table>
-<table id="w-fixed" class="fx comparison-primary"><tr><th id="wf1" class="comp-product">F</th></tr></table>
-<table id="w-border-box" class="fx comparison-primary"><tr><th id="wb1" class="comp-product">B</th></tr></table>
-<table id="w-share" class="fx comparison-primary"><tr><th id="ws1" class="comp-product">1</th><th id="ws2" class="comp-product">2</th><th id="ws3" class="comp-product">3</th></tr></table>
-<table id="w-scroll" class="fx comparison-primary"><tr><th id="wo1" class="comp-product">O</th></tr></table>
-<table class="fx comparison-primary"><tr><th id="wh1" class="comp-product" style="display: none; width: 40px; padding: 0 6px">H</th></tr></table>
+<table id="w-collapse" class="comparison-primary" style="border-collapse: collapse"><tr><th id="wc1" class="comp-product">${box(61.3)}</th><th id="wc2" class="comp-product">${box(170.45)}</th></tr></table>
+<table id="w-fixed" class="fx comparison-primary"><tr><th id="wf1" class="comp-product">${box(10)}</th></tr></table>
+<table id="w-border-box" class="fx comparison-primary"><tr><th id="wb1" class="comp-product">${box(10)}</th></tr></table>
+<table id="w-share" class="fx comparison-primary"><tr><th id="ws1" class="comp-product">${box(5)}</th><th id="ws2" class="comp-product">${box(5)}</th><th id="ws3" class="comp-product">${box(5)}</th></tr></table>
+<table id="w-scroll" class="fx comparison-primary"><tr><th id="wo1" class="comp-product">${box(120)}</th></tr></table>
+<table class="fx comparison-primary"><tr><th id="wh1" class="comp-product" style="display: none; width: 40px; padding: 0 6px">${box(10)}</th></tr></table>
 <table class="comparison"><tr>${['wc1', 'wc2', 'wf1', 'wb1', 'ws1', 'ws2', 'ws3', 'wo1', 'wh1'].map((id) => `<td class="${id}">x</td>`).join('')}</tr></table>
 <table class="comparison"><tr><td class="wf1">again</td></tr></table>`;
 
   it.each([
-    [1280, { wc1: '82.2969px', wc2: '217.125px', wf1: '137.5px', wb1: '150px', ws1: '101px', ws2: '101px', ws3: '101px', wo1: '86px', wh1: '54px', again: '137.5px' }],
-    [375, { wc1: '82.2969px', wc2: '217.125px', wf1: '137.5px', wb1: '150px', ws1: '101px', ws2: '101px', ws3: '101px', wo1: '86px', wh1: '54px', again: '137.5px' }],
+    [1280, { wc1: '79.2969px', wc2: '188.438px', wf1: '137.5px', wb1: '150px', ws1: '101px', ws2: '101px', ws3: '101px', wo1: '126px', wh1: '54px', again: '137.5px' }],
+    [375, { wc1: '79.2969px', wc2: '188.438px', wf1: '137.5px', wb1: '150px', ws1: '101px', ws2: '101px', ws3: '101px', wo1: '126px', wh1: '54px', again: '137.5px' }],
   ])('at %i px every comparison column gets its header cell\u2019s outer width', async (width, expected) => {
     // The fixture takes the place of the page's own tables as the document is parsed, before the ready handlers run.
     const s = await open(width, '', {
-      prepare: (context) => context.addInitScript((markup) => {
-        document.addEventListener('DOMContentLoaded', () => {
-          document.querySelectorAll('table.comparison-primary, table.comparison').forEach((table) => table.remove());
-          document.querySelector('article')!.insertAdjacentHTML('beforeend', markup);
-        });
-      }, COMPARISON),
+      prepare: async (context) => {
+        await context.addInitScript((markup) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.querySelectorAll('table.comparison-primary, table.comparison').forEach((table) => table.remove());
+            document.querySelector('article')!.insertAdjacentHTML('beforeend', markup);
+          });
+        }, COMPARISON);
+      },
     });
     expect(s.pageErrors).toEqual([]);
     const written = await s.page.evaluate(() => Object.fromEntries(Array.from(document.querySelectorAll<HTMLElement>('table.comparison td'),
