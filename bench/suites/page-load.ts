@@ -8,11 +8,31 @@ import { LAYER_RATIO_BUDGET, WEIGHT_BUDGETS } from '../budgets.ts';
 import { median, printTable, type BenchEnv, type BenchSuite } from '../lib.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
-const LOADS = 7;
+const LOADS = 11;
 /** After the network has been idle, the time the page is given to run what is still queued. */
 const QUIET_MS = 1000;
 /** The DOM library as the page loads it. */
 const LIBRARY_PATH = '/www/js/jquery.js';
+
+/**
+ * Start-up budgets, as ratios to the DOM library's evaluation in the same load:
+ * the evaluation of our scripts, and all the work our code causes until the
+ * page is quiet (layout, style and parsing it forces included).
+ */
+export const STARTUP_BUDGETS = { evaluation: 0.9, work: 3.0 } as const;
+
+export interface StartupRatios {
+  evaluation: number;
+  work: number;
+}
+
+/** The lines of each start-up ratio over its budget. */
+export function startupFindings(ratios: StartupRatios): string[] {
+  const labels: Record<keyof StartupRatios, string> = { evaluation: 'our evaluation', work: 'all our work until quiet' };
+  return (Object.keys(labels) as (keyof StartupRatios)[])
+    .filter((key) => ratios[key] > STARTUP_BUDGETS[key])
+    .map((key) => `${labels[key]}: ${ratios[key].toFixed(2)}× the DOM library's evaluation, over its budget of ${STARTUP_BUDGETS[key].toFixed(2)}×`);
+}
 
 const gzipped = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
 
@@ -189,6 +209,10 @@ export const pageLoad: BenchSuite = {
       const all = med((l) => pick(l, 'work'));
       return [label, ev.toFixed(2), ratio(ev), all.toFixed(2), ratio(all)];
     };
+    // Each load's own ratio, so that both sides of a ratio share that load's conditions; then the median.
+    const perLoadRatio = (map: 'evaluation' | 'work') =>
+      median(loads.map((l) => perLoad(l, map) / (l.evaluation.get('DOM library') || Number.NaN)).filter(Number.isFinite));
+    const ratios: StartupRatios = { evaluation: perLoadRatio('evaluation'), work: perLoadRatio('work') };
     printTable(
       `Start-up scripting, median of ${LOADS} loads until the page is quiet (ratios to the DOM library's evaluation)`,
       ['row', 'evaluation ms', 'ratio', 'all work ms', 'ratio'],
@@ -200,5 +224,16 @@ export const pageLoad: BenchSuite = {
         line('stand-in kits', (l, m) => l[m].get('stand-in kits') ?? 0),
       ],
     );
+    const startup = startupFindings(ratios);
+    printTable(
+      `Start-up ratios to the DOM library's evaluation (median of the ${LOADS} loads' own ratios)`,
+      ['measure', 'ratio', 'budget', 'check'],
+      [
+        ['our evaluation', ratios.evaluation.toFixed(2), STARTUP_BUDGETS.evaluation.toFixed(2), ratios.evaluation > STARTUP_BUDGETS.evaluation ? 'OVER' : 'ok'],
+        ['all our work until quiet', ratios.work.toFixed(2), STARTUP_BUDGETS.work.toFixed(2), ratios.work > STARTUP_BUDGETS.work ? 'OVER' : 'ok'],
+      ],
+    );
+    for (const finding of startup) console.log(`START-UP BUDGET: ${finding}`);
+    if (startup.length) process.exitCode = 1;
   },
 };

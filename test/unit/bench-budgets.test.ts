@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { weightFindings } from '../../bench/suites/page-load.ts';
+import { startupFindings, weightFindings } from '../../bench/suites/page-load.ts';
 
 describe('weight budget check of the bench', () => {
   it.each([
@@ -10,5 +10,18 @@ describe('weight budget check of the bench', () => {
     ['without a row', { script: 's_code', raw: 1, min: 1, gzip: 900 }, ['s_code: no budget (add its row to bench/budgets.ts)']],
   ])('a script %s', (_label, row, findings) => {
     expect(weightFindings([row])).toEqual(findings);
+  });
+});
+
+describe('start-up budget check of the bench', () => {
+  it.each([
+    ['both within', { evaluation: 0.9, work: 3 }, []],
+    ['evaluation over', { evaluation: 0.91, work: 2.5 }, ["our evaluation: 0.91× the DOM library's evaluation, over its budget of 0.90×"]],
+    ['both over', { evaluation: 1.2, work: 4.04 }, [
+      "our evaluation: 1.20× the DOM library's evaluation, over its budget of 0.90×",
+      "all our work until quiet: 4.04× the DOM library's evaluation, over its budget of 3.00×",
+    ]],
+  ])('%s', (_label, ratios, findings) => {
+    expect(startupFindings(ratios)).toEqual(findings);
   });
 });
