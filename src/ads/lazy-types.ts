@@ -1,4 +1,4 @@
-// Shapes shared by the lazy ad loader, its script loader and its debug overlay.
+// Shapes shared by the lazy ad loader's parts, its script loader and its debug overlay.
 
 /** Where a lazy scan measures the visible area: the window, or a scrolling element. */
 export type LazyViewport = Window | Element | JQuery;
@@ -35,6 +35,27 @@ export type LazyJQuery = JQueryStatic & Partial<LazyLoadAdState> & {
   belowthefold?: (element: Element | JQuery, settings?: Partial<LazyLoadAdSettings>) => boolean;
   abovethetop?: (element: Element | JQuery, settings?: Partial<LazyLoadAdSettings>) => boolean;
 };
+
+/** A written piece: a parsed node, or markup text still to be placed. */
+export type Fragment = Node | string;
+
+/** What the loader keeps for one placeholder. */
+export interface Working {
+  queue: Fragment[];
+  written: Set<string>;
+  pendingDelayed: number;
+  joined: string;
+  started: boolean;
+  /** Asked to load while another load ran: the next scan that finds the loader idle loads it. */
+  requested: boolean;
+  /** Completed, or ended at the load limit: its late writes are still placed but move no timer. */
+  finished: boolean;
+  /** The "wrapAd" child last placed into. */
+  wrapper?: Element;
+}
+
+/** The loader's trace: a console line under the trace prefix when "debug" is on. */
+export type LazyTrace = (...values: unknown[]) => void;
 
 /** `LazyLoader`: the page's script loader. */
 export interface LazyLoader {

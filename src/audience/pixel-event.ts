@@ -4,7 +4,7 @@ import { consoleLine } from '../lib/console.ts';
 import { storeCookieText } from '../lib/cookies.ts';
 import { queryPart } from '../lib/query-part.ts';
 import { hostUrl } from '../lib/settings/framework.ts';
-import type { IpEchoReply, Pending } from '../framework/types.ts';
+import type { IpEchoReply, Pending } from '../lib/shared-shapes.ts';
 
 /** A reader event: the brand, the item's type and id and the event's name, plus any further keys. */
 export interface PixelEvent {

@@ -3,7 +3,7 @@
 // nothing here sends a hit.
 import type { AnalyticsTracker, LegacyAnalyticsWindow } from '../lib/analytics-kit.ts';
 import { readCookie } from '../lib/cookies.ts';
-import type { LoginState } from '../framework/types.ts';
+import type { LoginState } from '../lib/shared-shapes.ts';
 
 type SocialWindow = Window & LegacyAnalyticsWindow & {
   s?: AnalyticsTracker;

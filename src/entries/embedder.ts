@@ -1,7 +1,7 @@
 // embedder: click-to-play video embeds, set up at DOM ready.
-import { prefixedConsole } from '../lib/console.ts';
 import { setUpAtDomReady } from '../lib/dom-ready.ts';
+import { scriptSteps } from '../lib/script-steps.ts';
 import { createEmbedder } from '../framework/video-embeds.ts';
 
-const report = prefixedConsole(window, 'embedder: ');
-setUpAtDomReady(window, report, ($) => createEmbedder({ win: window, $, report }).setUp());
+const { report, step } = scriptSteps(window, 'embedder: ');
+step('', () => setUpAtDomReady(window, report, ($) => createEmbedder({ win: window, $, report }).setUp()));

@@ -1,7 +1,7 @@
 // gpt_includes: the ad server's command-queue stub, the ad-unit table and the
 // ad-slot manager `GPT` in `OXR`, assigned whole, with its DOM-library plug-in.
-import { consoleLine, failureText } from '../lib/console.ts';
 import { publisherNamespace } from '../lib/namespace.ts';
+import { scriptSteps } from '../lib/script-steps.ts';
 import { ensureAdTag } from '../ads/ad-tag-queue.ts';
 import { buildAdUnitIdsMap, getSrcCookie } from '../ads/ad-units.ts';
 import { isElementAboveTheFold, isElementInViewport } from '../ads/fold.ts';
@@ -11,7 +11,8 @@ import { registerResponsiveAd } from '../ads/responsive-ad.ts';
 import type { AdsWindow, GPT } from '../ads/types.ts';
 
 const win = window as unknown as AdsWindow & Record<string, unknown>;
-try {
+const { step } = scriptSteps(win, 'Error with OXR.GPT: ');
+step('', () => {
   ensureAdTag(win);
   const adUnitIds = buildAdUnitIdsMap(win);
   win.positionDataTag = positionDataTag;
@@ -23,6 +24,4 @@ try {
   const gpt: GPT = createGPT(win, adUnitIds);
   publisherNamespace<NonNullable<AdsWindow['OXR']>>(win).GPT = gpt;
   registerResponsiveAd(win, gpt);
-} catch (err) {
-  consoleLine(win, 'error', 'Error with OXR.GPT: ' + failureText(err));
-}
+});

@@ -1,4 +1,6 @@
 // gpt_launcher: starts the page's advertising once, while the page loads.
+import { scriptSteps } from '../lib/script-steps.ts';
 import { launchAds } from '../ads/launcher.ts';
 
-launchAds(window);
+const { step } = scriptSteps(window, 'gpt_launcher: ');
+step('', () => launchAds(window));

@@ -2,9 +2,12 @@
 // calls `start` once the framework's `readCookie`, the audience-data tag and the
 // page settings are there.
 import Cookies from 'js-cookie';
-import { createAudCoreApi } from '../audience/core-api.ts';
-import { consoleLine } from '../lib/console.ts';
+import { createAudCoreApi } from '../audience/core-api/api.ts';
 import { publishMember } from '../lib/namespace.ts';
+import { scriptSteps } from '../lib/script-steps.ts';
 
-const refused = publishMember(window, 'audCoreApi', createAudCoreApi({ win: window, cookies: Cookies }));
-if (refused) consoleLine(window, 'error', 'Error with OXR.audCoreApi: ' + refused);
+const { report, step } = scriptSteps(window, 'Error with OXR.audCoreApi: ');
+step('', () => {
+  const refused = publishMember(window, 'audCoreApi', createAudCoreApi({ win: window, cookies: Cookies }));
+  if (refused) report.error(refused);
+});

@@ -3,13 +3,11 @@
 // script writes variables of `s`.
 import { setUpAnalytics } from '../audience/analytics/account.ts';
 import { createDoPlugins } from '../audience/analytics/do-plugins.ts';
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { scriptSteps } from '../lib/script-steps.ts';
 
-const report = prefixedConsole(window, 's_code: ');
-const s_doPlugins = createDoPlugins(report);
-(window as Window & { s_doPlugins?: typeof s_doPlugins }).s_doPlugins = s_doPlugins;
-try {
+const { report, step } = scriptSteps(window, 's_code: ');
+step('', () => {
+  const s_doPlugins = createDoPlugins(report);
+  (window as Window & { s_doPlugins?: typeof s_doPlugins }).s_doPlugins = s_doPlugins;
   setUpAnalytics(window, s_doPlugins, report);
-} catch (err) {
-  report.error(failureText(err));
-}
+});

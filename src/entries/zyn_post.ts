@@ -1,6 +1,7 @@
 // zyn_post: the global cookie functions and query reader, then its steps in their fixed order.
 // Each later feature adds its module and one line here, at its step.
-import { guarded, prefixedConsole } from '../lib/console.ts';
+import { guarded } from '../lib/console.ts';
+import { scriptSteps } from '../lib/script-steps.ts';
 import { getQsVal } from '../lib/query.ts';
 import { getTrackingToken } from '../audience/tracking-token.ts';
 import { buildLogon } from '../framework/logon.ts';
@@ -29,12 +30,7 @@ import { initZooms } from '../framework/post/behaviours/zooms.ts';
 
 const win = window as FrameworkWindow;
 const globals = win as unknown as Record<string, unknown>;
-const report = prefixedConsole(win, 'zyn_post: ');
-
-/** Runs one step; a failing step is reported and the next one still runs. */
-function step(name: string, body: () => void): void {
-  guarded(report, name, body)();
-}
+const { report, step } = scriptSteps(win, 'zyn_post: ');
 
 // Globals that exist before the first step.
 Object.assign(globals, cookieGlobals(win), {

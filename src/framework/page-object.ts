@@ -1,5 +1,3 @@
-import { setDeviceClassAdSizes } from '../ads/slot-table.ts';
-import { logPlEvent } from '../audience/pixel-event.ts';
 import { consoleLine, failureText } from '../lib/console.ts';
 import { widthBand } from './device.ts';
 import { requestIpAddress } from './ip-echo.ts';
@@ -21,11 +19,19 @@ function legacyExplorer(doc: Document): boolean {
   return typeof mode === 'number' && mode <= 10;
 }
 
+/** The members whose work belongs to the ad and audience code, handed over by the script that builds the page object. */
+export interface PageObjectParts {
+  /** Registers the slots of the width band of `width` px. */
+  setDeviceClassAdSizes(win: FrameworkWindow, zyn: PageObject, width: number): void;
+  /** Sends one pixel event. */
+  logPlEvent(win: FrameworkWindow, zyn: PageObject, data: unknown): void;
+}
+
 /**
  * Builds the page object `$zyn` with its members in their fixed order. Throws when
  * `OXR` has no `DEVICE`, whose breakpoints the object shares.
  */
-export function createPageObject(win: FrameworkWindow): PageObject {
+export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): PageObject {
   const device = win.OXR?.DEVICE;
   if (!device || !device.breakpoints) throw new Error('no OXR.DEVICE: load init_device first');
   const doc = win.document;
@@ -64,7 +70,7 @@ export function createPageObject(win: FrameworkWindow): PageObject {
   };
   z.setDeviceClass = (width) => CLASS_OF_BAND[widthBand(z.deviceBreakpoints, width)];
   z.adSlots = '';
-  z.setDeviceClassAdSizes = (width) => setDeviceClassAdSizes(win, z, width);
+  z.setDeviceClassAdSizes = (width) => parts.setDeviceClassAdSizes(win, z, width);
   z.ord = undefined;
   z.getOrd = () => z.ord;
   z.fpvKey = undefined;
@@ -93,7 +99,7 @@ export function createPageObject(win: FrameworkWindow): PageObject {
       // Targets only add data: without GPT there is nothing to add them to.
     }
   };
-  z.logPlEvent = (data) => logPlEvent(win, z, data);
+  z.logPlEvent = (data) => parts.logPlEvent(win, z, data);
   z.init = () => initPageObject(win, z);
   z.getIpAddress = () => requestIpAddress(win);
   return z;

@@ -1,5 +1,9 @@
 // Shapes of the page framework's globals, as the scripts of the page see them.
 // Types only: nothing here ends up in a built script.
+import type { IpEchoReply, LoginState, Pending } from '../lib/shared-shapes.ts';
+
+// The framework's own modules take the shapes it shares with the other scripts from here too.
+export type { IpEchoReply, LoginState, Pending };
 
 /** Breakpoint widths in px, in their fixed order. */
 export interface Breakpoints {
@@ -35,16 +39,6 @@ export interface Namespace {
   DEVICE?: Device;
   GPT?: SlotManager;
   [member: string]: unknown;
-}
-
-/** A pending result with success and failure continuations (the DOM library's request object or a promise). */
-export interface Pending<T> {
-  then(onDone?: (value: T) => unknown, onFail?: (reason: unknown) => unknown): unknown;
-}
-
-export interface IpEchoReply {
-  ip: string;
-  [field: string]: unknown;
 }
 
 export interface PageObject {
@@ -100,12 +94,6 @@ export interface PageObject {
   /** Set by `setDomain`: "." and `domain`, or "" (host-only cookies) when there is no site domain. */
   cookieDomain?: string;
   [member: string]: unknown;
-}
-
-export interface LoginState {
-  forumUser: string;
-  uname: string;
-  isValid: boolean;
 }
 
 /** The page's window with the globals the framework scripts define or read. */

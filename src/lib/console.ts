@@ -34,16 +34,17 @@ export function failureText(err: unknown): string {
 }
 
 /**
- * `fn` wrapped so that a failure is written as "<prefix><name>: <text>" and goes
- * no further: the wrapper then gives undefined. For handlers and steps whose
- * failure must not reach the DOM library, a kit or the next step.
+ * `fn` wrapped so that a failure is written as "<prefix><name>: <text>"
+ * ("<prefix><text>" when `name` is empty) and goes no further: the wrapper then
+ * gives undefined. For handlers and steps whose failure must not reach the DOM
+ * library, a kit or the next step.
  */
 export function guarded<A extends unknown[], R>(report: PrefixedConsole, name: string, fn: (...args: A) => R) {
   return function (this: unknown, ...args: A): R | undefined {
     try {
       return fn.apply(this, args);
     } catch (err) {
-      report.error(name + ': ' + failureText(err));
+      report.error((name && name + ': ') + failureText(err));
       return undefined;
     }
   };

@@ -1,4 +1,4 @@
-import { failureText, type PrefixedConsole } from './console.ts';
+import { guarded, type PrefixedConsole } from './console.ts';
 
 /**
  * Runs `setUp` with the page's DOM library at DOM ready, for the late scripts
@@ -11,11 +11,5 @@ export function setUpAtDomReady(win: Window, report: PrefixedConsole, setUp: ($:
     report.error('no DOM library: load it before this script');
     return;
   }
-  $(() => {
-    try {
-      setUp($);
-    } catch (err) {
-      report.error(failureText(err));
-    }
-  });
+  $(guarded(report, '', () => setUp($)));
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDevice } from '../../src/framework/device.ts';
 import { createPageObject } from '../../src/framework/page-object.ts';
 import { fakeWindow } from './support/fake-window.ts';
+import { pageParts } from './support/page-parts.ts';
 
 const WIDTHS = [
   [568, 'mobile', 'mobile'],
@@ -19,7 +20,7 @@ function pageWith(width: number, clientWidth = width) {
   const device = createDevice(fake.win);
   fake.win.OXR = { DEVICE: device };
   device.init();
-  const zyn = createPageObject(fake.win);
+  const zyn = createPageObject(fake.win, pageParts);
   zyn.init();
   return { device, zyn, fake };
 }

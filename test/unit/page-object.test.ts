@@ -5,6 +5,7 @@ import { findSiteDomain } from '../../src/framework/page-cookies.ts';
 import { qsToObject } from '../../src/framework/query-object.ts';
 import type { PageObject } from '../../src/framework/types.ts';
 import { fakeWindow, type FakeOptions } from './support/fake-window.ts';
+import { pageParts } from './support/page-parts.ts';
 
 /** A recording ad-slot manager: every call in order. */
 function fakeGpt(unitName = '/7175/qln/article') {
@@ -24,7 +25,7 @@ function setUp(options: FakeOptions & { gpt?: unknown } = {}) {
   const device = createDevice(fake.win);
   fake.win.OXR = options.gpt === undefined ? { DEVICE: device } : { DEVICE: device, GPT: options.gpt };
   device.init();
-  const zyn = createPageObject(fake.win);
+  const zyn = createPageObject(fake.win, pageParts);
   fake.win.$zyn = zyn;
   return { ...fake, zyn };
 }
@@ -81,7 +82,7 @@ describe('page object', () => {
 
   it('cannot be built without DEVICE', () => {
     const { win } = fakeWindow();
-    expect(() => createPageObject(win)).toThrow(/OXR\.DEVICE/);
+    expect(() => createPageObject(win, pageParts)).toThrow(/OXR\.DEVICE/);
   });
 
   it.each([
@@ -105,7 +106,7 @@ describe('page object', () => {
     const fake = fakeWindow({ globals: { $zyn: earlier } });
     const device = createDevice(fake.win);
     fake.win.OXR = { DEVICE: device };
-    const zyn = createPageObject(fake.win);
+    const zyn = createPageObject(fake.win, pageParts);
     fake.win.$zyn = stillOurs ? zyn : 'someone else';
     const result = zyn.noConflict();
     expect(result).toBe(stillOurs ? zyn : undefined);
@@ -124,7 +125,7 @@ describe('page object', () => {
     Object.assign(fake.win.navigator, { appVersion });
     const device = createDevice(fake.win);
     fake.win.OXR = { DEVICE: device };
-    const zyn = createPageObject(fake.win);
+    const zyn = createPageObject(fake.win, pageParts);
     expect([zyn.isMSIE, zyn.MSIEVersion()]).toEqual([msie, version]);
   });
 
@@ -301,7 +302,7 @@ describe('cookie members write exact texts', () => {
     const first = started();
     vi.setSystemTime(at(2025, 0, day, h, m, s));
     // A later page view: a new page object over the same cookie store.
-    const later = createPageObject(first.win);
+    const later = createPageObject(first.win, pageParts);
     later.init();
     expect(later.getFpvKey()).toBe(key);
     expect(first.writes).toHaveLength(key ? 2 : 1);

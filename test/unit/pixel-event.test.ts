@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { eventQuery, logPlEvent, type PixelLogPage } from '../../src/audience/pixel-event.ts';
-import type { IpEchoReply, Pending } from '../../src/framework/types.ts';
+import type { IpEchoReply, Pending } from '../../src/lib/shared-shapes.ts';
 import { fakeWindow } from './support/fake-window.ts';
 
 const NOW = 1_767_000_000_000;

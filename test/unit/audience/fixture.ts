@@ -3,7 +3,8 @@
 // request function whose replies the test hands over itself.
 import Cookies from 'js-cookie';
 import { vi } from 'vitest';
-import { createAudCoreApi, type AudCoreApi, type AudienceWindow } from '../../../src/audience/core-api.ts';
+import { createAudCoreApi, type AudCoreApi } from '../../../src/audience/core-api/api.ts';
+import type { AudienceWindow } from '../../../src/audience/core-api/context.ts';
 import { storedDate } from '../../../src/audience/profile-cookie.ts';
 
 // The test environment's own JSDOM instance, which lets a test move the page to another address.

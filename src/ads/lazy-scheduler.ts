@@ -1,0 +1,136 @@
+// One load at a time: a placeholder asked to load while another runs waits for
+// the next idle scan; a load ends when it completes or at its load limit.
+import type { PrefixedConsole } from '../lib/console.ts';
+import type { LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyTrace, LazyViewport, LazyWindow, Working } from './lazy-types.ts';
+
+/** ms between the re-checks while a load runs. */
+export const RECHECK_MS = 300;
+
+export function isLoaded($: JQueryStatic, el: Element): boolean {
+  const v = $.data(el, 'loaded') as unknown;
+  return v === 'true' || v === true;
+}
+
+export interface LazyScheduler {
+  /** The placeholder's record, made on first use. */
+  stateOf(el: Element): Working;
+  /** Drops the placeholder's record, for a set that binds it afresh. */
+  forget(el: Element): void;
+  /** Loads finished so far; a scan drops finished placeholders only when this moved. */
+  finishedCount(): number;
+  /** Asks for a scan of `viewport` in `RECHECK_MS` ms, replacing any asked for before. */
+  scheduleRecheck(viewport: LazyViewport): void;
+  /** (Re)starts the quiet time after which the placeholder completes; `fromScript` when its own script reported loaded. */
+  startCompletionTimer(el: Element, st: Working, settings: LazyLoadAdSettings, fromScript: boolean): void;
+  /** Binds the placeholder's start ("load") and end ("onComplete"). */
+  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void;
+}
+
+export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: LazyLoader, report: PrefixedConsole): LazyScheduler {
+  const working = new WeakMap<Element, Working>();
+  /** The placeholder whose load runs now, with its load-limit timer. */
+  let current: { el: Element; limit: number } | null = null;
+  let finishedCount = 0;
+
+  const timers = () => ($.lazyLoadAdTimers ??= {});
+
+  function stateOf(el: Element): Working {
+    let st = working.get(el);
+    if (!st) {
+      st = { queue: [], written: new Set(), pendingDelayed: 0, joined: '', started: false, requested: false, finished: false };
+      working.set(el, st);
+    }
+    return st;
+  }
+
+  function scheduleRecheck(viewport: LazyViewport): void {
+    const t = timers();
+    win.clearTimeout(t.runTimeOut);
+    t.runTimeOut = win.setTimeout(() => {
+      t.runTimeOut = undefined;
+      $(viewport as Element).trigger('checkLazyLoadAd');
+    }, RECHECK_MS);
+  }
+
+  /** Frees the loader from `el`'s load: marks it done; `status` is what "debug" shows. */
+  function finish(el: Element, st: Working, status: 'complete' | 'error', settings: LazyLoadAdSettings, trace: LazyTrace): void {
+    if (st.finished) return;
+    st.finished = true;
+    finishedCount++;
+    const $el = $(el);
+    $el.removeAttr('original');
+    if (!current || current.el === el) {
+      $.lazyLoadAdRunning = false;
+      if (current) win.clearTimeout(current.limit);
+      current = null;
+    }
+    $el.data('loaded', 'true');
+    if (status === 'complete') {
+      trace('---> lazyLoadComplete');
+    } else {
+      // Its pending completion timer, if any, would only complete it again.
+      win.clearTimeout(timers().loadJS);
+      report.error(`placeholder ${el.id || '(no id)'} did not complete within ${settings.loadLimit} ms; the next one may load`);
+    }
+    $el.trigger('debug', [status]);
+    if (status === 'complete' && typeof settings.onComplete === 'function') {
+      try {
+        settings.onComplete.call(el);
+      } catch {
+        // The page's handler must not stop the loader.
+      }
+    }
+  }
+
+  function startCompletionTimer(el: Element, st: Working, settings: LazyLoadAdSettings, fromScript: boolean): void {
+    // A placeholder that is done has no completion left: restarting the single
+    // page-wide timer would cancel the one of the placeholder loading now.
+    if (st.finished) return;
+    const t = timers();
+    win.clearTimeout(t.loadJS);
+    t.loadJS = win.setTimeout(() => $(el).trigger('onComplete'), settings.timeout);
+    if (fromScript) loader.timer.loadJS = t.loadJS;
+  }
+
+  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
+    const $el = $(el);
+    const st = stateOf(el);
+    const own = (e: JQuery.TriggeredEvent) => e.target === el;
+
+    $el.on('load', (e) => {
+      if (!own(e) || st.started || isLoaded($, el)) return;
+      if ($.lazyLoadAdRunning) {
+        // Starting now would send the running ad's late writes here: wait for the next idle scan.
+        st.requested = true;
+        scheduleRecheck(settings.viewport);
+        return;
+      }
+      st.started = true;
+      st.requested = false;
+      $.lazyLoadAdRunning = true;
+      current = { el, limit: win.setTimeout(() => finish(el, st, 'error', settings, trace), settings.loadLimit) };
+      $el.data('loading', 'true');
+      trace('------------------------------  Lazy Load Ad CALL ----');
+      trace('Context : ', el);
+      $el.trigger('debug', ['start']);
+      const original = $el.attr('original');
+      st.written.clear();
+      $el.trigger('docWrite_overload');
+      $el.trigger('evalCode');
+      if (original) $el.trigger('loadJS', [original]);
+    });
+
+    $el.on('onComplete', (e) => {
+      if (own(e)) finish(el, st, 'complete', settings, trace);
+    });
+  }
+
+  return {
+    stateOf,
+    forget: (el) => working.delete(el),
+    finishedCount: () => finishedCount,
+    scheduleRecheck,
+    startCompletionTimer,
+    bind,
+  };
+}
