@@ -1,6 +1,7 @@
 // How far the page has been seen: the scroll tracker keeps the deepest point in
 // the session entry `s_ppv`, and the next page's first hit reports it.
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
+import { inCookieBatch } from './combined-cookies.ts';
 
 export const PPV_ENTRY = 's_ppv';
 
@@ -43,15 +44,21 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
     getPPVCalc() {
       const percent = percentSeen(win);
       if (percent === null) return;
-      if (stored === null) stored = s.c_r(PPV_ENTRY);
-      if (percent > 100) {
-        if (stored === '') return;
-        stored = '';
-        s.c_w(PPV_ENTRY, '');
-      } else if (percent > (parseInt(stored, 10) || 0)) {
-        stored = String(percent);
-        s.c_w(PPV_ENTRY, stored);
-      }
+      /** What to store over `current`: the empty text above 100, a new depth, or null for no change. */
+      const next = (current: string): string | null => {
+        if (percent > 100) return current === '' ? null : '';
+        return percent > (parseInt(current, 10) || 0) ? String(percent) : null;
+      };
+      if (stored !== null && next(stored) === null) return;
+      // One read and one write of the combined cookies for the event, not a read
+      // of both around each entry read and write.
+      inCookieBatch(s, () => {
+        if (stored === null) stored = s.c_r(PPV_ENTRY);
+        const value = next(stored);
+        if (value === null) return;
+        stored = value;
+        s.c_w(PPV_ENTRY, value);
+      });
     },
     getPPVSetup() {
       const flags = s as Record<string, unknown>;
