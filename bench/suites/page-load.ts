@@ -94,7 +94,7 @@ interface LoadFigures {
 const rowName = (owner: Owner) => (owner.kind === 'ours' ? owner.name : owner.kind === 'library' ? 'DOM library' : owner.kind === 'page' ? 'page inline code' : 'stand-in kits');
 const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
 
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; args?: { data?: { url?: string } } }
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tdur?: number; args?: { data?: { url?: string } } }
 
 async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
   const context = await env.browser.newContext({ viewport: { width: 1280, height: 900 } });
@@ -113,14 +113,16 @@ async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
   await context.close();
 
   // Evaluation: the trace's script evaluations, whose time includes the layout,
-  // style and parsing their top-level code forces.
+  // style and parsing their top-level code forces. Their thread time, not their
+  // wall time: on a shared machine the main thread is often off the processor
+  // in the middle of an evaluation, and that wait is nobody's work.
   const evaluation = new Map<string, number>();
   const windows: Array<{ row: string; from: number; to: number }> = [];
   for (const event of trace.traceEvents) {
     if (event.name !== 'EvaluateScript' || event.ph !== 'X' || !event.dur) continue;
     const owner = ownerOf(event.args?.data?.url ?? '', pageUrl);
     if (!owner) continue;
-    add(evaluation, rowName(owner), event.dur / 1000);
+    add(evaluation, rowName(owner), (event.tdur ?? event.dur) / 1000);
     windows.push({ row: rowName(owner), from: event.ts, to: event.ts + event.dur });
   }
 
@@ -152,12 +154,16 @@ async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
     return result;
   };
   const deltas = profile.timeDeltas ?? [];
+  // A sample stands for the time until the next one, but no more than twice the
+  // usual gap: a longer gap is the thread waiting for the processor (another
+  // process ran), which would otherwise be booked to whatever was on the stack.
+  const cap = 2 * median(deltas.filter((d) => d > 0));
   let at = profile.startTime;
   (profile.samples ?? []).forEach((id, k) => {
     at += deltas[k] ?? 0;
     const row = classify(id);
     if (!row) return;
-    const ms = (deltas[k + 1] ?? deltas[k] ?? 0) / 1000;
+    const ms = Math.min(deltas[k + 1] ?? deltas[k] ?? 0, cap) / 1000;
     add(work, row, ms);
     // A kit that runs inside a script's evaluation (the tag manager running the
     // container's start tags) is the kit's time, not the script's.
@@ -214,7 +220,7 @@ export const pageLoad: BenchSuite = {
       median(loads.map((l) => perLoad(l, map) / (l.evaluation.get('DOM library') || Number.NaN)).filter(Number.isFinite));
     const ratios: StartupRatios = { evaluation: perLoadRatio('evaluation'), work: perLoadRatio('work') };
     printTable(
-      `Start-up scripting, median of ${LOADS} loads until the page is quiet (ratios to the DOM library's evaluation)`,
+      `Start-up scripting, median of ${LOADS} loads until the page is quiet, in ms of the main thread's own time (ratios to the DOM library's evaluation)`,
       ['row', 'evaluation ms', 'ratio', 'all work ms', 'ratio'],
       [
         line('DOM library', (l, m) => l[m].get('DOM library') ?? 0),
