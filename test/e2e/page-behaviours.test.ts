@@ -167,6 +167,55 @@ describeBrowser('page behaviours on the site article page', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ['a 480 px content box', true, 'width: 480px'],
+    ['a 481 px content box', false, 'width: 481px'],
+    ['a 500 px border box with 10 px padding', true, 'box-sizing: border-box; width: 500px; padding: 0 10px'],
+    ['a 500 px border box with 9.5 px padding', false, 'box-sizing: border-box; width: 500px; padding: 0 9.5px'],
+    ['a 500 px border box with 8 px padding and 2 px borders', true, 'box-sizing: border-box; width: 500px; padding: 0 8px; border: 0 solid; border-width: 0 2px'],
+  ])('a body of %s binds the small-screen search toggle: %s', async (_label, bound, style) => {
+    const s = await open(1280, '', {
+      prepare: async (context) => {
+        await context.addInitScript((css) => {
+          document.addEventListener('DOMContentLoaded', () => document.body.setAttribute('style', css));
+        }, style);
+      },
+    });
+    // The toggle is not shown on a wide screen; the click goes to it all the same.
+    await s.page.dispatchEvent('#mobile-search-toggle', 'click');
+    expect(await s.page.evaluate(() => document.body.classList.contains('show-search'))).toBe(bound);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  // Ads of set sizes, first in their slots as the window-load handlers run (the
+  // demo's ads are frames, which these measures pass over).
+  const ad = (style: string) => `<div class="fixture-ad" style="height: 10px; ${style}"></div>`;
+  it.each([
+    ['729 px wide', true, '', ad('width: 729px'), ''],
+    ['728 px wide', false, '', ad('width: 728px'), ''],
+    ['a 740 px border box with 6 px padding', false, '', ad('box-sizing: border-box; width: 740px; padding: 0 6px'), ''],
+    ['a 740 px border box with 5.5 px padding', true, '', ad('box-sizing: border-box; width: 740px; padding: 0 5.5px'), ''],
+    ['300 px wide beside a 300 px showcase', false, 'auto', ad('width: 300px'), ad('width: 300px')],
+    ['300 px wide beside a 310 px border-box showcase with 5 px padding', false, 'auto', ad('width: 300px'), ad('box-sizing: border-box; width: 310px; padding: 0 5px')],
+    ['300 px wide beside a 301 px showcase', false, '', ad('width: 300px'), ad('width: 301px')],
+  ])('a leaderboard ad %s: wide leaderboard %s, showcase margin "%s"', async (_label, wide, margin, leaderboard, showcase) => {
+    const s = await open(1280, '', {
+      prepare: async (context) => {
+        await context.addInitScript(([lb, sc]) => {
+          addEventListener('load', () => {
+            document.getElementById('gpt-leaderboard')?.insertAdjacentHTML('afterbegin', lb);
+            document.getElementById('gpt-showcase')?.insertAdjacentHTML('afterbegin', sc);
+          });
+        }, [leaderboard, showcase]);
+      },
+    });
+    expect(await s.page.evaluate(() => [
+      document.body.classList.contains('extendedLeaderboard'),
+      (document.querySelector('#gpt-showcase div') as HTMLElement | null)?.style.margin ?? '',
+    ])).toEqual([wide, margin]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('without the like kit the page runs every handler and raises no error', async () => {
     const s = await open(1280, '?likekit=0');
     expect(s.pageErrors).toEqual([]);
