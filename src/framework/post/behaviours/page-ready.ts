@@ -2,7 +2,7 @@ import { toggleAuthorPanel } from './author-panel.ts';
 import { guarded } from '../../../lib/console.ts';
 import { byClass, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
 import { HERO_DELAY } from './hero.ts';
-import { computedOuterWidth } from './outer-width.ts';
+import { computedWidth } from './computed-width.ts';
 import { trackLikes } from './like-tracking.ts';
 import { showPixel } from './pixel.ts';
 
@@ -109,7 +109,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       // widths come from the computed style and go straight into the style, so
       // neither the library's measuring tests nor its checks before each write
       // force a layout or style pass of their own.
-      const widths = cells.map((cell) => [cell.id, computedOuterWidth(win, cell) ?? $(cell).outerWidth() ?? 0] as const);
+      const widths = cells.map((cell) => [cell.id, computedWidth(win, cell, 'border') ?? $(cell).outerWidth() ?? 0] as const);
       const tables = $('table.comparison').toArray();
       for (const [id, width] of widths) {
         const value = Math.max(0, width) + 'px';
