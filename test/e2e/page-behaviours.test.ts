@@ -204,14 +204,17 @@ describeBrowser('page behaviours on the site article page', () => {
         await context.addInitScript(([lb, sc]) => {
           addEventListener('load', () => {
             document.getElementById('gpt-leaderboard')?.insertAdjacentHTML('afterbegin', lb);
-            document.getElementById('gpt-showcase')?.insertAdjacentHTML('afterbegin', sc);
+            const slot = document.getElementById('gpt-showcase');
+            slot?.insertAdjacentHTML('afterbegin', sc);
+            // Kept by reference: the ad library may fill the slot anew once the bids are in.
+            (window as unknown as { showcaseFixture: unknown }).showcaseFixture = slot?.querySelector('.fixture-ad');
           });
         }, [leaderboard, showcase]);
       },
     });
     expect(await s.page.evaluate(() => [
       document.body.classList.contains('extendedLeaderboard'),
-      (document.querySelector('#gpt-showcase div') as HTMLElement | null)?.style.margin ?? '',
+      (window as unknown as { showcaseFixture?: HTMLElement | null }).showcaseFixture?.style.margin ?? '',
     ])).toEqual([wide, margin]);
     expect(s.pageErrors).toEqual([]);
   });
