@@ -1,10 +1,8 @@
 /** The DOM library's test for a display it measures by swapping styles in: "none" and the table parts other than cells and captions. */
 const SWAPPED_DISPLAY = /^(none|table(?!-c[ea]).+)/;
-const PX = /^-?[\d.]+(e[+-]?\d+)?px$/i;
 
-const px = (style: CSSStyleDeclaration, name: string) => parseFloat(style.getPropertyValue(name)) || 0;
 const sides = (style: CSSStyleDeclaration) =>
-  px(style, 'padding-left') + px(style, 'padding-right') + px(style, 'border-left-width') + px(style, 'border-right-width');
+  ['paddingLeft', 'paddingRight', 'borderLeftWidth', 'borderRightWidth'].reduce((sum, name) => sum + (parseFloat((style as unknown as Record<string, string>)[name]) || 0), 0);
 
 /**
  * The width of a rendered element in px, worked out from its computed style
@@ -20,16 +18,15 @@ export function computedWidth(win: Window, el: Element, box: 'content' | 'border
   const style = win.getComputedStyle(el);
   const display = style.display;
   if (display === 'inline' || SWAPPED_DISPLAY.test(display) || el.getClientRects().length === 0) return null;
-  const width = style.width;
-  if (!PX.test(width)) return null;
-  const value = parseFloat(width) || 0;
+  // A rendered box's width resolves to px; anything else ("auto") the library measures by its offset.
+  if (!/px$/.test(style.width)) return null;
+  const value = parseFloat(style.width) || 0;
   const borderBox = style.boxSizing === 'border-box';
   if (box === 'content') return borderBox ? value - sides(style) : value;
   if (borderBox) return value;
   const delta = sides(style);
-  const offset = (el as HTMLElement).offsetWidth;
-  const gutter = typeof offset === 'number' && value >= 0 ? Math.max(0, Math.ceil(offset - value - delta - 0.5)) || 0 : 0;
-  return value + delta + gutter;
+  // An element without an offset width (SVG) has no gutter the library can see.
+  return value + delta + (Math.max(0, Math.ceil((el as HTMLElement).offsetWidth - value - delta - 0.5)) || 0);
 }
 
 /** `width` of the DOM library for the first element of a set, from the computed style where it can; 0 for an empty set. */
