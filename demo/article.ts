@@ -1,6 +1,6 @@
 import { escapeHtml, scriptValue } from './http.ts';
 import { builtScripts } from './static.ts';
-import type { DemoFeature, PageContext } from './types.ts';
+import type { DemoFeature, PageContext, Region } from './types.ts';
 
 /**
  * The points of the site article page, in the order the page loads its scripts.
@@ -10,6 +10,8 @@ import type { DemoFeature, PageContext } from './types.ts';
  */
 export const PAGE_ORDER = [
   'dom-library',
+  'jquery.md5',
+  'js.cookie',
   'lazy_ads',
   'init_device',
   'gpt_includes',
@@ -53,7 +55,7 @@ export function renderArticle(page: PageContext, features: DemoFeature[], hostRo
       if (part) scripts.push(part(page));
     }
   }
-  const body = features.map((f) => f.page?.body?.(page) ?? '').join('\n');
+  const region = (name: Region) => features.map((f) => f.page?.regions?.[name]?.(page) ?? '').filter(Boolean).join('\n');
   const title = 'Pocket Wanderers: the beginner\u2019s guide';
   return `<!DOCTYPE html>
 <html lang="en-US" dir="ltr">
@@ -68,10 +70,31 @@ export function renderArticle(page: PageContext, features: DemoFeature[], hostRo
 <script>var OXR_SETTINGS = ${scriptValue(settingsOverride(page.host, hostRoles))};</script>
 </head>
 <body class="article-page">
-<header class="site-header"><a class="logo" href="/">Quillon</a></header>
+<header class="site-header">
+${region('network')}
+<div id="banner" class="banner">
+<a class="logo" href="/">Quillon</a>
+${region('banner')}
+</div>
+${region('nav')}
+</header>
+<div class="hero-stage">
+${region('hero')}
+</div>
 <main class="article">
-${body}
+${region('article')}
+${region('more')}
+${region('comments')}
 </main>
+${region('footer')}
+${region('modals')}
+<details id="demo-controls" class="demo-controls">
+<summary>Demo controls</summary>
+<div class="demo-controls-body">
+<p class="demo-note"><a href="/">Every page of the demo</a> &middot; <a href="/__demo/log/">What the stand-ins received</a></p>
+${region('controls')}
+</div>
+</details>
 ${scripts.join('\n')}
 </body>
 </html>

@@ -1,5 +1,5 @@
 import { attributeText } from '../src/lib/markup.ts';
-import type { ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 
 /** Thrown by handlers for a request they refuse; the server answers with its status. */
 export class HttpError extends Error {
@@ -48,4 +48,42 @@ export function intParam(query: URLSearchParams, name: string, fallback: number,
   const n = Number(raw);
   if (n < min || n > max) badRequest(`${name} must be between ${min} and ${max}`);
   return n;
+}
+
+/**
+ * The cookies of a request header by name, values as sent (the server compares
+ * them with what it wrote); of a repeated name the first is kept, as browsers
+ * send the most specific first.
+ */
+export function requestCookies(header: string | undefined): Map<string, string> {
+  const cookies = new Map<string, string>();
+  for (const piece of (header ?? '').split(';')) {
+    const eq = piece.indexOf('=');
+    if (eq < 0) continue;
+    const name = piece.slice(0, eq).trim();
+    if (!cookies.has(name)) cookies.set(name, piece.slice(eq + 1).trim());
+  }
+  return cookies;
+}
+
+/** The reason a request from another site's page is refused with. */
+export const FOREIGN_PAGE = 'refused: the request comes from a page of another site';
+
+/**
+ * Whether a request comes from a page of another origin: its Origin header, or
+ * without one its Referer, names a host other than the one asked. A request
+ * with neither (a tool, not a page) is no other page's.
+ */
+export function fromForeignPage(req: IncomingMessage, host: string): boolean {
+  const origin = req.headers.origin;
+  const source = typeof origin === 'string' && origin !== '' ? origin : req.headers.referer;
+  if (typeof source !== 'string' || source === '') return false;
+  // A sandboxed frame or a privacy setting sends "null": no page to trust.
+  if (source === 'null') return true;
+  try {
+    const url = new URL(source);
+    return url.host.toLowerCase() !== host.toLowerCase() || !/^https?:$/.test(url.protocol);
+  } catch {
+    return true;
+  }
 }

@@ -8,7 +8,11 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const demo = await startDemo({ port });
-console.log(`Quillon demo site on ${demo.url}
-  offline notice:    ${demo.url}/default.html
-  app article page:  ${demo.url}/index.html
-  site article page: ${demo.url}/article/pocket-wanderers-beginners-guide`);
+// Browsed on a name, not the numeric address: the login cookies go on the
+// domain of the host's last two labels, which a numeric address lacks.
+const site = `http://localhost:${demo.port}`;
+console.log(`Quillon demo site on ${site} (or any name below localhost, e.g. http://www.quillon.localhost:${demo.port})
+  every page and log:  ${site}/
+  site article page:   ${site}/article/pocket-wanderers-beginners-guide
+  app article page:    ${site}/index.html
+  offline notice:      ${site}/default.html`);

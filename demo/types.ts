@@ -21,8 +21,20 @@ export interface Route {
   path: string | RegExp;
   /** Only for requests on a matching host (Host header); such routes are tried before all others. */
   host?: RegExp;
+  /** Refused (403) when the request comes from a page of another origin: every route that changes state. */
+  sameOrigin?: boolean;
   handle(ctx: DemoContext): void | Promise<void>;
 }
+
+/**
+ * The regions of the site article page, top to bottom: the site header's
+ * network bar, its banner (logo, search box, login controls) and navigation,
+ * the hero, the article (title, text, ad slots, sharing bar), what follows it
+ * (products, store links, videos), the comments, the footer, the modals, and
+ * the demo's own controls, which sit in one closed panel outside everything
+ * the page behaviours address.
+ */
+export type Region = 'network' | 'banner' | 'nav' | 'hero' | 'article' | 'more' | 'comments' | 'footer' | 'modals' | 'controls';
 
 /** What a feature adds to the site article page, keyed by the points of the page order. */
 export interface PageContribution {
@@ -30,8 +42,8 @@ export interface PageContribution {
   before?: Record<string, (page: PageContext) => string>;
   /** Markup placed after the point's script. */
   after?: Record<string, (page: PageContext) => string>;
-  /** Markup of the article body (slot elements, comment area, controls). */
-  body?: (page: PageContext) => string;
+  /** Markup of the page's regions; features add to a region in the order of `FEATURES`. */
+  regions?: Partial<Record<Region, (page: PageContext) => string>>;
 }
 
 export interface PageContext {
@@ -47,4 +59,6 @@ export interface DemoFeature {
   name: string;
   routes?: Route[];
   page?: PageContribution;
+  /** The recorder kinds its stand-ins write, listed on the demo's home page. */
+  records?: string[];
 }

@@ -2,6 +2,7 @@
 // sheets that embed data from packages). Each generator is a module of its own,
 // listed here once.
 import { fontKitSheetAsset } from './font-kit-sheet.ts';
+import { kitPluginsAsset } from './kit-plugins.ts';
 
 export interface GeneratedAsset {
   /** Writes the asset below the given dist folder. */
@@ -9,5 +10,5 @@ export interface GeneratedAsset {
 }
 
 export function generatedAssets(): GeneratedAsset[] {
-  return [fontKitSheetAsset];
+  return [fontKitSheetAsset, kitPluginsAsset];
 }

@@ -1,8 +1,9 @@
 // Builds the bundle into dist/: the two app pages and index_files/ (images, style
 // sheets, one classic script per entry with a minified copy and source maps), and
-// the stand-ins of the outside kits into dist/platform/ for the demo site.
+// the stand-ins of the outside kits into dist/platform/ and the demo page's own
+// scripts into dist/demo/ for the demo site.
 import { build, type BuildOptions } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { generatedAssets } from './assets.ts';
@@ -20,7 +21,8 @@ export function entriesOf(dir: string): string[] {
     .map((f) => join(abs, f));
 }
 
-async function bundle(entries: string[], outdir: string): Promise<void> {
+/** Bundles `entries` into `outdir`; with `metafile`, the minified build's inputs per output go there as JSON. */
+async function bundle(entries: string[], outdir: string, metafile?: string): Promise<void> {
   if (entries.length === 0) return;
   const common: BuildOptions = {
     entryPoints: entries,
@@ -38,20 +40,28 @@ async function bundle(entries: string[], outdir: string): Promise<void> {
   // The minified copy's map is written beside it without a link comment, so the
   // shipped file weighs only its code (as the DOM library's minified file does);
   // a server that wants the map linked sends it in a SourceMap header.
-  await build({ ...common, minify: true, entryNames: '[name].min', sourcemap: 'external' });
+  const minified = await build({ ...common, minify: true, entryNames: '[name].min', sourcemap: 'external', metafile: Boolean(metafile) });
+  if (metafile) writeFileSync(metafile, JSON.stringify(minified.metafile, null, 1));
 }
 
-export async function buildAll(): Promise<void> {
+/** Builds dist/; `metafile` also writes dist/index_files.meta.json, which module each script's bytes come from. */
+export async function buildAll(options: { metafile?: boolean } = {}): Promise<void> {
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(join(dist, 'index_files'), { recursive: true });
   if (existsSync(join(root, 'src', 'pages'))) cpSync(join(root, 'src', 'pages'), dist, { recursive: true });
-  await bundle(entriesOf('src/entries'), join(dist, 'index_files'));
+  await bundle(entriesOf('src/entries'), join(dist, 'index_files'), options.metafile ? join(dist, 'index_files.meta.json') : undefined);
   await bundle(entriesOf('src/platform'), join(dist, 'platform'));
+  await bundle(entriesOf('demo/page-scripts'), join(dist, 'demo'));
+  // The comment service sends this one inside its replies, where it is known by this name.
+  await build({
+    entryPoints: [join(root, 'demo', 'reply-scripts', 'thread-writer.ts')], outfile: join(dist, 'demo', 'thread-writer.js'),
+    bundle: true, format: 'iife', globalName: 'threadWriter', platform: 'browser', target: ['es2020'], charset: 'utf8', logLevel: 'warning',
+  });
   for (const asset of generatedAssets()) asset.write(dist);
   const scripts = entriesOf('src/entries').map((f) => basename(f, '.ts'));
   console.log(`built dist/: ${scripts.length} scripts (${scripts.join(', ') || 'none'})`);
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  await buildAll();
+  await buildAll({ metafile: process.argv.includes('--metafile') });
 }

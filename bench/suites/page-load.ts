@@ -1,11 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
 import type { Page } from 'playwright-core';
-import { DIST } from '../../demo/static.ts';
-import { LAYER_RATIO_BUDGET, WEIGHT_BUDGETS } from '../budgets.ts';
 import { median, printTable, type BenchEnv, type BenchSuite } from '../lib.ts';
+import { reportWeights } from '../weights.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const LOADS = 11;
@@ -32,38 +27,6 @@ export function startupFindings(ratios: StartupRatios): string[] {
   return (Object.keys(labels) as (keyof StartupRatios)[])
     .filter((key) => ratios[key] > STARTUP_BUDGETS[key])
     .map((key) => `${labels[key]}: ${ratios[key].toFixed(2)}× the DOM library's evaluation, over its budget of ${STARTUP_BUDGETS[key].toFixed(2)}×`);
-}
-
-const gzipped = (bytes: Buffer) => gzipSync(bytes, { level: 9 }).length;
-
-export interface WeightRow {
-  script: string;
-  raw: number;
-  min: number;
-  gzip: number;
-  budget?: number;
-}
-
-/** Each built script's weight against its budget; the lines of every script over its budget or without one. */
-export function weightFindings(rows: WeightRow[]): string[] {
-  const findings: string[] = [];
-  for (const row of rows) {
-    if (row.budget === undefined) findings.push(`${row.script}: no budget (add its row to bench/budgets.ts)`);
-    else if (row.gzip > row.budget) findings.push(`${row.script}: ${row.gzip} bytes, ${row.gzip - row.budget} over its budget of ${row.budget}`);
-  }
-  return findings;
-}
-
-function weights(): { rows: WeightRow[]; library: number } {
-  const dir = join(DIST, 'index_files');
-  const scripts = readdirSync(dir).filter((f) => f.endsWith('.js') && !f.endsWith('.min.js')).sort();
-  const rows = scripts.map((file): WeightRow => {
-    const script = file.slice(0, -3);
-    const min = readFileSync(join(dir, `${script}.min.js`));
-    return { script, raw: readFileSync(join(dir, file)).length, min: min.length, gzip: gzipped(min), budget: WEIGHT_BUDGETS[script] };
-  });
-  const require = createRequire(import.meta.url);
-  return { rows, library: gzipped(readFileSync(require.resolve('jquery/dist/jquery.min.js'))) };
 }
 
 /** Who a script address belongs to: one of our scripts (by name), the DOM library, the page's inline code, or a stand-in kit. */
@@ -183,31 +146,12 @@ async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
 export const pageLoad: BenchSuite = {
   name: 'page load',
   async run(env) {
-    const { rows, library } = weights();
-    const total = rows.reduce((sum, r) => sum + r.gzip, 0);
-    const findings = weightFindings(rows);
-    printTable(
-      'Script weight (bytes; gzip = minified file gzipped at level 9)',
-      ['script', 'raw', 'minified', 'gzip', 'budget', 'check'],
-      [
-        ...rows.map((r) => [r.script, r.raw, r.min, r.gzip, r.budget ?? '-', r.budget === undefined ? 'NO BUDGET' : r.gzip > r.budget ? `OVER +${r.gzip - r.budget}` : 'ok']),
-        ['all our scripts', rows.reduce((s, r) => s + r.raw, 0), rows.reduce((s, r) => s + r.min, 0), total, '', ''],
-        ['DOM library (jquery.min.js)', '', '', library, '', ''],
-        ['ratio to the DOM library', '', '', (total / library).toFixed(3), '', ''],
-      ],
-    );
-    const budgeted = Object.values(WEIGHT_BUDGETS).reduce((s, b) => s + b, 0);
-    const layer = Math.floor(LAYER_RATIO_BUDGET * library);
-    console.log(`Budgets: the rows sum to ${budgeted} bytes (${(budgeted / library).toFixed(3)}×); the whole layer may weigh ${layer} (${LAYER_RATIO_BUDGET.toFixed(2)}×),`
-      + ` which leaves ${layer - budgeted} bytes for the scripts without a row (${layer - total} against today's weight).`);
-    for (const line of findings) console.log(`WEIGHT BUDGET: ${line}`);
-    if (findings.length) process.exitCode = 1;
+    const names = reportWeights();
 
     const loads: LoadFigures[] = [];
     for (let i = 0; i < LOADS; i++) loads.push(await oneLoad(env));
     const med = (pick: (l: LoadFigures) => number) => median(loads.map(pick));
     const baseline = med((l) => l.evaluation.get('DOM library') ?? 0);
-    const names = rows.map((r) => r.script);
     const perLoad = (l: LoadFigures, map: 'evaluation' | 'work') => names.reduce((s, n) => s + (l[map].get(n) ?? 0), 0);
     const ratio = (ms: number) => (baseline ? (ms / baseline).toFixed(2) : '-');
     const line = (label: string, pick: (l: LoadFigures, map: 'evaluation' | 'work') => number) => {

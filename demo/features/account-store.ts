@@ -1,8 +1,10 @@
 // The demo site's accounts, kept for the running server: a seeded reader plus
-// registrations and social sign-ins. Passwords are kept only as salted scrypt
-// hashes and never recorded or logged.
-import { createHash, createHmac, randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+// registrations and social sign-ins, and the sessions their logins opened.
+// Passwords are kept only as salted scrypt hashes and never recorded or logged.
+import { createHash, createHmac, randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 import type { IncomingMessage } from 'node:http';
+import { promisify } from 'node:util';
+import { requestCookies } from '../http.ts';
 import type { Recorder } from '../recorder.ts';
 
 export interface Account {
@@ -16,25 +18,50 @@ export interface Account {
   disableAds: boolean;
 }
 
+/** What a login opened: whose it is and the provider it went through ("" for the site's own form). */
+interface Session {
+  accountId: number;
+  provider: string;
+}
+
 interface Store {
   accounts: Account[];
   nextId: number;
+  /** Sessions by their `auth` value, oldest first. */
+  sessions: Map<string, Session>;
 }
 
-/** The seeded reader; the demo page names the password so a person can try the login. */
-export const SEEDED = { id: 48213, username: 'pocket_reader', email: 'reader@quillon.example', password: 'wander-2026' } as const;
+/** Sessions kept at most; past it the oldest is forgotten (its reader is logged out). */
+export const MAX_SESSIONS = 10_000;
+/** Accounts kept at most; registrations and first social sign-ins beyond it are refused. */
+export const MAX_ACCOUNTS = 5_000;
 
-function hashPassword(password: string, salt = randomBytes(16).toString('hex')): { salt: string; hash: string } {
+/** The seeded reader; the demo page names the password so a person can try the login. */
+export const SEEDED = { id: 48213, username: 'pocket_reader', email: 'pocket.reader@example.com', password: 'wander-2026' } as const;
+
+const derive = promisify(scrypt) as (password: string, salt: string, length: number) => Promise<Buffer>;
+
+async function hashPassword(password: string, salt = randomBytes(16).toString('hex')): Promise<{ salt: string; hash: string }> {
+  return { salt, hash: (await derive(password, salt, 32)).toString('hex') };
+}
+
+/** A hash made while the server starts, before it takes requests. */
+function startupHash(password: string): { salt: string; hash: string } {
+  const salt = randomBytes(16).toString('hex');
   return { salt, hash: scryptSync(password, salt, 32).toString('hex') };
 }
 
-function passwordMatches(account: Account, password: string): boolean {
-  if (!account.password) return false;
-  const given = scryptSync(password, account.password.salt, 32);
-  return timingSafeEqual(given, Buffer.from(account.password.hash, 'hex'));
-}
+// Names without a password (unknown ones, social accounts) are checked against
+// this hash, so a login costs the same work whatever the name and its time
+// tells nothing about which names exist.
+const NO_PASSWORD = startupHash(randomBytes(16).toString('hex'));
+const SEEDED_HASH = startupHash(SEEDED.password);
 
-const SEEDED_HASH = hashPassword(SEEDED.password);
+async function passwordMatches(account: Account | undefined, password: string): Promise<boolean> {
+  const stored = account?.password ?? NO_PASSWORD;
+  const given = await derive(password, stored.salt, 32);
+  return timingSafeEqual(given, Buffer.from(stored.hash, 'hex')) && account?.password !== undefined;
+}
 
 /** The store of this server (made, with the seeded reader, on first use and again after a reset). */
 export function store(recorder: Recorder): Store {
@@ -43,6 +70,7 @@ export function store(recorder: Recorder): Store {
     s = {
       accounts: [{ id: SEEDED.id, username: SEEDED.username, email: SEEDED.email, password: SEEDED_HASH, premium: true, disableAds: false }],
       nextId: 60001,
+      sessions: new Map(),
     };
     recorder.state.set('accounts', s);
   }
@@ -59,28 +87,35 @@ export function byEmail(recorder: Recorder, email: string): Account | undefined 
   return store(recorder).accounts.find((a) => a.email.toLowerCase() === wanted);
 }
 
-/** The account for a user name and password, or undefined. */
-export function authenticate(recorder: Recorder, username: string, password: string): Account | undefined {
+/** The account for a user name and password, or undefined; the same work for a name that has no account. */
+export async function authenticate(recorder: Recorder, username: string, password: string): Promise<Account | undefined> {
   const account = byName(recorder, username);
-  return account && passwordMatches(account, password) ? account : undefined;
+  return await passwordMatches(account, password) ? account : undefined;
 }
 
-export function register(recorder: Recorder, username: string, email: string, password: string): Account {
+/** Whether the store has room for one more account. */
+export function roomForAccounts(recorder: Recorder): boolean {
+  return store(recorder).accounts.length < MAX_ACCOUNTS;
+}
+
+export async function register(recorder: Recorder, username: string, email: string, password: string): Promise<Account> {
+  const hash = await hashPassword(password);
   const s = store(recorder);
-  const account: Account = { id: s.nextId++, username, email, password: hashPassword(password), premium: false, disableAds: false };
+  const account: Account = { id: s.nextId++, username, email, password: hash, premium: false, disableAds: false };
   s.accounts.push(account);
   return account;
 }
 
-export function setPassword(account: Account, password: string): void {
-  account.password = hashPassword(password);
+export async function setPassword(account: Account, password: string): Promise<void> {
+  account.password = await hashPassword(password);
 }
 
-/** The account linked to a social identity, made on its first sign-in. */
-export function socialAccount(recorder: Recorder, provider: string, uid: string, nickname: string, email: string): Account {
+/** The account linked to a social identity, made on its first sign-in (undefined when the store is full). */
+export function socialAccount(recorder: Recorder, provider: string, uid: string, nickname: string, email: string): Account | undefined {
   const s = store(recorder);
   const found = s.accounts.find((a) => a.social?.provider === provider && a.social.uid === uid);
   if (found) return found;
+  if (!roomForAccounts(recorder)) return undefined;
   const id = s.nextId++;
   let username = nickname.replace(/[^A-Za-z0-9]/g, '').slice(0, 20);
   if (username.length < 4 || byName(recorder, username)) username = (username + 'r' + id).slice(-26);
@@ -105,14 +140,19 @@ function premiumValue(account: Account): string {
   return `"2026|${account.disableAds ? 0 : 1}"`;
 }
 
+// Lax: the login cookies go with a reader's own navigation to the site, not
+// with another site's form posts, frames or scripts.
+const COOKIE_TAIL = '; Path=/; SameSite=Lax';
+
 /**
  * Set-Cookie texts of a login, as the site's server writes them on the auth
  * cookie domain: `checksum` is the MD5 digest, in lower-case hex, of `auth`,
- * `uname` and the e-mail without its quotes, which the page recomputes.
+ * `uname` and the e-mail without its quotes, which the page recomputes. The
+ * digest only lets the page see that the cookies belong together; the server
+ * trusts `auth` alone, as a session it issued (`signIn`).
  */
-export function loginCookies(host: string, account: Account, provider?: string): string[] {
+export function loginCookies(host: string, account: Account, provider?: string, auth = randomBytes(16).toString('hex')): string[] {
   const domain = authDomainAttribute(host);
-  const auth = randomBytes(12).toString('hex');
   const email = `"${account.email}"`;
   const values: Array<[string, string | null]> = [
     ['uname', account.username],
@@ -124,35 +164,52 @@ export function loginCookies(host: string, account: Account, provider?: string):
     ['qlnVantrel', account.premium ? premiumValue(account) : null],
   ];
   return values.map(([name, value]) => value === null
-    ? `${name}=${domain}; Path=/; Max-Age=0`
-    : `${name}=${value}${domain}; Path=/`);
+    ? `${name}=${domain}${COOKIE_TAIL}; Max-Age=0`
+    : `${name}=${value}${domain}${COOKIE_TAIL}`);
+}
+
+/** Opens a session for the account and gives the login cookies that carry it. */
+export function signIn(recorder: Recorder, host: string, account: Account, provider?: string): string[] {
+  const { sessions } = store(recorder);
+  const auth = randomBytes(16).toString('hex');
+  sessions.set(auth, { accountId: account.id, provider: provider ?? '' });
+  if (sessions.size > MAX_SESSIONS) sessions.delete(sessions.keys().next().value as string);
+  return loginCookies(host, account, provider, auth);
 }
 
 /** The premium cookie alone, after the member changed the ad setting. */
 export function premiumCookie(host: string, account: Account): string {
-  return `qlnVantrel=${premiumValue(account)}${authDomainAttribute(host)}; Path=/`;
+  return `qlnVantrel=${premiumValue(account)}${authDomainAttribute(host)}${COOKIE_TAIL}`;
 }
 
-function cookiesOf(req: IncomingMessage): Map<string, string> {
-  const map = new Map<string, string>();
-  for (const piece of String(req.headers.cookie ?? '').split(';')) {
-    const eq = piece.indexOf('=');
-    if (eq < 0) continue;
-    const name = piece.slice(0, eq).trim();
-    if (!map.has(name)) map.set(name, piece.slice(eq + 1).trim());
-  }
-  return map;
+/** A logged-in reader: the account and the provider the session's login went through ("" for the site's form). */
+export interface SignedInReader {
+  account: Account;
+  provider: string;
 }
 
-/** The logged-in reader of a request: the login cookies must be consistent and name an account. */
+/**
+ * The logged-in reader of a request: its `auth` is a session this server
+ * issued, and the other login cookies name that session's account as the
+ * login wrote them. Cookies made up from a reader's name and address, with a
+ * digest that matches, are nobody's.
+ */
+export function sessionOf(recorder: Recorder, cookieHeader: string | undefined): SignedInReader | undefined {
+  const c = requestCookies(cookieHeader);
+  const s = store(recorder);
+  const session = s.sessions.get(c.get('auth') ?? '');
+  if (!session) return undefined;
+  const account = s.accounts.find((a) => a.id === session.accountId);
+  if (!account) return undefined;
+  const agree = c.get('uname') === account.username && c.get('forumUser') === String(account.id)
+    && c.get('email') === `"${account.email}"` && c.get('checksum') === md5Hex(c.get('auth') + account.username + account.email)
+    && (c.get('socialProvider') ?? '') === session.provider;
+  return agree ? { account, provider: session.provider } : undefined;
+}
+
+/** The account of the logged-in reader of a request (`sessionOf`), or undefined. */
 export function currentReader(recorder: Recorder, req: IncomingMessage): Account | undefined {
-  const c = cookiesOf(req);
-  const uname = c.get('uname') ?? '';
-  const auth = c.get('auth') ?? '';
-  const email = (c.get('email') ?? '').replace(/"/g, '');
-  if (!uname || !auth || c.get('checksum') !== md5Hex(auth + uname + email)) return undefined;
-  const account = byName(recorder, uname);
-  return account && account.email === email ? account : undefined;
+  return sessionOf(recorder, req.headers.cookie)?.account;
 }
 
 // The secret the social kit's service shares with the site, new for every server run.

@@ -5,21 +5,21 @@
 import type { ServerResponse } from 'node:http';
 import { escapeHtml, PIXEL_GIF, send, sendHtml, sendJson } from '../http.ts';
 import type { Recorder } from '../recorder.ts';
+import { sitePage } from '../site-page.ts';
 import type { DemoContext, DemoFeature, PageContext } from '../types.ts';
+import { checkEmailValid, isAcceptableUserName } from '../../src/framework/account/checks.ts';
 import {
-  SEEDED, authenticate, byEmail, byName, currentReader, kitSignature, loginCookies, premiumCookie, register,
-  setPassword, signatureValid, socialAccount, type Account,
+  SEEDED, authenticate, byEmail, byName, currentReader, kitSignature, premiumCookie, register, roomForAccounts,
+  setPassword, signIn, signatureValid, socialAccount, type Account,
 } from './account-store.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
-const USER_NAME = /^[A-Za-z0-9]{4,26}$/;
-const ADDRESS = /^[A-Za-z0-9_]+(?:[.-][A-Za-z0-9_]+)*@[A-Za-z0-9_]+(?:[.-][A-Za-z0-9_]+)*\.[A-Za-z0-9_]{2,4}$/;
 const PROVIDERS: Record<string, string> = { facebook: 'Facebook', twitter: 'Twitter', yahoo: 'Yahoo', google: 'Google', linkedin: 'LinkedIn' };
 
 /** The identity each provider's demo account gives the kit's sign-in service. */
 const KIT_IDENTITIES: Record<string, Record<string, string>> = {
   facebook: { UID: 'fb-1001', nickname: 'Mira Lind', firstName: 'Mira', lastName: 'Lind', email: 'mira.lind@example.com' },
-  twitter: { UID: 'tw-2002', nickname: 'Jonas K.', firstName: 'Jonas', lastName: 'Kaur', proxiedEmail: 'tw2002@proxy.veyra.example' },
+  twitter: { UID: 'tw-2002', nickname: 'Jonas K.', firstName: 'Jonas', lastName: 'Kaur', proxiedEmail: 'tw2002@proxy.veyra.net' },
   yahoo: { UID: 'yh-3003', nickname: 'Ana Souza', firstName: 'Ana', lastName: 'Souza', email: 'ana.souza@example.com' },
   // Shares its address with the seeded reader's password account: refused.
   google: { UID: 'gg-4004', nickname: 'Pocket Reader', firstName: 'Pocket', lastName: 'Reader', email: SEEDED.email },
@@ -45,10 +45,12 @@ function redirect(res: ServerResponse, location: string, cookies: string[] = [])
 
 /** A small page of its own for a form that failed, with the way back. */
 function problemPage(res: ServerResponse, status: number, message: string, back: string): void {
-  sendHtml(res, `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Quillon account</title>
-<link rel="stylesheet" href="/demo/site.css"><main class="article"><p class="account-problem">${escapeHtml(message)}</p>
-<p><a href="${escapeHtml(back)}">Back to the article</a></p></main></html>`, status);
+  sendHtml(res, sitePage('Your account', `<p class="account-problem">${escapeHtml(message)}</p>
+<p><a href="${escapeHtml(back)}">Back to the article</a></p>`), status);
 }
+
+// Where a refused social sign-in's text goes, in every modal that shows the kit's buttons.
+const SOCIAL_ERRORS = '<p id="login-custom-errors-pop" class="error" role="alert" style="display:none"></p>';
 
 const RETURN_FIELD = '<input type="hidden" name="returnTo" class="return-to" value="">';
 
@@ -62,7 +64,7 @@ function loginFragment(showSocial: boolean): string {
 <button type="submit" id="login-submit">Sign in</button>
 </form>
 <p><a href="javascript:void(0)" onclick="showReg()">Create an account</a></p>
-${showSocial ? `<h3>Or use a social account</h3><div id="socialComponentDiv"></div>
+${showSocial ? `<h3>Or use a social account</h3><div id="socialComponentDiv"></div>${SOCIAL_ERRORS}
 <p><a href="javascript:void(0)" onclick="loadSignInPop()">More sign-in options</a></p>` : ''}
 <script>demoAccounts.fragmentReady();</script>
 </div>`;
@@ -79,7 +81,7 @@ function registerFragment(showSocial: boolean): string {
 <label>Password (8 characters or more) <input type="password" name="password" id="reg-password" autocomplete="new-password" required minlength="8"></label>
 <button type="submit" id="reg-submit">Create account</button>
 </form>
-${showSocial ? '<h3>Or use a social account</h3><div id="socialComponentDiv"></div>' : ''}
+${showSocial ? `<h3>Or use a social account</h3><div id="socialComponentDiv"></div>${SOCIAL_ERRORS}` : ''}
 <script>demoAccounts.fragmentReady();</script>
 </div>`;
 }
@@ -88,8 +90,7 @@ function socialFragment(): string {
   return `<div class="modal-box">
 <a id="close-login" title="Close">&times;</a>
 <h2>Sign in with a social account</h2>
-<div id="socialComponentDiv"></div>
-<p id="login-custom-errors-pop" class="error" role="alert" style="display:none"></p>
+<div id="socialComponentDiv"></div>${SOCIAL_ERRORS}
 <script>demoAccounts.fragmentReady();</script>
 </div>`;
 }
@@ -128,7 +129,7 @@ function socialSignIn(ctx: DemoContext): void {
     refuse(`${nickname || 'Reader'}, your ${providerName} account shares no e-mail address with us.`, 'no e-mail');
     return;
   }
-  if (!ADDRESS.test(email)) {
+  if (!checkEmailValid(email)) {
     refuse(`${email} is not an e-mail address we can use.`, 'bad e-mail');
     return;
   }
@@ -138,12 +139,18 @@ function socialSignIn(ctx: DemoContext): void {
     return;
   }
   const account = socialAccount(recorder, provider, uid, nickname, email);
+  if (!account) {
+    refuse(FULL, 'accounts full');
+    return;
+  }
   recorder.record('social-signin', { provider, uid, outcome: 'signed in', username: account.username });
-  res.setHeader('Set-Cookie', loginCookies(host, account, provider));
+  res.setHeader('Set-Cookie', signIn(recorder, host, account, provider));
   sendHtml(res, welcomeFragment(account, provider));
 }
 
-function registerSubmit(ctx: DemoContext): void {
+const FULL = 'The demo takes no more new accounts until it restarts.';
+
+async function registerSubmit(ctx: DemoContext): Promise<void> {
   const { res, host, recorder } = ctx;
   const f = form(ctx.body);
   const back = returnPath(f.get('returnTo'));
@@ -151,33 +158,34 @@ function registerSubmit(ctx: DemoContext): void {
   const email = fieldOf(f, 'email');
   const password = f.get('password') ?? '';
   let problem = '';
-  if (!USER_NAME.test(username)) problem = 'User names are 4 to 26 letters or digits.';
+  if (!isAcceptableUserName(username)) problem = 'User names are 4 to 26 letters or digits.';
   else if (byName(recorder, username)) problem = 'That user name is taken.';
-  else if (!ADDRESS.test(email)) problem = 'That e-mail address is not valid.';
+  else if (!checkEmailValid(email)) problem = 'That e-mail address is not valid.';
   else if (byEmail(recorder, email)) problem = 'That e-mail address already has an account.';
   else if (password.length < 8 || password.length > 200) problem = 'Passwords are 8 to 200 characters long.';
+  else if (!roomForAccounts(recorder)) problem = FULL;
   if (problem) {
     recorder.record('registration', { username, outcome: 'refused', problem });
     problemPage(res, 400, problem, back);
     return;
   }
-  const account = register(recorder, username, email, password);
+  const account = await register(recorder, username, email, password);
   recorder.record('registration', { username, id: account.id, outcome: 'registered' });
-  redirect(res, back, loginCookies(host, account));
+  redirect(res, back, signIn(recorder, host, account));
 }
 
-function loginSubmit(ctx: DemoContext): void {
+async function loginSubmit(ctx: DemoContext): Promise<void> {
   const { res, host, recorder } = ctx;
   const f = form(ctx.body);
   const back = returnPath(f.get('returnTo'));
   const username = fieldOf(f, 'username', 64);
-  const account = authenticate(recorder, username, (f.get('password') ?? '').slice(0, 200));
+  const account = await authenticate(recorder, username, (f.get('password') ?? '').slice(0, 200));
   recorder.record('login', { username, outcome: account ? 'logged in' : 'refused' });
   if (!account) {
     problemPage(res, 401, 'Wrong user name or password.', back);
     return;
   }
-  redirect(res, back, loginCookies(host, account));
+  redirect(res, back, signIn(recorder, host, account));
 }
 
 function nameCheck(ctx: DemoContext): void {
@@ -186,13 +194,13 @@ function nameCheck(ctx: DemoContext): void {
   const username = fieldOf(f, 'username', 64);
   recorder.record('account-check', { username, withEmail: f.has('email') });
   if (!f.has('email')) {
-    send(res, 200, 'text/plain; charset=utf-8', USER_NAME.test(username) && !byName(recorder, username) ? 'true\n' : 'false\n');
+    send(res, 200, 'text/plain; charset=utf-8', isAcceptableUserName(username) && !byName(recorder, username) ? 'true\n' : 'false\n');
     return;
   }
   const email = fieldOf(f, 'email');
   const owner = byEmail(recorder, email);
-  const emailValid = ADDRESS.test(email) && (!owner || owner.username.toLowerCase() === username.toLowerCase());
-  sendJson(res, { usernameValid: USER_NAME.test(username), emailValid });
+  const emailValid = checkEmailValid(email) && (!owner || owner.username.toLowerCase() === username.toLowerCase());
+  sendJson(res, { usernameValid: isAcceptableUserName(username), emailValid });
 }
 
 function issuesPage(res: ServerResponse, segment: string): void {
@@ -205,9 +213,8 @@ function issuesPage(res: ServerResponse, segment: string): void {
   const months = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
   const found = /^(19|20)\d\d$/.test(year);
   const list = found ? `<ul id="issue-list">${months.map((m) => `<li>Quillon Premium, ${m} ${year}</li>`).join('')}</ul>` : '<p id="issue-list">No issues for that year.</p>';
-  sendHtml(res, `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Back issues</title>
-<link rel="stylesheet" href="/demo/site.css"><main class="article"><h1 id="issues-year">Back issues: ${escapeHtml(year)}</h1>${list}
-<p><a href="${ARTICLE}">Back to the article</a></p></main></html>`, found ? 200 : 404);
+  sendHtml(res, sitePage('Back issues', `<h1 id="issues-year">Back issues: ${escapeHtml(year)}</h1>${list}
+<p><a href="${ARTICLE}">Back to the article</a></p>`), found ? 200 : 404);
 }
 
 function reader(recorder: Recorder, ctx: DemoContext): Account | undefined {
@@ -219,7 +226,7 @@ export const accounts: DemoFeature = {
   name: 'accounts',
   routes: [
     { method: 'POST', path: '/user/login', handle: ({ res, body }) => sendHtml(res, loginFragment(form(body).get('showSocial') !== 'false')) },
-    { method: 'POST', path: '/user/login!submit', handle: loginSubmit },
+    { method: 'POST', path: '/user/login!submit', sameOrigin: true, handle: loginSubmit },
     {
       method: 'GET',
       path: '/user/logout!input',
@@ -234,11 +241,12 @@ export const accounts: DemoFeature = {
       },
     },
     { method: 'POST', path: '/user/register', handle: ({ res, body }) => sendHtml(res, registerFragment(form(body).get('showSocial') !== 'false')) },
-    { method: 'POST', path: '/user/register!submit', handle: registerSubmit },
+    { method: 'POST', path: '/user/register!submit', sameOrigin: true, handle: registerSubmit },
     { method: 'POST', path: '/user/isEmailUsernameValid', handle: nameCheck },
     {
       method: 'POST',
       path: '/user/account/changeemailmessage',
+      sameOrigin: true,
       handle(ctx) {
         const email = fieldOf(form(ctx.body), 'email');
         const account = reader(ctx.recorder, ctx);
@@ -262,12 +270,13 @@ export const accounts: DemoFeature = {
     {
       method: 'POST',
       path: '/user/changePassword!submit',
-      handle(ctx) {
+      sameOrigin: true,
+      async handle(ctx) {
         const f = form(ctx.body);
         const back = returnPath(f.get('returnTo'));
         const account = reader(ctx.recorder, ctx);
         const password = f.get('password') ?? '';
-        if (!account || !authenticate(ctx.recorder, account.username, (f.get('current') ?? '').slice(0, 200))) {
+        if (!account || !await authenticate(ctx.recorder, account.username, (f.get('current') ?? '').slice(0, 200))) {
           problemPage(ctx.res, 401, 'Your current password did not match.', back);
           return;
         }
@@ -275,7 +284,7 @@ export const accounts: DemoFeature = {
           problemPage(ctx.res, 400, 'Passwords are 8 to 200 characters long.', back);
           return;
         }
-        setPassword(account, password);
+        await setPassword(account, password);
         ctx.recorder.record('password-change', { username: account.username });
         redirect(ctx.res, back);
       },
@@ -290,6 +299,7 @@ export const accounts: DemoFeature = {
     {
       method: 'POST',
       path: '/user/setPremiumAdSettings',
+      sameOrigin: true,
       handle(ctx) {
         const disableAds = form(ctx.body).get('disableAds');
         const account = reader(ctx.recorder, ctx);
@@ -302,7 +312,7 @@ export const accounts: DemoFeature = {
       },
     },
     { method: 'GET', path: '/user/socialLogin', handle: ({ res }) => sendHtml(res, socialFragment()) },
-    { method: 'POST', path: '/user/socialLogin2', handle: socialSignIn },
+    { method: 'POST', path: '/user/socialLogin2', sameOrigin: true, handle: socialSignIn },
     { method: 'GET', path: '/user/account2', handle: ({ res }) => redirect(res, `${ARTICLE}#account`) },
     { method: 'GET', path: /^\/premium\/issues\/([^/]{1,64})$/, handle: ({ res, params }) => issuesPage(res, params[0]) },
     {
@@ -343,36 +353,29 @@ export const accounts: DemoFeature = {
       'zyn_post': (page: PageContext) => (page.query.get('kit') === 'off' ? '' : '<script src="/platform/social-kit.js"></script>'),
     },
     after: {
-      'zyn_post': () => `<script>${PAGE_SCRIPT}</script>`,
+      'zyn_post': () => '<script src="/demo/js/accounts.js"></script>',
     },
-    body: () => BODY,
-  },
-};
-
-const BODY = `<style>
-#network-tools { position: absolute; top: 0; right: 16px; height: 43px; display: flex; align-items: center; gap: 16px; }
-#network-tools .hmenu { list-style: none; display: flex; gap: 16px; padding: 0; margin: 0; }
-#network-tools a { color: #fff; }
-#loginModal, #logoffModal { padding: 16px 24px; width: 90%; box-sizing: border-box; }
-#loginModal label, #logoffModal label { display: block; margin: 8px 0; }
-.modal-close, #close-login { float: right; font-size: 24px; text-decoration: none; }
-.veyra-login-button { display: block; margin: 6px auto; }
-#socialComponentDiv { width: 250px; margin: 0 auto; }
-#account-errors.error, #login-custom-errors-pop { color: #a00; }
-</style>
-<nav id="network-tools" class="demo-panel" aria-label="Account">
+    regions: {
+      banner: () => `<link rel="stylesheet" href="/demo/accounts.css">
+<nav id="network-tools" aria-label="Account">
 <ul class="hmenu">
 <li class="siteSignIn"><a href="javascript:void(0)" id="sign-in-link" onclick="QuibUser.showLogin()">Sign in</a></li>
 <li><a href="javascript:void(0)" id="register-link" onclick="showReg()">Register</a></li>
 </ul>
 <a id="mobile-user-link" href="javascript:void(0)" onclick="QuibUser.showLogin()" title="Account">&#9786;</a>
-</nav>
-<div id="loginModal" style="display:none"></div>
-<div id="logoffModal" style="display:none"></div>
-<section id="account" class="demo-panel" aria-label="Your account">
+</nav>`,
+      modals: () => '<div id="loginModal" style="display:none"></div>\n<div id="logoffModal" style="display:none"></div>',
+      controls: () => ACCOUNT_PAGE,
+    },
+  },
+  records: ['login', 'registration', 'account-check', 'email-change', 'password-change', 'premium-ads', 'kit-login', 'social-signin', 'social-signin-hit'],
+};
+
+// What the site's account page offers, shown here so the account operations can be tried on the article.
+const ACCOUNT_PAGE = `<section id="account" class="demo-panel" aria-label="Your account">
 <h2>Your account</h2>
-<p class="demo-note">Demo reader: <code>${escapeHtml(SEEDED.username)}</code> / <code>${escapeHtml(SEEDED.password)}</code>.
-The Google and LinkedIn sign-ins are refused by the site.</p>
+<p class="demo-note">Demo reader: <code>${escapeHtml(SEEDED.username)}</code> / <code>${escapeHtml(SEEDED.password)}</code>
+(<code>${escapeHtml(SEEDED.email)}</code>). The Google sign-in is refused (its address belongs to the demo reader), and so is LinkedIn's (it shares no address).</p>
 <p>Login cookies consistent: <output id="account-authd">-</output></p>
 <p><label>New e-mail <input id="emailInput" type="email"></label>
 <button type="button" id="email-check">Check</button>
@@ -386,49 +389,3 @@ The Google and LinkedIn sign-ins are refused by the site.</p>
 <button type="button" id="year-go" onclick="handleVantrelYearSelect()">Go</button></p>
 </section>`;
 
-// The page's wiring of the social kit and of the account forms, which the
-// scripts leave to the page. Reader text goes in as text.
-const PAGE_SCRIPT = `(function () {
-  window.Analytics = window.Analytics || {};
-  Analytics.logSocialSignin = function (provider) {
-    new Image().src = '/__demo/analytics/social-signin?provider=' + encodeURIComponent(String(provider));
-  };
-  window.handleUsernameCheck = function () {
-    var status = document.getElementById('reg-name-status');
-    if (status) status.textContent = 'User names are 4 to 26 letters or digits.';
-  };
-  var kit = window.veyra && veyra.socialize;
-  if (kit) {
-    kit.addEventHandlers({ onLogin: function (event) { submitSignInPop(event); setCommentAvatar(event); } });
-  }
-  window.demoAccounts = {
-    fragmentReady: function () {
-      var back = location.pathname + location.search;
-      $('.return-to').val(back);
-      if (kit && document.getElementById('socialComponentDiv')) {
-        kit.showLoginUI($.extend({}, popLoginParams, { enabledProviders: veyraConf.enabledProviders }));
-      }
-      $('#reg-username').on('change', function () {
-        var status = document.getElementById('reg-name-status');
-        status.textContent = '';
-        checkUserName(this.value, function (reply) {
-          status.textContent = reply === 'true' ? 'That name is free.' : 'That name is taken.';
-        });
-      });
-    }
-  };
-  $(function () {
-    $('#account-authd').text(Logon && Logon.isValid ? (isAuthd() ? 'yes' : 'no') : 'not logged in');
-    handlePremiumAdSettings();
-    $('#email-check').on('click', function () {
-      var email = $('#emailInput').val();
-      if (!checkEmailValid(email)) { handleEmailCheckMyAccount({ emailValid: false }); return; }
-      checkEmailUserName(email, readCookie('uname'), handleEmailCheckMyAccount);
-    });
-    $('#email-change').on('click', function () {
-      var email = $('#emailInput').val();
-      if (checkEmailValid(email)) showEmailChangeMessageSent(email);
-      else handleEmailCheckMyAccount({ emailValid: false });
-    });
-  });
-})();`;

@@ -179,8 +179,9 @@ export const ads: DemoFeature = {
   page: {
     before: { 'page-settings': pageSettings },
     after: { gpt_launcher: afterLauncher },
-    body,
+    regions: { article: body },
   },
+  records: [AD_REQUESTS],
 };
 
 

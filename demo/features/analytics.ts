@@ -38,17 +38,15 @@ if (window.s) {
 window.addEventListener("load", function () {
   if (window.OXR && OXR.GPT && OXR.GPT.trackStatora) OXR.GPT.trackStatora();
 });
-</script>`;
+</script>
+<script src="/demo/js/video-player.js"></script>`;
 }
 
 function body(): string {
-  return `<style>
-.demo-video-screen { width: 320px; height: 180px; display: flex; align-items: center; justify-content: center; background: #1d2733; color: #fff; font: 600 18px/1 sans-serif; }
-.demo-video progress { width: 320px; }
-</style>
-<section id="demo-analytics" class="demo-panel" aria-label="Analytics">
+  return `<link rel="stylesheet" href="/demo/analytics.css">
+<section id="demo-analytics" aria-label="Watch">
 <h2>Watch: ${escapeHtml(VIDEO.name)}</h2>
-<div id="demo-video" class="demo-video" data-length="${VIDEO.length}">
+<div id="demo-video" class="demo-video" data-name="${escapeHtml(VIDEO.name)}" data-length="${VIDEO.length}">
 <div class="demo-video-screen"><span data-show="time">0:00</span> / 0:${VIDEO.length}</div>
 <progress data-show="bar" max="${VIDEO.length}" value="0"></progress>
 <p><button type="button" data-do="play">Play</button> <button type="button" data-do="pause">Pause</button></p>
@@ -56,57 +54,8 @@ function body(): string {
 <p><button type="button" id="demo-like">Like this article</button> <span data-show="social"></span></p>
 <p><a id="demo-download" href="/files/pocket-wanderers-checklist.PDF?v=2">Download the checklist (PDF)</a>
 &middot; <a id="demo-exit" href="https://www.wanderers-game.example/" target="_blank" rel="noopener">The game's site</a></p>
-<p class="demo-note">Hits reach the collector at <code>/__demo/log/${ANALYTICS_HITS}</code>; the legacy queue's at <code>/__demo/log/${LEGACY_HITS}</code>.</p>
-</section>
-<script>${PLAYER_SCRIPT}</script>`;
+</section>`;
 }
-
-// The page's video player code: a player of a 40 s video that fills the player
-// globals and reports open, play, stop and close to the media module.
-const PLAYER_SCRIPT = `(function () {
-  var box = document.getElementById('demo-video');
-  if (!box) return;
-  var name = ${scriptValue(VIDEO.name)}, length = Number(box.getAttribute('data-length'));
-  var at = 0, ticking = null, opened = false;
-  function media() { return window.s && s.Media; }
-  function show() {
-    box.querySelector('[data-show="time"]').textContent = Math.floor(at / 60) + ':' + ('0' + Math.floor(at % 60)).slice(-2);
-    box.querySelector('[data-show="bar"]').value = at;
-  }
-  function stop(done) {
-    if (ticking === null) return;
-    clearInterval(ticking);
-    ticking = null;
-    if (media()) s.Media.stop(name, at);
-    if (done && media()) { s.Media.close(name); opened = false; at = 0; }
-  }
-  function play() {
-    if (ticking !== null) return;
-    window.mediaName = name; window.mediaLength = length; window.mediaOffset = at;
-    if (media()) {
-      if (!opened) { s.Media.open(name, length, window.mediaPlayerName); opened = true; }
-      s.contextData.lm_player = window.mediaPlayerName;
-      s.Media.play(name, at);
-    }
-    ticking = setInterval(function () {
-      at = Math.min(length, at + 1);
-      window.mediaOffset = at;
-      show();
-      if (at >= length) stop(true);
-    }, 1000);
-  }
-  box.addEventListener('click', function (e) {
-    var what = e.target && e.target.getAttribute && e.target.getAttribute('data-do');
-    if (what === 'play') play();
-    else if (what === 'pause') stop(false);
-  });
-  var like = document.getElementById('demo-like');
-  like.addEventListener('click', function () {
-    if (typeof socialTrack !== 'function') return;
-    socialTrack('Article', 'Facebook', 'Like');
-    like.parentNode.querySelector('[data-show="social"]').textContent = window.s ? 'prop48 is now "' + s.prop48 + '": the next page view carries it' : 'no analytics object';
-  });
-})();`;
 
 export const analytics: DemoFeature = {
   name: 'analytics',
@@ -141,6 +90,10 @@ export const analytics: DemoFeature = {
   page: {
     before: { s_code: beforeScode },
     after: { s_code: afterScode },
-    body,
+    regions: {
+      more: body,
+      controls: () => `<p class="demo-note">Analytics hits reach the collector at <a href="/__demo/log/${ANALYTICS_HITS}">/__demo/log/${ANALYTICS_HITS}</a>; the legacy queue's at <a href="/__demo/log/${LEGACY_HITS}">/__demo/log/${LEGACY_HITS}</a>.</p>`,
+    },
   },
+  records: [ANALYTICS_HITS, LEGACY_HITS],
 };

@@ -7,12 +7,14 @@ export const articleMarkup: DemoFeature = {
     before: {
       'dom-library': () => '<script src="/www/js/jquery.js"></script>',
     },
-    body: () => `<article class="article-body">
+    regions: {
+      article: () => `<article class="article-body">
 <h1 itemprop="name">Pocket Wanderers: the beginner\u2019s guide</h1>
 <div class="deck"><h2 itemprop="description">Everything a new player needs to know in the first week.</h2></div>
 <section class="page">
 <p>Pocket Wanderers sends you out of the door to find creatures hiding in your own streets. This guide covers the first week.</p>
 </section>
 </article>`,
+    },
   },
 };

@@ -127,4 +127,5 @@ export const audience: DemoFeature = {
       'oxr_aud_coreapi': (page) => (page.query.get('aud_start') === '0' ? '' : '<script>OXR.audCoreApi.start();</script>'),
     },
   },
+  records: ['audience-sends', 'audience-profile-requests'],
 };

@@ -197,4 +197,5 @@ export const bidding: DemoFeature = {
       gpt_launcher: (page) => (page.query.get('adlib') === 'now' ? '<script>if (window.initAdserver) initAdserver();</script>' : ''),
     },
   },
+  records: ['bid-request', 'segment-request'],
 };

@@ -1,4 +1,5 @@
-import { escapeHtml, PIXEL_GIF, send, sendHtml } from '../http.ts';
+import { escapeHtml, PIXEL_GIF, requestCookies, send, sendHtml } from '../http.ts';
+import { sitePage } from '../site-page.ts';
 import type { DemoContext, DemoFeature, PageContext } from '../types.ts';
 
 /** The demo site's product catalogue: ids, names and categories (products without one make the lookup fail). */
@@ -10,6 +11,8 @@ export const CATALOGUE: Array<{ id: number; name: string; category?: number; fil
   { id: 202, name: 'Fold Tab', category: 9, file: 'fold-tab-guide.pdf' },
   { id: 301, name: 'Charge Brick', file: 'charge-brick-guide.pdf' },
 ];
+
+const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 
 export const CATEGORY_NAMES: Record<string, string> = { 7: 'phones', 9: 'tablets' };
 
@@ -80,8 +83,8 @@ function renderCart(cartId: string, entries: Array<{ productId: unknown; categor
 
 /** The cart id: the reader's cart cookie when it holds one, else a new one. */
 function cartId(ctx: DemoContext): string {
-  const stored = /(?:^|;\s*)compareCart=(\d{1,12})(?:;|$)/.exec(ctx.req.headers.cookie ?? '')?.[1];
-  if (stored && stored !== '0') return stored;
+  const stored = requestCookies(ctx.req.headers.cookie).get('compareCart') ?? '';
+  if (/^\d{1,12}$/.test(stored) && stored !== '0') return stored;
   const next = (ctx.recorder.state.get('compare-cart-next') as number | undefined) ?? 5001;
   ctx.recorder.state.set('compare-cart-next', next + 1);
   return String(next);
@@ -99,7 +102,7 @@ function productBlock(page: PageContext): string {
     .map(([id, name]) => `<a class="compare-launch-btn" href="#" data-category="${id}" style="display:none">Compare the ${escapeHtml(name)}</a>`)
     .join(' ');
   return `<link rel="stylesheet" href="/demo/compare-cart.css">
-<section id="demo-products" class="demo-panel" aria-label="Products">
+<section id="demo-products" aria-label="Products">
 <h2>Guides for the devices in this article</h2>
 <div class="demo-carousel-row">
 <a class="prev" href="#" aria-label="Previous products">&#8249;</a>
@@ -110,30 +113,9 @@ ${items}
 </div>
 <p class="demo-launch">${launch}</p>
 <div id="saved-comparisons"><h3>Saved comparisons</h3><p>Nothing saved yet.</p></div>
-<p class="demo-note">Modes on the address: <code>?category=</code> 500 or garbage (the lookup waits for its reply), <code>?cart=</code> and <code>?download=</code> 500, garbage or never; <code>?hostile=1</code> adds a product with a hostile id; <code>?adrender=1</code> lets the pop-up's ad call back.</p>
 </section>
-<div id="downloadPopup" style="display:none"><h3>Your guide is on its way</h3><p>The download starts in a few seconds.</p><div class="orb defer" data-slot="download-exit"><p>Advertisement</p></div></div>`;
+<div id="downloadPopup" style="display:none"${page.query.get('adrender') === '1' ? ' data-ad-render' : ''}><h3>Your guide is on its way</h3><p>The download starts in a few seconds.</p><div class="orb defer" data-slot="download-exit"><p>Advertisement</p></div></div>`;
 }
-
-// The page's own use of the cart and the exit: it calls loadCompareCart itself,
-// and sets up the product carousel at once, before the template's carousels are
-// set up at DOM ready, so that the last of those keeps the arrow keys. The page
-// behaviours delegate the download click.
-const PAGE_SCRIPT = (adRender: boolean) => `(function ($) {
-  if (!$) return;
-  var carousel = $('.demo-products-inner');
-  var others = $('.home-features-inner, .int-features-inner').length > 0;
-  if ($.fn.scrollable) carousel.scrollable({ circular: true, keyboard: !others, speed: 300 });
-  if ($.fn.scrollableCustom) carousel.scrollableCustom({ clones: 3, step: 1 });
-})(window.jQuery);
-jQuery(function ($) {
-  $(document).on('click', '.compare', function (e) {
-    e.preventDefault();
-    $zyn.loadCompareCart($(this).data('action') || 'add', $(this).data('product'));
-  });
-  ${adRender ? "$('#downloadPopup .orb.defer').on('adRender', function (e, done) { $(this).text('Advertisement shown'); done(); });" : ''}
-  $zyn.loadCompareCart();
-});`;
 
 /** The product block with the compare cart and the download exit, and the site endpoints and pixel host they reach. */
 export const compareCart: DemoFeature = {
@@ -142,6 +124,7 @@ export const compareCart: DemoFeature = {
     {
       method: 'POST',
       path: '/product/compare/cart!getCategoryForProductId',
+      sameOrigin: true,
       handle(ctx) {
         const id = form(ctx).get('productId');
         ctx.recorder.record('compare-category', { productId: id });
@@ -153,6 +136,7 @@ export const compareCart: DemoFeature = {
     },
     {
       path: '/product/compare/cart.do',
+      sameOrigin: true,
       handle(ctx) {
         const keys = form(ctx);
         const strItems = keys.get('strItems');
@@ -173,12 +157,13 @@ export const compareCart: DemoFeature = {
       handle({ res, url }) {
         const category = url.searchParams.get('category') ?? '';
         const names = CATALOGUE.filter((p) => String(p.category) === category).map((p) => `<li>${escapeHtml(p.name)}</li>`).join('');
-        sendHtml(res, `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Comparison</title><h1>Comparing the ${escapeHtml(CATEGORY_NAMES[category] ?? category)}</h1><ul>${names}</ul></html>`);
+        sendHtml(res, sitePage('Comparison', `<h1>Comparing the ${escapeHtml(CATEGORY_NAMES[category] ?? category)}</h1><ul>${names}</ul>`));
       },
     },
     {
       method: 'POST',
       path: '/product/download.do',
+      sameOrigin: true,
       handle(ctx) {
         const keys = form(ctx);
         ctx.recorder.record('download', { productId: keys.get('productId'), productConfigurationId: keys.get('productConfigurationId') });
@@ -196,7 +181,8 @@ export const compareCart: DemoFeature = {
         } catch {
           // Shown as it came.
         }
-        sendHtml(res, `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Download</title><h1>Your download: ${escapeHtml(name)}</h1></html>`);
+        sendHtml(res, sitePage('Download', `<h1>Your download: ${escapeHtml(name)}</h1>
+<p>The demo keeps no files: on the site the guide would be saved now.</p><p><a href="${ARTICLE}">Back to the article</a></p>`));
       },
     },
     {
@@ -212,8 +198,12 @@ export const compareCart: DemoFeature = {
   page: {
     after: {
       'dom-library': () => '<script src="/platform/carousel.js"></script>',
-      'zyn_post': (page) => `<script>${PAGE_SCRIPT(page.query.get('adrender') === '1')}</script>`,
+      'zyn_post': () => '<script src="/demo/js/compare-cart.js"></script>',
     },
-    body: productBlock,
+    regions: {
+      more: productBlock,
+      controls: () => `<p class="demo-note">Product block modes on the address: <code>?category=</code> 500 or garbage (the lookup waits for its reply), <code>?cart=</code> and <code>?download=</code> 500, garbage or never; <code>?hostile=1</code> adds a product with a hostile id; <code>?adrender=1</code> lets the pop-up's ad call back.</p>`,
+    },
   },
+  records: ['compare-category', 'compare-cart', 'download', 'pixel'],
 };

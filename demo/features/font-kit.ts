@@ -30,4 +30,5 @@ export const fontKit: DemoFeature = {
       font_kit: () => '<script src="/platform/font-kit.js"></script>\n<script>try { FontKit.load(); } catch (e) {}</script>',
     },
   },
+  records: ['font-kit'],
 };

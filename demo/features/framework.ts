@@ -1,6 +1,6 @@
 import { badRequest, scriptValue, send, sendJson } from '../http.ts';
 import type { DemoFeature, PageContext } from '../types.ts';
-import { SEEDED, byName, loginCookies } from './account-store.ts';
+import { SEEDED, byName, signIn } from './account-store.ts';
 
 /** Reply modes of the IP-echo stand-in, chosen by the first label of the host it is asked on. */
 const ECHO_MODES = {
@@ -64,9 +64,11 @@ export const framework: DemoFeature = {
       // A login of the seeded reader without the form: the site's login cookies on the auth cookie domain.
       method: 'POST',
       path: '/__demo/login',
+      sameOrigin: true,
       handle({ res, host, recorder }) {
-        const cookies = loginCookies(host, byName(recorder, SEEDED.username)!);
-        recorder.record('demo-login', { host, cookies });
+        const cookies = signIn(recorder, host, byName(recorder, SEEDED.username)!);
+        // The cookie texts without their values: the log is open to every caller, and `auth` is a session.
+        recorder.record('demo-login', { host, cookies: cookies.map((c) => c.replace(/=[^;]*/, '=…')) });
         res.setHeader('Set-Cookie', cookies);
         sendJson(res, { ok: true });
       },
@@ -78,9 +80,10 @@ export const framework: DemoFeature = {
       'init_device': (page) => `<script>OXR_SETTINGS.hosts.ipEcho = ${scriptValue(echoHost(page.host, echoMode(page)))};</script>`,
     },
     after: {
-      'zyn_post': () => `<script>${PANEL_SCRIPT}</script>`,
+      'zyn_post': () => '<script src="/demo/js/framework-panel.js"></script>',
     },
-    body: (page) => `<aside id="demo-framework" class="demo-panel" aria-label="Page framework state">
+    regions: {
+      controls: (page) => `<section id="demo-framework" class="demo-panel" aria-label="Page framework state">
 <h2>Page framework</h2>
 <dl>
 <dt>Device type</dt><dd data-show="type">-</dd>
@@ -95,35 +98,8 @@ export const framework: DemoFeature = {
 <button type="button" data-do="logout">Delete the login cookies</button></p>
 <p class="demo-note">Add <code>?ipecho=500</code>, <code>?ipecho=text</code> or <code>?ipecho=nofield</code> to the address to make the IP-echo service fail, or <code>?ipecho=slow</code> to hold its reply.</p>
 ${isIpHost(page.host) ? '<p class="demo-note">On an address host the auth cookie domain covers no host, so the login cookies cannot be deleted here; open the page on localhost.</p>' : ''}
-</aside>`,
+</section>`,
+    },
   },
+  records: ['ip-echo', 'demo-login'],
 };
-
-// Fills the panel from the globals; every value goes in as text.
-const PANEL_SCRIPT = `(function () {
-  var panel = document.getElementById('demo-framework');
-  if (!panel) return;
-  function show(key, text) { panel.querySelector('[data-show="' + key + '"]').textContent = text; }
-  function refresh() {
-    var device = window.OXR && OXR.DEVICE, zyn = window.$zyn, logon = window.Logon;
-    show('type', device ? device.type : 'no DEVICE');
-    show('class', zyn ? zyn.deviceClass : 'no $zyn');
-    show('fpv', zyn ? (zyn.getFpvKey() ? 'yes (aiia written)' : 'no (aiia present)') : '-');
-    show('domain', zyn ? (zyn.cookieDomain || 'none: host-only cookies') : '-');
-    var uname = window.readCookie ? readCookie('uname') : '';
-    show('login', (logon && logon.isValid ? 'logged in as ' + logon.uname : 'logged out') + ' at load; uname cookie now: ' + (uname || '(none)'));
-  }
-  panel.addEventListener('click', function (e) {
-    var what = e.target && e.target.getAttribute && e.target.getAttribute('data-do');
-    if (what === 'ip') {
-      show('ip', 'asking...');
-      $zyn.getIpAddress().then(function (reply) { show('ip', String(reply.ip)); }, function () { show('ip', 'the IP-echo request failed'); });
-    } else if (what === 'login') {
-      fetch('/__demo/login', { method: 'POST' }).then(function () { location.reload(); });
-    } else if (what === 'logout') {
-      deletAuthCookies();
-      refresh();
-    }
-  });
-  refresh();
-})();`;

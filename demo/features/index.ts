@@ -9,6 +9,7 @@ import { comments } from './comments.ts';
 import { fontKit } from './font-kit.ts';
 import { audience } from './audience.ts';
 import { framework } from './framework.ts';
+import { kitPlugins } from './kit-plugins.ts';
 import { lazyAds } from './lazy-ads.ts';
 import { pageBehaviours } from './page-behaviours.ts';
 import { tagManager } from './tag-manager.ts';
@@ -20,6 +21,7 @@ import { legacyAds } from './legacy-ads.ts';
 /** Every feature of the demo site, in the order their page contributions are laid out. */
 export const FEATURES: DemoFeature[] = [
   articleMarkup,
+  kitPlugins,
   fontKit,
   framework,
   audience,

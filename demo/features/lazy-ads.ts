@@ -90,9 +90,12 @@ const FILLER = [
   'Friends near you can trade, and a trade with a friend of a higher level costs less dust. Plan trades for the weekend, when the bonus applies.',
 ];
 
+function settings(page: PageContext) {
+  return { threshold: 200, xray: page.query.get('xray') === '1', debug: page.query.get('lazydebug') === '1' };
+}
+
 function body(page: PageContext): string {
   if (!on(page)) return '';
-  const xray = page.query.get('xray') === '1';
   const sections = PLACEHOLDERS.map((p, i) => {
     const original = p.script ? ` original="/lazy/ad.js?kind=${p.script}&amp;n=${i}"` : '';
     return `<h2>Part ${i + 1}</h2>
@@ -100,29 +103,20 @@ ${FILLER.map((t) => `<p>${escapeHtml(t)}</p>`).join('\n')}
 <div id="lazy-${i}" class="lazy-ad"${original} data-label="${escapeHtml(p.label)}">${p.code ?? ''}</div>`;
   }).join('\n');
   return `<link rel="stylesheet" href="/demo/lazy-ads.css">
-<section class="lazy-article">
-<p class="demo-note"><label><input type="checkbox" id="lazy-xray-switch"${xray ? ' checked' : ''}> Show the lazy-ad overlay</label>
-Scroll down: each placeholder loads as it comes into view, one at a time.</p>
+<section class="lazy-article" data-lazy-settings="${escapeHtml(JSON.stringify(settings(page)))}">
 ${sections}
 </section>`;
 }
 
+function controls(page: PageContext): string {
+  if (!on(page)) return '';
+  return `<p class="demo-note"><label><input type="checkbox" id="lazy-xray-switch"${settings(page).xray ? ' checked' : ''}> Show the lazy-ad overlay</label>
+Scroll down: each placeholder loads as it comes into view, one at a time.</p>`;
+}
+
 /** The page's call of the plug-in, after every script of the page. */
 function pageCall(page: PageContext): string {
-  if (!on(page)) return '';
-  const settings = { threshold: 200, xray: page.query.get('xray') === '1', debug: page.query.get('lazydebug') === '1' };
-  return `<script>
-(function ($) {
-  var sw = document.getElementById('lazy-xray-switch');
-  if (sw) sw.addEventListener('change', function () {
-    var q = new URLSearchParams(location.search);
-    if (sw.checked) q.set('xray', '1'); else q.delete('xray');
-    location.search = q.toString();
-  });
-  if (!$ || !$.fn.lazyLoadAd) return;
-  $('.lazy-ad').lazyLoadAd(${scriptValue(settings)});
-})(window.jQuery);
-</script>`;
+  return on(page) ? '<script src="/demo/js/lazy-ads.js"></script>' : '';
 }
 
 export const lazyAds: DemoFeature = {
@@ -130,6 +124,7 @@ export const lazyAds: DemoFeature = {
   routes: [{ method: 'GET', path: '/lazy/ad.js', handle: handleAd }],
   page: {
     after: { font_kit: pageCall },
-    body,
+    regions: { article: body, controls },
   },
+  records: [LAZY_AD_REQUESTS],
 };

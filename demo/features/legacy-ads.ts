@@ -20,18 +20,6 @@ function adScript(n: string, label: string): string {
   return `document.write(${js(ad)});\ndocument.write(${js(`<script src="/legacy-ads/inner.js?n=${escapeHtml(n)}"></script>`)});\n`;
 }
 
-// Queues the waiting placeholders that carry an ad call on the legacy render queue and starts it; each starts the
-// next once its ad is in. Deferred placeholders without a call (the download pop-up's) wait for their own event.
-const RENDER_SCRIPT = `(function () {
-  if (!window.$zyn || !window.jQuery) return;
-  var queue = jQuery($zyn.adRenderQueue);
-  jQuery('.orb.defer[data-ad-call]').each(function () {
-    var el = jQuery(this);
-    queue.queue('ads', function (next) { $zyn.renderSingleAd(el, el.attr('data-ad-call'), next); });
-  });
-  $zyn.renderOrbAds();
-})();`;
-
 /** Legacy ad placeholders rendered through write capture, their ad scripts, and the write-capture and plug-in stand-ins. */
 export const legacyAds: DemoFeature = {
   name: 'legacy-ads',
@@ -58,19 +46,17 @@ export const legacyAds: DemoFeature = {
   page: {
     after: {
       'dom-library': () => '<script src="/platform/write-capture.js"></script>\n<script src="/platform/plugin-embedder.js"></script>',
-      'zyn_post': () => `<script>${RENDER_SCRIPT}</script>`,
+      'zyn_post': () => '<script src="/demo/js/legacy-ads.js"></script>',
     },
     before: {
       'page-settings': () => '<script>var g_arrAds = [];</script>',
     },
-    body: () => `<style>
-#demo-legacy-ads .orb { border: 1px dashed #999; padding: 4px 8px; margin: 8px 0; min-height: 2em; }
-#demo-legacy-ads .orb::before { content: "ad position: " attr(data-position); font-size: 12px; color: #666; }
-#demo-legacy-ads .orb p { margin: 4px 0; }
-</style>
-<section id="demo-legacy-ads" class="demo-panel" aria-label="Legacy ads">
-<h2>Legacy ads</h2>
+    regions: {
+      article: () => `<link rel="stylesheet" href="/demo/legacy-ads.css">
+<section id="demo-legacy-ads" aria-label="Advertisements">
 ${LEGACY_ADS.map(([id, position, call]) => `<div id="${id}" class="orb defer" data-position="${position}" data-ad-call="${escapeHtml(call)}"></div>`).join('\n')}
 </section>`,
+    },
   },
+  records: ['legacy-ads'],
 };

@@ -30,23 +30,23 @@ ${caption ? `<figcaption>${caption}</figcaption>` : ''}</figure>`;
 
 const carouselItems = (names: string[]) => names.map((n, i) => `<div class="item"><b>${i + 1}</b> ${n}</div>`).join('');
 
-function body(page: PageContext): string {
-  const pixel = `/__demo/page-pixel.gif?ord=#ord#&amp;page=article`;
-  return `<link rel="stylesheet" href="/demo/page-behaviours.css">
-<div id="network" class="network-header"><span>Quillon network (loading...)</span></div>
-<div id="banner" class="banner">
-<a id="mobile-offscreen-toggle" href="#main-nav">Menu</a>
+const banner = () => `<a id="mobile-offscreen-toggle" href="#main-nav">Menu</a>
 <a id="mobile-nav-toggle" href="#site-nav">Sections</a>
 <a id="mobile-search-toggle" href="#search">Search</a>
 <span class="subscribeHeader">Subscribe<span class="subscribe-hover">Get the magazine every month.</span></span>
-<a class="gildnest-link" href="#">Gildnest?</a><span class="gildnest-tooltip-outer">Our members' club.</span>
-</div>
-<nav id="main-nav"><ul id="site-nav"><li id="blogsNav"><a href="#">Blogs</a></li><li id="categoryNav"><a href="#">Categories</a></li></ul>
+<a class="gildnest-link" href="#">Gildnest?</a><span class="gildnest-tooltip-outer">Our members' club.</span>`;
+
+const nav = () => `<div class="nav-column"><nav id="main-nav"><ul id="site-nav"><li id="blogsNav"><a href="#">Blogs</a></li><li id="categoryNav"><a href="#">Categories</a></li></ul>
 <ul id="section-nav"><li class="snd-category-nav"><a href="#">Phones</a><ul class="snd-sub-nav"><li>Android</li><li>iOS</li></ul></li></ul></nav>
-<nav id="snd-nav"><a id="snd-blog-nav" href="#">All blogs</a></nav>
-<div id="hero" class="heroic"><p>Pocket Wanderers: the world is your map</p></div>
-<script>${HERO_FADE}</script>
-<div class="featured-desc"><div class="hmenu"><a href="#featured-more">More featured</a></div><div id="featured-more" style="display:none">Three more featured guides.</div></div>
+<nav id="snd-nav"><a id="snd-blog-nav" href="#">All blogs</a></nav></div>`;
+
+// Under the hero, which covers it until its own fade ends, the article's lead.
+const hero = () => `<p class="lead-art">Pocket Wanderers: the beginner\u2019s guide</p>
+<div id="hero" class="heroic"><p>Pocket Wanderers: the world is your map</p></div>`;
+
+function article(page: PageContext): string {
+  const pixel = `/__demo/page-pixel.gif?ord=#ord#&amp;page=article`;
+  return `<div class="featured-desc"><div class="hmenu"><a href="#featured-more">More featured</a></div><div id="featured-more" style="display:none">Three more featured guides.</div></div>
 <div class="home-features-inner"><div class="items">${carouselItems(['Maps', 'Eggs', 'Charms', 'Battles', 'Beacons', 'Lanterns'])}</div></div>
 <div class="int-features-inner"><div class="items">${carouselItems(['Backpack', 'Waystones', 'Collection', 'Avatar', 'Battery'])}</div></div>
 <div id="main-content">
@@ -69,30 +69,22 @@ ${IMAGES.map(zoomFigure).join('\n')}
 <div class="product-cap"><div class="product-cap-head"><a class="cap-toggle" href="#pc">Capture details</a></div><div class="cap-body">Taken on a phone.</div></div>
 <a id="filters-label" href="#filters">Filters</a><ul id="filters-list"><li class="filter-set">Free</li><li class="filter-set">Paid</li></ul>
 <nav class="review-navbar"><a href="#r1">Overview</a><a class="has-subnav" href="#r2">Details</a><ul style="display:none"><li>Battery</li><li>Maps</li></ul></nav>
+<div class="comparison-scroll">
 <table class="comparison-primary"><tr><th id="prod-a" class="comp-product">Phone A <a class="remove-compitem" href="#x">remove</a></th>
 <th id="prod-b" class="comp-product">Phone B with a long name <a class="remove-compitem" href="#x">remove</a></th></tr></table>
 <table class="comparison"><tr><td class="prod-a">5 in</td><td class="prod-b">6 in</td></tr></table>
+</div>
 <div class="peek-target"></div>
 <div class="peek-wrapper"><script>window.peekWrapperScriptRan = true;</script><div class="product-peek"><span>Peek</span><span class="peek-desc">A phone worth comparing.</span></div></div>
 <div data-pixel="${pixel}" class="pixel-holder"></div><div data-pixel="/ignored" class="pixel-holder"></div>
-<p><button type="button" id="demo-show-pixel">Fire "showPixel"</button>
-<a id="surveyBanner" href="#survey">Take our survey</a></p>
+<p><a id="surveyBanner" href="#survey">Take our survey</a></p>
 <div id="OXRSurvey" style="display:none">Survey <a id="surveyCloser" href="#close">close</a></div>
 ${Array.from({ length: intParam(page.query, 'blocks', 12, 0, 5000) }, (_, i) => `<p>Chapter ${i + 1}. Walk, look, catch. The sharing bar follows you down the page.</p>`).join('\n')}
 </article>
 </div>
 <div id="bottom-promo">More Pocket Wanderers guides every week.</div>
-</div>
-<footer class="site-footer"><p>Quillon &middot; About &middot; Contact &middot; Privacy</p></footer>
-<script>document.getElementById('demo-show-pixel').onclick = function () { jQuery(document).trigger('showPixel'); };</script>`;
+</div>`;
 }
-
-// The hero's own fade: from 4.95 s after start, a quarter of its opacity every 100 ms.
-const HERO_FADE = `(function () {
-  var hero = document.getElementById('hero'), opacity = 1;
-  function step() { opacity = Math.max(0, opacity - 0.25); hero.style.opacity = String(opacity); if (opacity > 0) setTimeout(step, 100); }
-  setTimeout(step, 4950);
-})();`;
 
 /**
  * Page behaviours of the site templates: the markup the DOM-ready and load
@@ -129,9 +121,20 @@ export const pageBehaviours: DemoFeature = {
       'dom-library': () => `<link rel="stylesheet" href="/demo/lightbox.css">
 <script src="/www/js/jquery.colorbox.js"></script>
 <script src="/platform/feature-detection.js"></script>
-<script src="/platform/breakpoint-watcher.js"></script>`,
-      'zyn_post': (page) => (page.query.get('likekit') === '0' ? '' : '<script src="/platform/like-kit.js"></script>'),
+<script src="/platform/breakpoint-watcher.js"></script>
+<script src="/demo/js/hero-fade.js"></script>`,
+      'zyn_post': (page) => (page.query.get('likekit') === '0' ? '' : '<script src="/platform/like-kit.js"></script>\n')
+        + '<script src="/demo/js/show-pixel.js"></script>',
     },
-    body,
+    regions: {
+      network: () => '<link rel="stylesheet" href="/demo/page-behaviours.css">\n<div id="network" class="network-header"><span>Quillon network (loading...)</span></div>',
+      banner,
+      nav,
+      hero,
+      article,
+      footer: () => '<footer class="site-footer"><p>Quillon &middot; About &middot; Contact &middot; Privacy</p></footer>',
+      controls: () => '<p><button type="button" id="demo-show-pixel">Fire "showPixel"</button> (the page\'s one-shot pixel)</p>',
+    },
   },
+  records: ['network-bar', 'page-pixel'],
 };

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { escapeHtml, send, sendHtml, sendJson } from '../http.ts';
+import { sitePage } from '../site-page.ts';
 import { ROOT } from '../static.ts';
 import type { DemoFeature } from '../types.ts';
 import { AUTOCOMPLETE_PLUGIN_FILES } from './autocomplete-plugin.ts';
@@ -60,8 +61,8 @@ export const searchSuggestions: DemoFeature = {
       path: '/search',
       handle({ res, url }) {
         const q = url.searchParams.get('q') ?? '';
-        sendHtml(res, `<!DOCTYPE html><html lang="en"><meta charset="utf-8"><title>Search | Quillon</title>
-<h1>Search results for <q id="searched">${escapeHtml(q)}</q></h1><p>The demo has no search index.</p></html>`);
+        sendHtml(res, sitePage('Search', `<h1>Search results for <q id="searched">${escapeHtml(q)}</q></h1>
+<p>The demo has no search index.</p><p><a href="/article/pocket-wanderers-beginners-guide">Back to the article</a></p>`));
       },
     },
   ],
@@ -69,11 +70,14 @@ export const searchSuggestions: DemoFeature = {
     after: {
       'dom-library': () => '<script src="/www/js/jquery-ui-autocomplete.js"></script>',
     },
-    body: () => `<link rel="stylesheet" href="/www/css/jquery-ui-autocomplete.css">
+    regions: {
+      banner: () => `<link rel="stylesheet" href="/www/css/jquery-ui-autocomplete.css">
 <form id="search-form" class="banner-search" action="/search" method="get" role="search">
 <label for="banner-search-term">Search Quillon</label>
 <input id="banner-search-term" class="ui-corner-all" name="q" type="search" autocomplete="off" placeholder="Type two letters, e.g. po">
 <button type="submit">Search</button>
 </form>`,
+    },
   },
+  records: ['autocompleter'],
 };

@@ -69,44 +69,24 @@ export const storeLinks: DemoFeature = {
       'init_device': (page) => `<script>OXR_SETTINGS.hosts.geoIp = ${scriptValue(geoHost(page.host, geoMode(page)))};</script>`,
     },
     after: {
-      'geoLocation': () => `<script>${PANEL_SCRIPT}</script>`,
+      'geoLocation': () => '<script src="/demo/js/store-links.js"></script>',
     },
-    body: () => `<section id="demo-store-links" class="demo-panel" aria-label="Store links">
+    regions: {
+      more: () => `<section id="demo-store-links" aria-label="Where to buy">
 <h2>Where to buy</h2>
 <ul class="store-links">
-${STORE_LINKS.map(([label, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a> <code data-address></code></li>`).join('\n')}
+${STORE_LINKS.map(([label, href]) => `<li><a href="${escapeHtml(href)}">${escapeHtml(label)}</a></li>`).join('\n')}
 </ul>
+</section>`,
+      controls: () => `<section id="demo-store-readouts" class="demo-panel" aria-label="Store links">
+<h2>Store links</h2>
+<ol class="demo-addresses" data-show="addresses"></ol>
 <p>Cookies: <code data-show="cookies">-</code> <button type="button" data-do="refresh">Show the addresses now</button>
 <button type="button" data-do="forget">Forget the visitor's address and country</button></p>
 <p class="demo-note">Add <code>?geo=us</code> (any two-letter code), <code>?geo=500</code>, <code>?geo=text</code>,
 <code>?geo=nofield</code> or <code>?geo=slow</code> to the address to choose the geo-IP answer; it is asked only while the cookies are absent.</p>
 </section>`,
+    },
   },
+  records: ['geo-ip'],
 };
-
-// Shows each link's address and the two cookies, as text.
-const PANEL_SCRIPT = `(function () {
-  var panel = document.getElementById('demo-store-links');
-  if (!panel) return;
-  function refresh() {
-    var items = panel.querySelectorAll('li');
-    for (var i = 0; i < items.length; i++) {
-      items[i].querySelector('[data-address]').textContent = items[i].querySelector('a').getAttribute('href');
-    }
-    var all = '';
-    try { all = document.cookie; } catch (e) { all = ''; }
-    var cookies = all.split('; ').filter(function (c) { return /^oxr_client_(ip|cc)=/.test(c); });
-    panel.querySelector('[data-show="cookies"]').textContent = cookies.join('; ') || '(none)';
-  }
-  panel.addEventListener('click', function (e) {
-    var what = e.target && e.target.getAttribute && e.target.getAttribute('data-do');
-    if (what === 'refresh') refresh();
-    if (what === 'forget') {
-      document.cookie = 'oxr_client_ip=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT';
-      document.cookie = 'oxr_client_cc=; path=/; expires=Thu, 01 Jan 1970 00:00:00 GMT';
-      refresh();
-    }
-  });
-  refresh();
-  window.addEventListener('load', refresh);
-})();`;

@@ -77,26 +77,16 @@ dataLayer.push({ 'tm.start': new Date().getTime(), event: 'tm.js' });
 <script src="/platform/tag-manager.js"></script>`;
 }
 
-const CONTROLS = `<aside class="demo-controls">
-<p class="share"><a class="ss-icon ss-twitter" id="share-twitter" href="#share">Share</a></p>
-<form id="email-hash-demo"><label>E-mail address <input id="email-hash-address" type="email" value="reader@example.com"></label>
-<button type="submit">Push my.emailHashed</button></form>
-<script>
-document.getElementById('email-hash-demo').addEventListener('submit', function (e) {
-  e.preventDefault();
-  var address = document.getElementById('email-hash-address').value;
-  fetch('/__demo/email-hashes?address=' + encodeURIComponent(address)).then(function (r) { return r.json(); }).then(function (h) {
-    window.dataLayer.push({ 'email.sha1.lc': h.sha1lc, 'email.sha1.uc': h.sha1uc, 'email.md5.lc': h.md5lc, event: 'my.emailHashed' });
-  });
-});
-</script>
-</aside>`;
+const SHARE = '<p class="share"><a class="ss-icon ss-twitter" id="share-twitter" href="#share">Share</a></p>';
+
+const EMAIL_HASH = `<form id="email-hash-demo" class="demo-panel"><label>E-mail address <input id="email-hash-address" type="email" value="reader@example.com"></label>
+<button type="submit">Push my.emailHashed</button></form>`;
 
 /**
  * The tag manager on the article page: the page's snippet with its data-layer
  * values, the runtime and the kits its container loads, the collector of the
- * second web-analytics library and the e-mail-hash pixels, and the demo's
- * controls (a share icon, an e-mail address whose hashes get pushed).
+ * second web-analytics library and the e-mail-hash pixels, a share icon, and
+ * the demo control that pushes an e-mail address's hashes.
  * Query parameters of the article page: the five value names, and "adblock=on".
  */
 export const tagManager: DemoFeature = {
@@ -140,6 +130,8 @@ export const tagManager: DemoFeature = {
   ],
   page: {
     before: { 'tag-manager': snippet },
-    body: () => CONTROLS,
+    after: { 'tag-manager': () => '<script src="/demo/js/email-hash.js"></script>' },
+    regions: { article: () => SHARE, controls: () => EMAIL_HASH },
   },
+  records: ['kit-script', 'wa2-hit', 'email-pixel', 'kit'],
 };

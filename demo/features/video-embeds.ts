@@ -67,21 +67,6 @@ ${related}
 </figure>`;
 }
 
-const STYLE = `<style>
-#demo-videos figure.large { max-width: 640px; margin: 0 auto 16px; position: relative; }
-#demo-videos figure.large.video-loaded { max-width: none; width: 100%; }
-#demo-videos .embed-wrapper, #demo-videos .embed-container { max-width: 640px; }
-#demo-videos figure.video-loaded .embed-wrapper, #demo-videos figure.video-loaded .embed-container { max-width: none; }
-#demo-videos .media-container { position: relative; }
-#demo-videos video { display: block; width: 100%; height: auto; }
-#demo-videos .over { position: absolute; left: 0; right: 0; top: 0; aspect-ratio: 16 / 9; cursor: pointer; }
-#demo-videos .over img { width: 100%; height: 100%; object-fit: cover; }
-#demo-videos .player-big-play { position: absolute; left: 50%; top: 50%; transform: translate(-50%, -50%); font-size: 48px; color: #fff; }
-#demo-videos .item-text { margin: 4px 0; cursor: pointer; }
-#demo-videos .ipad { outline: 2px dashed #c60; }
-#qmz-container { max-width: 1100px; }
-</style>`;
-
 /** Click-to-play video embeds: the wrapper and player fragments, posters and media. */
 export const videoEmbeds: DemoFeature = {
   name: 'video-embeds',
@@ -122,8 +107,9 @@ export const videoEmbeds: DemoFeature = {
     },
   ],
   page: {
-    body: () => `${STYLE}
-<section id="demo-videos" class="demo-panel" aria-label="Videos">
+    regions: {
+      more: () => `<link rel="stylesheet" href="/demo/video-embeds.css">
+<section id="demo-videos" aria-label="Videos">
 <h2>Videos</h2>
 <div class="zyn-gallery">
 <div id="qmz-container">
@@ -131,7 +117,9 @@ ${figure('embeddedVideo1042', '1042', '<div class="related-carousel"><p>More vid
 </div>
 ${figure('embeddedVideo2077', '2077')}
 </div>
-<p class="demo-note">Click a video, its overlay or its caption to load the player. The first lies in the wide layout (<code>qmz-container</code>, at least 970 px) and grows first.</p>
 </section>`,
+      controls: () => '<p class="demo-note">Videos: click a video, its overlay or its caption to load the player. The first lies in the wide layout (<code>qmz-container</code>, at least 970 px) and grows first.</p>',
+    },
   },
+  records: ['video-embed'],
 };

@@ -3,11 +3,11 @@
 // code blocks run, its script is fetched, and every written fragment is placed
 // inside it, in order; it completes after `timeout` ms of quiet.
 import { failureText, prefixedConsole } from '../lib/console.ts';
-import { bindScan } from './lazy-scan.ts';
+import { bindScan, type LazyScan } from './lazy-scan.ts';
 import { createLazyScheduler, isLoaded } from './lazy-scheduler.ts';
 import { abovethetop, belowthefold } from './lazy-view.ts';
 import { createWriteCapture } from './lazy-write-capture.ts';
-import type { LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyWindow } from './lazy-types.ts';
+import { LAZY_NS, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyWindow } from './lazy-types.ts';
 
 /** Prefix of every trace line and of the loader's own failures. */
 export const TRACE_PREFIX = 'LazyLoadAD |';
@@ -46,6 +46,11 @@ function mergeSettings(win: Window, options: unknown, report: { error(...a: unkn
   return settings;
 }
 
+/** Every event name of a space-separated list, under the loader's namespace. */
+function namespaced(events: string): string {
+  return String(events).split(/\s+/).filter(Boolean).map((e) => e + LAZY_NS).join(' ');
+}
+
 /**
  * Registers `lazyLoadAd` on the DOM library, with `belowthefold` and
  * `abovethetop` on its global object and the page-wide state there too.
@@ -54,6 +59,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
   const report = prefixedConsole(win, TRACE_PREFIX + ' ');
   const scheduler = createLazyScheduler(win, $, loader, report);
   const capture = createWriteCapture(win, $, loader, report, scheduler);
+  const scanOf = new WeakMap<Element, LazyScan>();
 
   $.lazyLoadAdRunning = false;
   $.lazyLoadAdTimers = {};
@@ -75,22 +81,32 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
 
       if (settings.xray && win.xrayAd && typeof win.xrayAd === 'object') win.xrayAd.load(set, settings.threshold);
 
-      bindScan(win, $, set, settings, scheduler);
+      // A placeholder belongs to the newest call that names it: earlier scans let it go,
+      // its handlers are replaced, and its state (started, placed, complete) is kept.
+      const taken = new Set(set);
+      const earlier = new Set<LazyScan>();
+      for (const el of set) {
+        const scan = scanOf.get(el);
+        if (scan) earlier.add(scan);
+      }
+      for (const scan of earlier) scan.release(taken);
+      const scan = bindScan(win, $, set, settings, scheduler);
 
       for (const el of set) {
+        scanOf.set(el, scan);
         if (el.getAttribute('original') === null && el.getAttribute('src') !== null) el.setAttribute('original', el.getAttribute('src')!);
-        scheduler.forget(el);
         const $el = $(el);
+        $el.off(LAZY_NS);
         scheduler.bind(el, settings, trace);
         capture.bind(el, settings, trace);
-        $el.on('debug', (e, status?: unknown) => {
+        $el.on('debug' + LAZY_NS, (e, status?: unknown) => {
           if (e.target !== el) return;
           const s = typeof status === 'string' && status in BORDERS ? status : 'start';
           if (settings.xray) $el.trigger(XRAY_EVENTS[s]);
           if (settings.debug) (el as HTMLElement).style.border = BORDERS[s];
         });
         if (settings.event !== 'scroll') {
-          $el.on(settings.event, () => {
+          $el.on(namespaced(settings.event), () => {
             if (!isLoaded($, el)) $el.trigger('load');
           });
         }

@@ -4,19 +4,28 @@ import { isLoaded, type LazyScheduler } from './lazy-scheduler.ts';
 import type { LazyJQuery, LazyLoadAdSettings, LazyWindow } from './lazy-types.ts';
 import { outOfView, visibleArea, type VisibleArea } from './lazy-view.ts';
 
-/** Binds the scan of `placeholders` to the settings' viewport. */
+/** One call's scan; a later call that takes over some of its placeholders releases them from it. */
+export interface LazyScan {
+  /** Drops `placeholders` from this scan; a scan left with none unbinds itself. */
+  release(placeholders: Set<Element>): void;
+}
+
+let scans = 0;
+
+/** Binds the scan of `placeholders` to the settings' viewport, under a namespace of its own. */
 export function bindScan(
   win: LazyWindow,
   $: LazyJQuery,
   placeholders: Element[],
   settings: LazyLoadAdSettings,
-  scheduler: Pick<LazyScheduler, 'stateOf' | 'scheduleRecheck' | 'finishedCount'>,
-): void {
+  scheduler: Pick<LazyScheduler, 'progressOf' | 'scheduleRecheck' | 'finishedCount'>,
+): LazyScan {
   let set = placeholders;
   let seenFinished = -1;
   const $viewport = $(settings.viewport as Element);
+  const ns = '.lazyLoadAdScan' + ++scans;
 
-  $viewport.on('checkLazyLoadAd', () => {
+  $viewport.on('checkLazyLoadAd' + ns, () => {
     let passed = 0;
     // Measured once per scan: a load ends the walk, so no read follows its writes.
     let area: VisibleArea | undefined;
@@ -25,7 +34,7 @@ export function bindScan(
         scheduler.scheduleRecheck(settings.viewport);
         break;
       }
-      if (settings.forceLoad || scheduler.stateOf(el).requested) {
+      if (settings.forceLoad || scheduler.progressOf(el).requested) {
         $(el).trigger('load');
         continue;
       }
@@ -43,8 +52,15 @@ export function bindScan(
   });
 
   if (settings.event === 'scroll') {
-    $viewport.on('scroll', () => {
+    $viewport.on('scroll' + ns, () => {
       if (set.length) $viewport.trigger('checkLazyLoadAd');
     });
   }
+
+  return {
+    release(taken) {
+      set = set.filter((el) => !taken.has(el));
+      if (!set.length) $viewport.off(ns);
+    },
+  };
 }

@@ -1,7 +1,8 @@
 // One load at a time: a placeholder asked to load while another runs waits for
 // the next idle scan; a load ends when it completes or at its load limit.
 import type { PrefixedConsole } from '../lib/console.ts';
-import type { LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyTrace, LazyViewport, LazyWindow, Working } from './lazy-types.ts';
+import { holdDocumentOpen } from '../lib/document-hold.ts';
+import { LAZY_NS, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyViewport, type LazyWindow, type PlaceholderLoad } from './lazy-types.ts';
 
 /** ms between the re-checks while a load runs. */
 export const RECHECK_MS = 300;
@@ -13,34 +14,32 @@ export function isLoaded($: JQueryStatic, el: Element): boolean {
 
 export interface LazyScheduler {
   /** The placeholder's record, made on first use. */
-  stateOf(el: Element): Working;
-  /** Drops the placeholder's record, for a set that binds it afresh. */
-  forget(el: Element): void;
+  progressOf(el: Element): PlaceholderLoad;
   /** Loads finished so far; a scan drops finished placeholders only when this moved. */
   finishedCount(): number;
   /** Asks for a scan of `viewport` in `RECHECK_MS` ms, replacing any asked for before. */
   scheduleRecheck(viewport: LazyViewport): void;
   /** (Re)starts the quiet time after which the placeholder completes; `fromScript` when its own script reported loaded. */
-  startCompletionTimer(el: Element, st: Working, settings: LazyLoadAdSettings, fromScript: boolean): void;
+  startCompletionTimer(el: Element, progress: PlaceholderLoad, settings: LazyLoadAdSettings, fromScript: boolean): void;
   /** Binds the placeholder's start ("load") and end ("onComplete"). */
   bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void;
 }
 
 export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: LazyLoader, report: PrefixedConsole): LazyScheduler {
-  const working = new WeakMap<Element, Working>();
+  const progressByPlaceholder = new WeakMap<Element, PlaceholderLoad>();
   /** The placeholder whose load runs now, with its load-limit timer. */
   let current: { el: Element; limit: number } | null = null;
   let finishedCount = 0;
 
   const timers = () => ($.lazyLoadAdTimers ??= {});
 
-  function stateOf(el: Element): Working {
-    let st = working.get(el);
-    if (!st) {
-      st = { queue: [], written: new Set(), pendingDelayed: 0, joined: '', started: false, requested: false, finished: false };
-      working.set(el, st);
+  function progressOf(el: Element): PlaceholderLoad {
+    let progress = progressByPlaceholder.get(el);
+    if (!progress) {
+      progress = { queue: [], written: new Set(), pendingDelayed: 0, joined: '', started: false, requested: false, finished: false };
+      progressByPlaceholder.set(el, progress);
     }
-    return st;
+    return progress;
   }
 
   function scheduleRecheck(viewport: LazyViewport): void {
@@ -53,10 +52,12 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
   }
 
   /** Frees the loader from `el`'s load: marks it done; `status` is what "debug" shows. */
-  function finish(el: Element, st: Working, status: 'complete' | 'error', settings: LazyLoadAdSettings, trace: LazyTrace): void {
-    if (st.finished) return;
-    st.finished = true;
+  function finish(el: Element, progress: PlaceholderLoad, status: 'complete' | 'error', settings: LazyLoadAdSettings, trace: LazyTrace): void {
+    if (progress.finished) return;
+    progress.finished = true;
     finishedCount++;
+    progress.releaseDocument?.();
+    progress.releaseDocument = undefined;
     const $el = $(el);
     $el.removeAttr('original');
     if (!current || current.el === el) {
@@ -82,10 +83,10 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     }
   }
 
-  function startCompletionTimer(el: Element, st: Working, settings: LazyLoadAdSettings, fromScript: boolean): void {
+  function startCompletionTimer(el: Element, progress: PlaceholderLoad, settings: LazyLoadAdSettings, fromScript: boolean): void {
     // A placeholder that is done has no completion left: restarting the single
     // page-wide timer would cancel the one of the placeholder loading now.
-    if (st.finished) return;
+    if (progress.finished) return;
     const t = timers();
     win.clearTimeout(t.loadJS);
     t.loadJS = win.setTimeout(() => $(el).trigger('onComplete'), settings.timeout);
@@ -94,40 +95,41 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
 
   function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
     const $el = $(el);
-    const st = stateOf(el);
+    const progress = progressOf(el);
     const own = (e: JQuery.TriggeredEvent) => e.target === el;
 
-    $el.on('load', (e) => {
-      if (!own(e) || st.started || isLoaded($, el)) return;
+    $el.on('load' + LAZY_NS, (e) => {
+      if (!own(e) || progress.started || isLoaded($, el)) return;
       if ($.lazyLoadAdRunning) {
         // Starting now would send the running ad's late writes here: wait for the next idle scan.
-        st.requested = true;
+        progress.requested = true;
         scheduleRecheck(settings.viewport);
         return;
       }
-      st.started = true;
-      st.requested = false;
+      progress.started = true;
+      progress.requested = false;
       $.lazyLoadAdRunning = true;
-      current = { el, limit: win.setTimeout(() => finish(el, st, 'error', settings, trace), settings.loadLimit) };
+      // An ad that opens the document would wipe the page; its writes go into the placeholder.
+      progress.releaseDocument = holdDocumentOpen(win.document);
+      current = { el, limit: win.setTimeout(() => finish(el, progress, 'error', settings, trace), settings.loadLimit) };
       $el.data('loading', 'true');
       trace('------------------------------  Lazy Load Ad CALL ----');
       trace('Context : ', el);
       $el.trigger('debug', ['start']);
       const original = $el.attr('original');
-      st.written.clear();
+      progress.written.clear();
       $el.trigger('docWrite_overload');
       $el.trigger('evalCode');
       if (original) $el.trigger('loadJS', [original]);
     });
 
-    $el.on('onComplete', (e) => {
-      if (own(e)) finish(el, st, 'complete', settings, trace);
+    $el.on('onComplete' + LAZY_NS, (e) => {
+      if (own(e)) finish(el, progress, 'complete', settings, trace);
     });
   }
 
   return {
-    stateOf,
-    forget: (el) => working.delete(el),
+    progressOf,
     finishedCount: () => finishedCount,
     scheduleRecheck,
     startCompletionTimer,

@@ -39,8 +39,8 @@ export type LazyJQuery = JQueryStatic & Partial<LazyLoadAdState> & {
 /** A written piece: a parsed node, or markup text still to be placed. */
 export type Fragment = Node | string;
 
-/** What the loader keeps for one placeholder. */
-export interface Working {
+/** How far the loader has come with one placeholder: its writes waiting to be placed, and where its load stands. */
+export interface PlaceholderLoad {
   queue: Fragment[];
   written: Set<string>;
   pendingDelayed: number;
@@ -52,6 +52,8 @@ export interface Working {
   finished: boolean;
   /** The "wrapAd" child last placed into. */
   wrapper?: Element;
+  /** Gives the document its `open` and `close` back; set while the load runs. */
+  releaseDocument?: () => void;
 }
 
 /** The loader's trace: a console line under the trace prefix when "debug" is on. */
@@ -71,6 +73,7 @@ export interface LazyLoader {
 export interface XrayAd {
   div?: HTMLElement;
   viewport?: HTMLElement;
+  // "Thresold" (here, in `thresold` and in the lines' id) is the site's own spelling of these names; it stays.
   viewThresoldTop?: HTMLElement;
   viewThresoldBottom?: HTMLElement;
   thresold: number;
@@ -97,3 +100,9 @@ declare global {
     lazyLoadAd(options?: Partial<LazyLoadAdSettings> | Record<string, unknown>): this;
   }
 }
+
+/**
+ * Event namespace of every handler the loader binds on a placeholder, so that a
+ * second call over the same placeholder replaces them instead of adding more.
+ */
+export const LAZY_NS = '.lazyLoadAd';

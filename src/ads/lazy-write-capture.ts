@@ -2,9 +2,10 @@
 // functions point into it, its code blocks run, its script is fetched, and every
 // written fragment is placed inside it, in order.
 import { failureText, type PrefixedConsole } from '../lib/console.ts';
+import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
 import type { LazyScheduler } from './lazy-scheduler.ts';
-import type { Fragment, LazyJQuery, LazyLoadAdSettings, LazyLoader, LazyTrace, LazyWindow } from './lazy-types.ts';
+import { LAZY_NS, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
 
 /** A parsed node (not a markup text) with no script element in or at it. */
 function hasNoScript(node: Fragment): node is Node {
@@ -27,14 +28,11 @@ export function createWriteCapture(
   $: LazyJQuery,
   loader: LazyLoader,
   report: PrefixedConsole,
-  scheduler: Pick<LazyScheduler, 'stateOf' | 'startCompletionTimer'>,
+  scheduler: Pick<LazyScheduler, 'progressOf' | 'startCompletionTimer'>,
 ): WriteCapture {
   const doc = win.document;
   /** The last text parsed by the write function, reused by its direct fragment. */
   let lastParse: { text: string; nodes: Node[] } | null = null;
-  /** An inert document for parsing written texts: nothing in it loads or runs, and it is made once, not per write. */
-  let inert: Document | undefined;
-
   /** The top-level nodes of `text`; `take` hands over the nodes of the write function's parse, which are then placed and must not be handed out again. */
   function parse(text: string, take = false): Node[] {
     if (lastParse && lastParse.text === text) {
@@ -44,8 +42,7 @@ export function createWriteCapture(
     }
     let nodes: Node[] = [];
     try {
-      inert ??= doc.implementation.createHTMLDocument('');
-      nodes = $.parseHTML(text, inert, true) ?? [];
+      nodes = parseInert($, doc, text, true);
     } catch {
       nodes = [];
     }
@@ -55,7 +52,7 @@ export function createWriteCapture(
 
   function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
     const $el = $(el);
-    const st = scheduler.stateOf(el);
+    const progress = scheduler.progressOf(el);
     const own = (e: JQuery.TriggeredEvent) => e.target === el;
 
     const write = (...args: unknown[]) => {
@@ -63,12 +60,12 @@ export function createWriteCapture(
         const text = args.join('');
         const nodes = parse(text);
         const direct = nodes.some((n) => n.nodeName === 'DIV' || n.nodeName === 'SCRIPT');
-        if (st.written.has(text)) return;
-        st.written.add(text);
+        if (progress.written.has(text)) return;
+        progress.written.add(text);
         if (direct) {
           $el.trigger('docWrite_direct', [text]);
         } else {
-          st.pendingDelayed++;
+          progress.pendingDelayed++;
           win.setTimeout(() => $el.trigger('docWrite_delayed', [text]), 0);
         }
       } catch (err) {
@@ -77,16 +74,16 @@ export function createWriteCapture(
     };
 
     function place(): void {
-      while (st.queue.length) {
-        const fragment = st.queue.shift()!;
+      while (progress.queue.length) {
+        const fragment = progress.queue.shift()!;
         try {
-          let wrapper = st.wrapper?.parentNode === el ? st.wrapper : $el.children('.wrapAd')[0];
+          let wrapper = progress.wrapper?.parentNode === el ? progress.wrapper : $el.children('.wrapAd')[0];
           if (!wrapper) {
             wrapper = doc.createElement('div');
             wrapper.className = 'wrapAd';
             el.appendChild(wrapper);
           }
-          st.wrapper = wrapper;
+          progress.wrapper = wrapper;
           const holder = doc.createElement('div');
           wrapper.appendChild(holder);
           if (isScriptWithSrc(fragment)) {
@@ -107,10 +104,10 @@ export function createWriteCapture(
           report.error(failureText(err));
         }
       }
-      scheduler.startCompletionTimer(el, st, settings, false);
+      scheduler.startCompletionTimer(el, progress, settings, false);
     }
 
-    $el.on('docWrite_overload', (e) => {
+    $el.on('docWrite_overload' + LAZY_NS, (e) => {
       if (!own(e)) return;
       const d = doc as Document & { _writeOriginal?: unknown };
       d._writeOriginal = d.write;
@@ -118,7 +115,7 @@ export function createWriteCapture(
       d.writeln = write;
     });
 
-    $el.on('evalCode', (e) => {
+    $el.on('evalCode' + LAZY_NS, (e) => {
       if (!own(e)) return;
       const code = codeBlocksOf(el.innerHTML);
       trace('Script to eval : ', code);
@@ -131,7 +128,7 @@ export function createWriteCapture(
       }
     });
 
-    $el.on('loadJS', (e, arg?: unknown) => {
+    $el.on('loadJS' + LAZY_NS, (e, arg?: unknown) => {
       if (!own(e)) return;
       let src = arg;
       let callback: unknown;
@@ -149,35 +146,35 @@ export function createWriteCapture(
       loader.load(address, $el, () => {
         trace('loadJS COMPLETE :: ' + address);
         if (typeof callback === 'function') callback();
-        else scheduler.startCompletionTimer(el, st, settings, true);
+        else scheduler.startCompletionTimer(el, progress, settings, true);
       });
     });
 
-    $el.on('docWrite_direct', (e, text?: unknown) => {
+    $el.on('docWrite_direct' + LAZY_NS, (e, text?: unknown) => {
       if (!own(e)) return;
       const nodes = parse(String(text ?? ''), true);
       trace('Fragment Direct Write : ', nodes, nodes.length);
-      st.queue.push(...nodes);
+      progress.queue.push(...nodes);
       $el.trigger('makina_go');
     });
 
-    $el.on('docWrite_delayed', (e, text?: unknown) => {
+    $el.on('docWrite_delayed' + LAZY_NS, (e, text?: unknown) => {
       if (!own(e)) return;
-      st.pendingDelayed--;
-      st.joined += String(text ?? '');
+      progress.pendingDelayed--;
+      progress.joined += String(text ?? '');
       trace('Fragment Delayed Write : ', text);
-      trace('Fragment append : ', st.pendingDelayed, st.joined);
-      if (st.pendingDelayed > 0) return;
-      st.pendingDelayed = 0;
-      const joined = st.joined;
-      st.joined = '';
+      trace('Fragment append : ', progress.pendingDelayed, progress.joined);
+      if (progress.pendingDelayed > 0) return;
+      progress.pendingDelayed = 0;
+      const joined = progress.joined;
+      progress.joined = '';
       win.setTimeout(() => {
-        st.queue.push(joined);
+        progress.queue.push(joined);
         $el.trigger('makina_go');
       }, 0);
     });
 
-    $el.on('makina_go', (e) => {
+    $el.on('makina_go' + LAZY_NS, (e) => {
       if (own(e)) place();
     });
   }

@@ -3,6 +3,9 @@
 // block per placeholder coloured by its state.
 import type { XrayAd } from './lazy-types.ts';
 
+/** Event namespace of the overlay's handlers, so a second `load` replaces them instead of adding. */
+const XRAY_NS = '.xrayAd';
+
 const BLOCK_COLOURS = { waiting: '#FF0071', loading: 'orange', loaded: '#00FF00' };
 
 function styled(doc: Document, tag: string, css: Partial<CSSStyleDeclaration>): HTMLElement {
@@ -17,7 +20,8 @@ function isTrue(v: unknown): boolean {
 
 export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
   const doc = win.document;
-  const x: XrayAd = {
+  const shown = new WeakSet<Element>();
+  const xray: XrayAd = {
     thresold: 200,
     elements: [],
     adBlockCount: 0,
@@ -27,65 +31,69 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
     init() {
       const found = doc.getElementById('xrayAd');
       if (found) {
-        x.div = found;
+        xray.div = found;
         return;
       }
       const div = styled(doc, 'div', {
-        position: 'fixed', top: '10px', left: '10px', width: x.w + 'px', height: x.h + 'px',
+        position: 'fixed', top: '10px', left: '10px', width: xray.w + 'px', height: xray.h + 'px',
         zIndex: '10000', background: 'rgba(0,0,0, 0.5)',
       });
       div.id = 'xrayAd';
       (doc.body ?? doc.documentElement).appendChild(div);
-      x.div = div;
+      xray.div = div;
     },
 
     load(set, threshold) {
       const t = Number(threshold);
-      x.thresold = threshold === undefined || threshold === null || !Number.isFinite(t) ? 0 : t;
-      x.init();
+      xray.thresold = threshold === undefined || threshold === null || !Number.isFinite(t) ? 0 : t;
+      xray.init();
       for (const el of Array.from(set ?? [])) {
+        // A placeholder handed over again keeps its one block and its one binding.
+        if (shown.has(el)) continue;
+        shown.add(el);
         const block = styled(doc, 'div', {
           position: 'absolute', top: '0px', left: '0px', width: '0px', height: '0px',
           zIndex: '10003', background: '#ffffff', border: '1px solid ' + BLOCK_COLOURS.waiting,
         });
         block.className = 'xrayAdBlock';
-        block.setAttribute('xrayblock', 'xrayAdBlock_' + x.adBlockCount);
-        x.adBlockCount++;
-        x.div!.appendChild(block);
-        $(el).on('onCompleteXray onLoadXray', x.viewportUpdate);
-        x.elements.push(el);
+        block.setAttribute('xrayblock', 'xrayAdBlock_' + xray.adBlockCount);
+        xray.adBlockCount++;
+        xray.div!.appendChild(block);
+        $(el).on(`onCompleteXray${XRAY_NS} onLoadXray${XRAY_NS}`, xray.viewportUpdate);
+        xray.elements.push(el);
       }
-      x.viewportUpdate();
-      $(win).on('scroll', x.viewportUpdate);
+      xray.viewportUpdate();
+      // One redraw per scroll however often the loader hands placeholders over.
+      $(win).off('scroll' + XRAY_NS).on('scroll' + XRAY_NS, xray.viewportUpdate);
     },
 
     viewportUpdate() {
-      if (!x.div) return;
-      if (!x.viewport) {
-        x.viewport = styled(doc, 'div', {
-          position: 'absolute', width: x.w + 'px', height: '10px', zIndex: '10001', background: 'rgba(255,255,255, 0.3)',
+      if (!xray.div) return;
+      if (!xray.viewport) {
+        xray.viewport = styled(doc, 'div', {
+          position: 'absolute', width: xray.w + 'px', height: '10px', zIndex: '10001', background: 'rgba(255,255,255, 0.3)',
         });
-        x.viewport.id = 'xrayAdViewport';
-        x.div.appendChild(x.viewport);
-        x.viewThresoldTop = styled(doc, 'div', {
-          position: 'absolute', width: x.w + 'px', height: '1px', zIndex: '10002', background: 'rgba(255,0,0, 0.5)',
+        xray.viewport.id = 'xrayAdViewport';
+        xray.div.appendChild(xray.viewport);
+        xray.viewThresoldTop = styled(doc, 'div', {
+          position: 'absolute', width: xray.w + 'px', height: '1px', zIndex: '10002', background: 'rgba(255,0,0, 0.5)',
         });
-        x.viewThresoldTop.id = 'xrayAdThresold';
-        x.div.appendChild(x.viewThresoldTop);
-        x.viewThresoldBottom = x.viewThresoldTop.cloneNode(true) as HTMLElement;
-        x.div.appendChild(x.viewThresoldBottom);
+        xray.viewThresoldTop.id = 'xrayAdThresold';
+        xray.div.appendChild(xray.viewThresoldTop);
+        xray.viewThresoldBottom = xray.viewThresoldTop.cloneNode(true) as HTMLElement;
+        xray.div.appendChild(xray.viewThresoldBottom);
       }
       // Every read first, then every write: one layout for the whole redraw.
-      x.bodyHeight = $(doc).height() ?? 0;
-      x.bodyWidth = $(win).width() ?? 0;
-      const sy = x.bodyHeight > 0 ? x.h / x.bodyHeight : 0;
-      const sx = x.bodyWidth > 0 ? x.w / x.bodyWidth : 0;
+      xray.bodyHeight = $(doc).height() ?? 0;
+      xray.bodyWidth = $(win).width() ?? 0;
+      const sy = xray.bodyHeight > 0 ? xray.h / xray.bodyHeight : 0;
+      const sx = xray.bodyWidth > 0 ? xray.w / xray.bodyWidth : 0;
       const scroll = $(win).scrollTop() ?? 0;
       const boxHeight = ($(win).height() ?? 0) * sy;
-      const blocks = $(x.div).find('.xrayAdBlock').toArray();
+      const blocks = $(xray.div).find('.xrayAdBlock').toArray();
       const draws: Array<{ block: HTMLElement; top: number; left: number; width: number; height: number; colour: string }> = [];
-      for (let i = 0; i < blocks.length && i < x.elements.length; i++) {
-        const el = x.elements[i];
+      for (let i = 0; i < blocks.length && i < xray.elements.length; i++) {
+        const el = xray.elements[i];
         if (!el || !el.isConnected) continue;
         const $el = $(el);
         const offset = $el.offset();
@@ -100,10 +108,10 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
           colour,
         });
       }
-      x.viewport.style.height = boxHeight + 'px';
-      x.viewport.style.top = scroll * sy + 'px';
-      x.viewThresoldTop!.style.top = (scroll - x.thresold) * sy + 'px';
-      x.viewThresoldBottom!.style.top = (scroll + x.thresold) * sy + boxHeight - 1 + 'px';
+      xray.viewport.style.height = boxHeight + 'px';
+      xray.viewport.style.top = scroll * sy + 'px';
+      xray.viewThresoldTop!.style.top = (scroll - xray.thresold) * sy + 'px';
+      xray.viewThresoldBottom!.style.top = (scroll + xray.thresold) * sy + boxHeight - 1 + 'px';
       for (const d of draws) {
         d.block.style.top = d.top + 'px';
         d.block.style.left = d.left + 'px';
@@ -113,5 +121,5 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
       }
     },
   };
-  return x;
+  return xray;
 }

@@ -1,10 +1,11 @@
-import type { PrefixedConsole } from '../lib/console.ts';
+import { consoleLine, type PrefixedConsole } from '../lib/console.ts';
 import { decodeOrKeep } from '../lib/decode.ts';
+import { holdDocumentOpen } from '../lib/document-hold.ts';
 import type { PluginEmbedder, WriteCaptureFunction } from '../lib/kits.ts';
 import { attributeText } from '../lib/markup.ts';
 
 export const RETIREMENT_NOTICE = 'This method is for the old Orb ad calls. It is no longer used with our AdTag ad implementation. Call adtag.pubads().refresh(); to refresh ads on a page.';
-/** Id prefix of the div that each re-embedded plug-in object of a placeholder is wrapped in. */
+/** Id prefix of the div that each re-embedded plug-in object of a placeholder is wrapped in; "Wraper" is the site's own spelling and stays. */
 export const WRAPPER_PREFIX = 'oxrWraper';
 
 /** What the legacy members need of the page object. */
@@ -137,13 +138,23 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
       }
       rendered.push(position);
       $ph.empty().removeClass('defer onload').addClass('orb-done');
-      const handle = capture(el, () => adInPlace(el, next));
-      // Page-wide and never restored: later writes go where the last replacement points.
-      doc.write = (...markup: string[]) => {
-        handle.write(...markup);
-      };
-      // The address is attribute text, so a quote in it cannot end the attribute.
-      handle.write('<script type="text/javascript" src="' + attributeText(String(call)) + '"></script>').close();
+      // An ad that opens the document would wipe the page: held off until the ad is in place.
+      const release = holdDocumentOpen(doc);
+      try {
+        const handle = capture(el, () => {
+          release();
+          adInPlace(el, next);
+        });
+        // Page-wide and never restored: later writes go where the last replacement points.
+        doc.write = (...markup: string[]) => {
+          handle.write(...markup);
+        };
+        // The address is attribute text, so a quote in it cannot end the attribute.
+        handle.write('<script type="text/javascript" src="' + attributeText(String(call)) + '"></script>').close();
+      } catch (err) {
+        release();
+        throw err;
+      }
     },
 
     /** Runs the next function of the legacy render queue "ads". */
@@ -170,8 +181,7 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
 
     /** Retired: tells the console so and returns false. */
     queueOrbAd(_index?: unknown, _element?: unknown): false {
-      const c = (win as Window & { console?: Console }).console;
-      if (c && typeof c.log === 'function') c.log(RETIREMENT_NOTICE);
+      consoleLine(win, 'log', RETIREMENT_NOTICE);
       return false;
     },
 

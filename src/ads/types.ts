@@ -41,6 +41,7 @@ export interface ResponsiveAdOptions {
 
 export interface GPT {
   unitName: string | null;
+  /** The site's own spelling of the member, which page code may read; it stays. */
   localIsMoble: unknown;
   isSlideshow: boolean;
   slots: Record<string, SizeList | null | undefined | ''>;

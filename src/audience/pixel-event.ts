@@ -1,5 +1,6 @@
 // Pixel event log: one reader event as a one-pixel image request to the pixel host,
 // with the time and the visitor's address.
+import { CLIENT_IP_COOKIE, isClientAddress } from '../lib/client-ip.ts';
 import { consoleLine } from '../lib/console.ts';
 import { storeCookieText } from '../lib/cookies.ts';
 import { queryPart } from '../lib/query-part.ts';
@@ -22,15 +23,6 @@ export interface PixelLogPage {
 }
 
 const REQUIRED = ['b', 't', 'id', 'e'];
-const ADDRESS_COOKIE = 'oxr_client_ip';
-// An IPv4 or IPv6 address as text (45 characters at most): anything else is no
-// address, and could not be stored bare in a cookie either.
-const ADDRESS = /^[0-9A-Fa-f:.]{2,45}$/;
-
-/** Whether `value` is an address as the IP-echo service or the address cookie holds one. */
-export function usableAddress(value: unknown): value is string {
-  return typeof value === 'string' && ADDRESS.test(value);
-}
 
 /** Text of a failed request: the error's message, or the request's status. */
 function lookupFailureText(reason: unknown): string {
@@ -70,8 +62,8 @@ export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void
     image.src = hostUrl(win, 'pixel', '/pixel.gif?' + query + '&ts=' + Date.now() + ip);
   };
 
-  const stored = page.readCookie(ADDRESS_COOKIE);
-  if (usableAddress(stored)) {
+  const stored = page.readCookie(CLIENT_IP_COOKIE);
+  if (isClientAddress(stored)) {
     send(stored);
     return;
   }
@@ -89,13 +81,13 @@ export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void
   pending.then(
     (reply) => {
       const ip = reply && typeof reply === 'object' ? reply.ip : undefined;
-      if (!usableAddress(ip)) {
+      if (!isClientAddress(ip)) {
         failed(new Error('the IP-echo reply holds no address'));
         return;
       }
       send(ip);
       // Bare session cookie of the page's host and directory, as the store-link script reads it.
-      storeCookieText(win, ADDRESS_COOKIE + '=' + ip);
+      storeCookieText(win, CLIENT_IP_COOKIE + '=' + ip);
     },
     failed,
   );

@@ -17,7 +17,6 @@ import { defineCarouselPlugins } from '../framework/post/carousel-plugins.ts';
 import { cartMembers } from '../framework/post/cart-members.ts';
 import { defineCenterAndTruncate } from '../framework/post/center-truncate.ts';
 import type { FrameworkWindow } from '../framework/types.ts';
-import { addMd5Plugin } from '../framework/account/digest.ts';
 import { setUpQuibUser } from '../framework/account/quib-user.ts';
 import { setUpSocial, setUpSocialConf } from '../framework/account/social.ts';
 import { legacyAdMembers } from '../ads/legacy-ads.ts';
@@ -72,9 +71,8 @@ step('page object', () => {
 step('pageReady', () => {
   win.jQuery?.(handler('pageReady', (env) => pageReady(env, { initZooms: globals.initZooms as () => void })));
 });
-// 3. QuibUser: account modals, checks and the header's login state; the md5 function on the DOM library.
+// 3. QuibUser: account modals, checks and the header's login state.
 step('QuibUser', () => {
-  addMd5Plugin(win);
   globals.QuibUser = setUpQuibUser(win);
 });
 // 4. Cooker: replaces the global readers, adds deleteCookie and deletAuthCookies.

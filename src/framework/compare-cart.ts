@@ -1,6 +1,8 @@
 // The product compare cart: a list of products with their categories in the cookie
 // `productsInCart`, mirrored on the compare and launch buttons, and sent to the site,
 // whose reply re-renders the cart element.
+import { parseInert, withoutScripts } from '../lib/inert-markup.ts';
+import { isWebAddress } from '../lib/web-address.ts';
 import type { PageObject } from './types.ts';
 
 /** One product of the cart; `categoryId` is left out when the product has none. */
@@ -89,17 +91,6 @@ function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
     // Not JSON: the lookup failed.
   }
   return undefined;
-}
-
-/** Whether an address is a page to go to: a web address, absolute or relative to the page. */
-function isWebAddress(win: Window, url: unknown): url is string {
-  if (typeof url !== 'string' || url === '') return false;
-  try {
-    const protocol = new URL(url, win.location.href).protocol;
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }
 
 /**
@@ -193,7 +184,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
       const current = doc.getElementById('saved-comparisons');
       if (!current) return;
       // The site's markup, without running scripts that may ride in it.
-      $(current).replaceWith($.parseHTML(String(html ?? ''), doc, false) as Element[]);
+      $(current).replaceWith(withoutScripts(doc, parseInert($, doc, String(html ?? ''), false)) as Element[]);
     },
   });
 

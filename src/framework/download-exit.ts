@@ -3,6 +3,7 @@
 // for the file 3000 ms later.
 import type { PrefixedConsole } from '../lib/console.ts';
 import { failureText } from '../lib/console.ts';
+import { isWebAddress } from '../lib/web-address.ts';
 import { centerSet } from './post/center-truncate.ts';
 
 export interface ExitContext {
@@ -55,8 +56,20 @@ export function downloadsExit(ctx: ExitContext, link: Element, event?: { prevent
     ctx.report.error('download pixel: ' + failureText(err));
   }
 
+  // Only a web address is followed: a script or data address in the link would
+  // otherwise run in the page three seconds after the click.
+  // Where the address is refused, the pop-up closes at the moment the window would have left.
   const leave = () => {
-    if (href !== undefined) ctx.navigate(href);
+    if (isWebAddress(win, href)) ctx.navigate(href);
+    else if (href !== undefined) $(win.document.getElementById('downloadPopup') ?? []).hide();
+  };
+  // The ads' callback adds one navigation, however many placeholders or calls
+  // there are: each navigation to a file address downloads the file again.
+  let adLeaveScheduled = false;
+  const adLeave = () => {
+    if (adLeaveScheduled) return;
+    adLeaveScheduled = true;
+    win.setTimeout(leave, EXIT_DELAY_MS);
   };
   const opened = () => {
     const popup = $(win.document.getElementById('downloadPopup') ?? []);
@@ -65,7 +78,7 @@ export function downloadsExit(ctx: ExitContext, link: Element, event?: { prevent
       popup.css(POPUP_STYLE).fadeIn(1000);
       centerSet($, popup, win);
       try {
-        popup.find('.orb.defer').trigger('adRender', [() => void win.setTimeout(leave, EXIT_DELAY_MS)]);
+        popup.find('.orb.defer').trigger('adRender', [adLeave]);
       } catch (err) {
         // A failing ad handler belongs to the page; the reader still leaves for the file.
         ctx.report.error('adRender: ' + failureText(err));

@@ -6,3 +6,12 @@ export function buildLogon(read: (name: string) => string): LoginState {
   const uname = read('uname') || '';
   return { forumUser, uname, isValid: forumUser !== '' && uname !== '' };
 }
+
+/**
+ * Whether a login-state record says the reader is logged in: only a record whose
+ * `isValid` is exactly true does, so a missing record or one the page replaced
+ * with something else counts as logged out.
+ */
+export function isValidLogon(logon: unknown): boolean {
+  return Boolean(logon) && (logon as { isValid?: unknown }).isValid === true;
+}

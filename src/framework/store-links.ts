@@ -1,17 +1,16 @@
+import { CLIENT_IP_COOKIE, isClientAddress } from '../lib/client-ip.ts';
+import { consoleLine } from '../lib/console.ts';
+import { cookieUtility } from '../lib/cookie-utility.ts';
+import type { CookieUtility } from '../lib/kits.ts';
 import { hostUrl as frameworkHostUrl } from '../lib/settings/framework.ts';
 import { clickTrackerHost, geoIds, hostUrl } from '../lib/settings/geo.ts';
 import { getJson } from './get-json.ts';
 import type { Pending } from './types.ts';
 
-/** The part of the DOM library's cookie utility the store links use. */
-export interface CookieUtility {
-  get(name: string): string | undefined;
-  set(name: string, value: string): unknown;
-}
-
 export interface StoreLinksContext {
   win: Window;
-  cookies: CookieUtility;
+  /** Default: the page's cookie utility. */
+  cookies?: CookieUtility;
   /** GET as JSON; default: the DOM library's request. */
   getJson?: (url: string) => Pending<unknown>;
 }
@@ -22,7 +21,6 @@ export interface CountryRow {
   countryCode: string;
 }
 
-export const IP_COOKIE = 'oxr_client_ip';
 export const COUNTRY_COOKIE = 'oxr_client_cc';
 
 /** Country segments the head of every store-link pattern knows; each rewrite drops the one a link has. */
@@ -33,14 +31,6 @@ const PRODUCT_WORDS = [
 ];
 /** Store path of each row; the affiliate codes are settings named after the row ("affCodeGb"). */
 const STORE_PATHS: Record<string, string> = { gb: '/uk', au: '/au', ca: '/ca', ie: '/ie', nl: '/nl', de: '/de', us: '' };
-
-/** The longest textual address (IPv6 with an IPv4 tail) is 45 characters. */
-const ADDRESS = /^[0-9a-f.:]{1,45}$/i;
-
-/** Whether `text` may stand in the geo-IP path: only hex digits, "." and ":". */
-export function isAddress(text: string): boolean {
-  return ADDRESS.test(text);
-}
 
 /** A cookie value counts as present unless it is missing, empty or the text "undefined". */
 export function isPresent(value: string | undefined | null): value is string {
@@ -74,22 +64,22 @@ export function storeLinkPatterns(storeDomain: string): StoreLinkPatterns {
 }
 
 /**
- * The cookie utility with a cookie store that refuses access (sandboxed frames
- * throw on every read and write) taken as one without these cookies, which
- * keeps nothing.
+ * The cookie utility's reads and writes, with a page that lacks the utility, or
+ * a cookie store that refuses access (sandboxed frames throw on every read and
+ * write), taken as one without these cookies, which keeps nothing.
  */
-function safeCookies(cookies: CookieUtility): CookieUtility {
+function safeCookies(cookies: CookieUtility | undefined): Pick<CookieUtility, 'get' | 'set'> {
   return {
     get(name) {
       try {
-        return cookies.get(name);
+        return cookies?.get(name);
       } catch {
         return undefined;
       }
     },
     set(name, value) {
       try {
-        return cookies.set(name, value);
+        return cookies?.set(name, value);
       } catch {
         return undefined;
       }
@@ -114,7 +104,8 @@ export function countryTable(win: Window): Record<string, CountryRow> {
  */
 export function createStoreLinks(ctx: StoreLinksContext) {
   const { win } = ctx;
-  const cookies = safeCookies(ctx.cookies);
+  const utility = ctx.cookies ?? cookieUtility(win);
+  const cookies = safeCookies(utility);
   const doc = win.document;
   const request = ctx.getJson ?? ((url: string) => getJson(win, url));
   const storeDomain = geoIds(win).storeDomain;
@@ -150,7 +141,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
 
   function getCountryCode(ip: string): void {
     // The address goes into the path as it stands, so only an address can go there.
-    if (!isAddress(ip)) return;
+    if (!isClientAddress(ip)) return;
     getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), COUNTRY_COOKIE, changeValues, 'country_code');
   }
 
@@ -202,7 +193,8 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   }
 
   function start(): void {
-    getAndCookie(frameworkHostUrl(win, 'ipEcho', '/'), IP_COOKIE, getCountryCode, 'ip', isAddress);
+    if (!utility) consoleLine(win, 'error', 'geoLocation: no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page');
+    getAndCookie(frameworkHostUrl(win, 'ipEcho', '/'), CLIENT_IP_COOKIE, getCountryCode, 'ip', isClientAddress);
   }
 
   return { OBJ, patterns, getAndCookie, getCountryCode, changeValues, start };

@@ -1,4 +1,5 @@
 import type { PrefixedConsole } from '../lib/console.ts';
+import { parseInert } from '../lib/inert-markup.ts';
 import type { Pending } from './types.ts';
 
 /** Placeholders: directly inside an "embed-container" of a large figure. */
@@ -55,7 +56,7 @@ export function createEmbedder(ctx: EmbedContext) {
 
   function wrap(item: HTMLElement, number: string, reply: string): void {
     const $item = $(item);
-    const wrapper = findBelowTop($, $.parseHTML(String(reply), win.document, true), 'mediaContainer' + number + 'target');
+    const wrapper = findBelowTop($, parseInert($, win.document, String(reply), true), 'mediaContainer' + number + 'target');
     if (!wrapper.length) {
       // The placeholder stays where it was, still playable as the page rendered it.
       report.error('no wrapper element "mediaContainer' + number + 'target" in the wrapper reply of ' + item.id);

@@ -19,17 +19,10 @@ export function cookieNamed(cookieString: string, name: string): string | null {
   // No cookie can be named by an empty text or one holding "=" or ";".
   if (!name || !cookieString || /[=;]/.test(name)) return null;
   const wanted = name + '=';
-  const end = cookieString.length;
-  let start = 0;
-  while (start < end) {
-    // The browser separates cookies with "; "; skip the blanks that follow a ";".
-    while (start < end && (cookieString.charCodeAt(start) === 32 || cookieString.charCodeAt(start) === 9)) start++;
-    let stop = cookieString.indexOf(';', start);
-    if (stop < 0) stop = end;
-    if (cookieString.startsWith(wanted, start) && start + wanted.length <= stop) {
-      return cookieString.slice(start + wanted.length, stop);
-    }
-    start = stop + 1;
+  // The browser separates cookies with "; "; the blanks after a ";" are no part of the name.
+  for (const part of cookieString.split(';')) {
+    const pair = part.replace(/^[ \t]+/, '');
+    if (pair.startsWith(wanted)) return pair.slice(wanted.length);
   }
   return null;
 }
@@ -52,41 +45,22 @@ export function cookieString(doc: Document): string {
   }
 }
 
-const KEPT = /[A-Za-z0-9@*_+\-./]/;
-
 /**
  * The escape rule of the global writers: letters, digits and @*_+-./ stay, other
- * code units below 256 become "%XX", the rest "%uXXXX" (upper-case hex).
+ * code units below 256 become "%XX", the rest "%uXXXX" (upper-case hex). That is
+ * the browser's own `escape`, which web browsers keep for such old cookie text.
  */
 export function escapeCookieValue(value: string): string {
-  let out = '';
-  for (let i = 0; i < value.length; i++) {
-    const ch = value.charAt(i);
-    if (KEPT.test(ch)) {
-      out += ch;
-      continue;
-    }
-    const code = value.charCodeAt(i);
-    out += code < 256 ? '%' + hex(code, 2) : '%u' + hex(code, 4);
-  }
-  return out;
+  return escape(value);
 }
-
-function hex(code: number, digits: number): string {
-  return ('000' + code.toString(16).toUpperCase()).slice(-digits);
-}
-
-const ESCAPES = /%u([0-9a-fA-F]{4})|%([0-9a-fA-F]{2})/g;
 
 /**
  * The unescape rule of every reader: "%uXXXX" and "%XX" (either case) become
- * their code unit; "+" and a "%" that begins no such sequence stay as they are.
+ * their code unit; "+" and a "%" that begins no such sequence stay as they are
+ * (the browser's own `unescape`).
  */
 export function unescapeCookieValue(value: string): string {
-  if (value.indexOf('%') < 0) return value;
-  return value.replace(ESCAPES, (_m, wide: string | undefined, narrow: string | undefined) =>
-    String.fromCharCode(parseInt((wide ?? narrow) as string, 16)),
-  );
+  return unescape(value);
 }
 
 /** A date in the HTTP date format (IMF-fixdate, GMT), as cookie expiry dates are written. */
@@ -138,4 +112,16 @@ export function storeCookieText(win: Window, text: string): void {
   } catch {
     // Nothing stored, as with cookies disabled.
   }
+}
+
+/**
+ * Whether a cookie written with the domain attribute `domain` reaches `host`:
+ * the host lies within the domain, and the host is neither an address nor of
+ * one label, where browsers refuse every domain attribute.
+ */
+export function domainHoldsHost(domain: string, host: string): boolean {
+  const h = String(host).toLowerCase().replace(/\.$/, '');
+  if (!h.includes('.') || h.includes(':') || h.startsWith('[') || /^\d+(\.\d+){3}$/.test(h)) return false;
+  const d = String(domain).toLowerCase().replace(/^\./, '');
+  return d !== '' && (h === d || h.endsWith('.' + d));
 }

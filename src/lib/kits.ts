@@ -260,3 +260,28 @@ export interface PluginEmbedder {
     flashVars: Record<string, string | undefined> | undefined, attributes: Record<string, string>, params: Record<string, string>,
   ): void;
 }
+
+/** Attributes of a write through the cookie utility; those left out take the utility's defaults (path "/"). */
+export interface CookieAttributes {
+  /** Days from now, or a date; left out, the cookie lasts until the browser closes. */
+  expires?: number | Date;
+  path?: string;
+  domain?: string;
+}
+
+/**
+ * Page global `Cookies`, the DOM library's cookie utility plug-in. It stores
+ * values in its own cookie-safe encoding and reads them back decoded.
+ */
+export interface CookieUtility {
+  /** The cookie's value; undefined when there is none. */
+  get(name: string): string | undefined;
+  set(name: string, value: string, attributes?: CookieAttributes): unknown;
+  remove(name: string, attributes?: CookieAttributes): void;
+}
+
+/** The DOM library's md5 function plug-in, `jQuery.md5`. */
+export interface Md5Plugin {
+  /** The lower-case hex MD5 digest of the text's UTF-8 form; throws on a text with a lone surrogate. */
+  md5(text: string): string;
+}

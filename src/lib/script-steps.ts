@@ -1,4 +1,4 @@
-import { guarded, prefixedConsole, type PrefixedConsole } from './console.ts';
+import { contained, prefixedConsole, type PrefixedConsole } from './console.ts';
 
 /** A script's wiring, run as steps in their order, each containing its own failure. */
 export interface ScriptSteps {
@@ -17,7 +17,7 @@ export function scriptSteps(win: Window, prefix: string): ScriptSteps {
   return {
     report,
     step(name, body) {
-      guarded(report, name, body)();
+      contained(report, name, body);
     },
   };
 }

@@ -7,3 +7,8 @@ const SURROGATES = /[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g;
 export function wellFormed(text: string): string {
   return text.replace(SURROGATES, (s) => (s.length === 2 ? s : '\uFFFD'));
 }
+
+/** `text` percent-encoded as a URI component, lone surrogates as U+FFFD. */
+export function encodeWellFormed(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}

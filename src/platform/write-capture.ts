@@ -3,12 +3,22 @@
 // and the document writes of the scripts in them, land in `target`.
 import { pagePostscribe } from './kit-common/postscribe.ts';
 import type { WriteCaptureFunction, WriteCaptureHandle } from '../lib/kits.ts';
-import { resolveScriptAttributes } from './tag-manager/render.ts';
+import { prefixedConsole } from '../lib/console.ts';
+import { isPageError, resolveScriptAttributes } from './tag-manager/render.ts';
 
 const writeCapture: WriteCaptureFunction = (target, done) => {
   const doc = target.ownerDocument;
-  const postscribe = pagePostscribe(doc.defaultView ?? window);
-  const options = { beforeWriteToken: resolveScriptAttributes(doc) };
+  const win = doc.defaultView ?? window;
+  const postscribe = pagePostscribe(win);
+  const report = prefixedConsole(win, 'writeCapture: ');
+  const options = {
+    beforeWriteToken: resolveScriptAttributes(doc),
+    // Without a handler the package throws every error it hears again, page errors
+    // included; those the browser reports itself, the rest are written once here.
+    error: (err: { msg?: string; message?: string }) => {
+      if (!isPageError(doc)) report.error(err.msg ?? err.message ?? 'render failed');
+    },
+  };
   const held: string[] = [];
   let closed = false;
   let finished = false;

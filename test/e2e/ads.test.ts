@@ -157,7 +157,19 @@ describeBrowser('ads on the site article page', () => {
     const { s, requests } = await open('companions=1');
     const calls = (await adLog(s)).map((e) => e.call);
     expect(calls).toEqual(expect.arrayContaining(['companionAds.setRefreshUnfilledSlots', 'pubads.disableInitialLoad', 'pubads.enableVideoAds']));
-    await expect.poll(() => requests().length).toBeGreaterThan(0);
-    expect(new Set(requests().map((r) => r.kind))).toEqual(new Set(['refresh']));
+    // The page's one refresh asks for every slot of the wide band it displayed, the refreshing rail included.
+    const everySlot = [
+      'gpt-leaderboard', 'gpt-leaderboard-2', 'gpt-showcase', 'gpt-showcase-2', 'gpt-crawl', 'gpt-peek', 'gpt-custom-promo',
+      'gpt-sponsored-download', 'gpt-infunnel', 'gpt-hero', 'gpt-skin', 'inread', 'gpt-rail',
+    ].map((slot) => `refresh ${slot}`).sort();
+    const seen = () => requests().map((r) => `${r.kind} ${r.slot}`).sort();
+    await expect.poll(seen).toEqual(everySlot);
+    // Then the page is quiet: its timers of the next seconds have run, every creative request it made is
+    // answered, and it asked for nothing more.
+    await s.page.clock.runFor(5000);
+    const creatives = s.requests.filter((r) => new URL(r.url()).pathname === '/tag/ad');
+    await Promise.all(creatives.map((r) => r.response()));
+    expect(creatives).toHaveLength(13);
+    expect(seen()).toEqual(everySlot);
   });
 });

@@ -112,6 +112,28 @@ describeBrowser('web analytics on the article page', () => {
     expect(session.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ['holds a lone surrogate', 'https://search.example/?q=caf\uD800', 'https://search.example/?q=caf\uFFFD'],
+    ['throws when read', null, undefined],
+  ])('a referrer that %s still lets the page view out', async (_label, referrer, sent) => {
+    const { session, marker } = await open('', {
+      prepare: async (_c, page) => void await page.addInitScript((referrer) => {
+        Object.defineProperty(document, 'referrer', {
+          configurable: true,
+          get() {
+            if (referrer === null) throw new Error('referrer withheld');
+            return referrer;
+          },
+        });
+      }, referrer),
+    });
+    const [view] = pageViews(await waitForHits(marker, (h) => pageViews(h).length === 1));
+    expect(view.settings.referrer).toBe(sent);
+    expect(view.variables.pageName).toBe(PAGE_NAME);
+    expect(session.consoleLines.filter((l) => l.includes('s_code') || l.includes('web-analytics'))).toEqual([]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
   it('keeps a campaign code that is no valid percent-encoding, without the fragment', async () => {
     const { marker } = await open('cid=abc%E0%A4%A#top');
     const [view] = pageViews(await waitForHits(marker, (h) => pageViews(h).length === 1));

@@ -1,5 +1,4 @@
 import { expect, it } from 'vitest';
-import { storedDate } from '../../src/audience/profile-cookie.ts';
 import { describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
@@ -7,6 +6,16 @@ const HOST = 'www.quillon.com';
 const ID = '3f2a9c4e8b7d6a5f1e0c9b8a7d6e5f4a';
 const UPPER_ID = 'A1B2C3D4E5F60718293A4B5C6D7E8F90';
 const UNKNOWN_ID = 'ffffffffffffffffffffffffffffffff';
+/**
+ * Every page of this file starts its clock at noon (UTC) on 4 March 2026, so its
+ * local date is that day in any time zone within 11 hours of UTC, however long
+ * the run takes; the cookie holds it with a two-digit month and a one-digit day.
+ * The browser's cookie store keeps the machine's time, so the day lies in the
+ * machine's past (a deletion, dated a day back, must be in the past for it too)
+ * and within the cookie's ten-year lifetime.
+ */
+const NOON = Date.UTC(2026, 2, 4, 12, 0, 0);
+const TODAY = '2026-03-4';
 
 type Hints = Array<[string, string]>;
 interface TagSend {
@@ -24,7 +33,7 @@ describeBrowser('audience-profile submission on the article page', () => {
   /** Opens the article with a query of its own, so that the server's records of this page can be told apart. */
   async function open(query: string, options: Parameters<typeof e2e.open>[1] = {}) {
     const marker = `t${++pages}`;
-    const session = await e2e.open(`${ARTICLE}?page=${marker}${query ? `&${query}` : ''}`, { host: HOST, ...options });
+    const session = await e2e.open(`${ARTICLE}?page=${marker}${query ? `&${query}` : ''}`, { host: HOST, prepare: runningClock, ...options });
     return { session, marker };
   }
 
@@ -48,10 +57,10 @@ describeBrowser('audience-profile submission on the article page', () => {
     return (await s.context.cookies()).filter((c) => c.name === '_oxr_aud_pro');
   }
 
-  const today = () => storedDate(new Date());
-
-  /** The page's clock stands still from the start, so only `runFor` moves its timers. */
-  const stillClock = (_context: unknown, page: PageSession['page']) => pausedClock(page);
+  /** The page's clock runs on from noon of the stated day. */
+  const runningClock = (_context: unknown, page: PageSession['page']) => page.clock.install({ time: NOON });
+  /** The page's clock stands still from noon of the stated day, so only `runFor` moves its timers. */
+  const stillClock = (_context: unknown, page: PageSession['page']) => pausedClock(page, NOON);
 
   it.each([
     {
@@ -86,12 +95,24 @@ describeBrowser('audience-profile submission on the article page', () => {
     const send = await tagSend(marker);
     expect(send).toMatchObject({ site: '51842', limit: '4', hints });
     expect(recorded('audience-profile-requests', marker)).toMatchObject([{ mode: 'ok', brand: 'qln', id }]);
-    await expect.poll(async () => (await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${id}&sbt=1&dst=${today()}`]);
+    await expect.poll(async () => (await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${id}&sbt=1&dst=${TODAY}`]);
     const [cookie] = await profileCookie(session);
     expect(cookie).toMatchObject({ domain: `.${HOST}`, path: '/' });
     // Chromium caps every cookie lifetime at 400 days; the 3650 we ask for is at least that.
     expect(cookie.expires * 1000 - Date.now()).toBeGreaterThan(399 * 86_400_000);
     expect(await tagLog(session)).toEqual([...hints.map(() => ({ op: 'hint' })), { op: 'send', hints }]);
+    expect(session.pageErrors).toEqual([]);
+  });
+
+  it('without the cookie utility: the console says so, the profile goes out once, and no cookie is written', async () => {
+    const { session, marker } = await open(`oxr_eid=${ID}&cookies=0`);
+    expect((await tagSend(marker)).hints).toContainEqual(['cmpy', '[Kestrel Games & Co]']);
+    expect(recorded('audience-profile-requests', marker)).toMatchObject([{ mode: 'ok', brand: 'qln', id: ID }]);
+    expect(await profileCookie(session)).toEqual([]);
+    expect(session.consoleLines.filter((l) => l.includes('audCoreApi'))).toEqual([
+      'error: Error with OXR.audCoreApi: no cookie utility on the page (load it after the DOM library): the profile cookie is neither read nor kept',
+    ]);
+    await expectOneSend(session);
     expect(session.pageErrors).toEqual([]);
   });
 
@@ -103,14 +124,14 @@ describeBrowser('audience-profile submission on the article page', () => {
     await session.page.clock.runFor(1);
     expect(await tagLog(session)).toEqual([{ op: 'send', hints: [] }]);
     expect((await tagSend(marker)).hints).toEqual([]);
-    expect((await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${ID}&sbt=0&dst=${today()}`]);
+    expect((await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${ID}&sbt=0&dst=${TODAY}`]);
     expect(session.pageErrors).toEqual([]);
   });
 
   it('waits for a slow reply within the time-out', async () => {
     const { session, marker } = await open(`oxr_eid=${ID}&aud_mode=slow&aud_delay=300`, { prepare: stillClock });
     expect((await tagSend(marker)).hints).toContainEqual(['cmpy', '[Kestrel Games & Co]']);
-    await expect.poll(async () => (await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${ID}&sbt=1&dst=${today()}`]);
+    await expect.poll(async () => (await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${ID}&sbt=1&dst=${TODAY}`]);
     await expectOneSend(session);
   });
 
@@ -122,7 +143,7 @@ describeBrowser('audience-profile submission on the article page', () => {
     const { session, marker } = await open(query);
     expect((await tagSend(marker)).hints).toEqual([]);
     const id = new URLSearchParams(query).get('oxr_eid');
-    expect((await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${id}&sbt=0&dst=${today()}`]);
+    expect((await profileCookie(session)).map((c) => c.value)).toEqual([`eid=${id}&sbt=0&dst=${TODAY}`]);
     expect(await tagLog(session)).toEqual([{ op: 'send', hints: [] }]);
     expect(session.pageErrors).toEqual([]);
   });
@@ -131,8 +152,8 @@ describeBrowser('audience-profile submission on the article page', () => {
     ['no query and no cookie', '', {}, []],
     ['an id with script text in it', 'oxr_eid=%3Cscript%3Ealert(1)%3C%2Fscript%3E', {}, []],
     ['an empty id', 'oxr_eid=', {}, []],
-    ['no id and a cookie submitted today', '', { _oxr_aud_pro: `eid=${ID}&sbt=1&dst=${storedDate(new Date())}` }, [['oxr_eid', `[${ID}]`]]],
-    ['the same id, submitted today', `oxr_eid=${ID}`, { _oxr_aud_pro: `eid=${ID}&sbt=1&dst=${storedDate(new Date())}` }, []],
+    ['no id and a cookie submitted today', '', { _oxr_aud_pro: `eid=${ID}&sbt=1&dst=${TODAY}` }, [['oxr_eid', `[${ID}]`]]],
+    ['the same id, submitted today', `oxr_eid=${ID}`, { _oxr_aud_pro: `eid=${ID}&sbt=1&dst=${TODAY}` }, []],
     ['no id and a malformed cookie', '', { _oxr_aud_pro: '%E0%A4%A' }, []],
   ])('%s: one send and no profile request', async (_name, query, cookies, hints) => {
     const before = Object.entries(cookies).map(([, value]) => value);
@@ -148,7 +169,7 @@ describeBrowser('audience-profile submission on the article page', () => {
     const { session, marker } = await open(`oxr_eid=${ID}`, { cookies: { _oxr_aud_pro: 'eid%3Dold%26sbt%3D1' } });
     await tagSend(marker);
     await expect.poll(async () => (await profileCookie(session)).map((c) => `${c.domain} ${c.value}`)).toEqual([
-      `.${HOST} eid=${ID}&sbt=1&dst=${today()}`,
+      `.${HOST} eid=${ID}&sbt=1&dst=${TODAY}`,
     ]);
     await session.page.goto(`${e2e.origin(HOST)}${ARTICLE}?page=${marker}-next`);
     expect((await tagSend(`${marker}-next`)).hints).toEqual([['oxr_eid', `[${ID}]`]]);

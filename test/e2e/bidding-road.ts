@@ -66,6 +66,21 @@ export function adRequestsOf(e2e: E2E, s: PageSession): AdRequest[] {
   return e2e.log<AdRequest>('ad-requests').filter((r) => r.pageUrl === s.url);
 }
 
+/**
+ * Waits until the demo has recorded one ad request for every slot the page's ad
+ * library displayed, and gives them all: a check over them then sees every
+ * request, not only the first ones to arrive.
+ */
+export async function everyAdRequest(e2e: E2E, s: PageSession): Promise<AdRequest[]> {
+  const displays = () => s.page.evaluate(() =>
+    (window as unknown as { adtag?: { log?: Array<{ call: string }> } }).adtag?.log?.filter((e) => e.call === 'display').length ?? 0);
+  await until('every ad request', async () => {
+    const recorded = adRequestsOf(e2e, s).length;
+    return recorded > 0 && recorded === await displays();
+  });
+  return adRequestsOf(e2e, s);
+}
+
 /** Waits, in real time, until `check` holds; fails with `what` after `ms`. */
 export async function until(what: string, check: () => boolean | Promise<boolean>, ms = 10_000): Promise<void> {
   const end = Date.now() + ms;

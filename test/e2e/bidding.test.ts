@@ -5,7 +5,7 @@ import { DIST } from '../../demo/static.ts';
 import type { Bid } from '../../src/lib/kits.ts';
 import { ARTICLE_SEGMENTS } from '../../demo/features/bidding.ts';
 import { describeBrowser, useE2E, type PageSession } from './harness.ts';
-import { ARTICLE, adLibraryRequests, adRequestsOf, pausedRoad, roadMarks, until } from './bidding-road.ts';
+import { ARTICLE, adLibraryRequests, adRequestsOf, everyAdRequest, pausedRoad, roadMarks, until } from './bidding-road.ts';
 
 type Win = Window & { hbjs: { initAdserverSet?: boolean; getBidResponses?(): Record<string, Bid[]>; adUnits?: unknown[]; que: unknown } };
 
@@ -17,7 +17,7 @@ type Win = Window & { hbjs: { initAdserverSet?: boolean; getBidResponses?(): Rec
 function useArticlePages() {
   const e2e = useE2E();
   let session: PageSession | undefined;
-  beforeEach(() => e2e.demo.recorder.clear());
+  beforeEach(() => e2e.reset());
   afterEach(async () => {
     await session?.close();
     session = undefined;
@@ -39,7 +39,7 @@ describeBrowser('header bidding and the one-time ad library', () => {
     await until('the ad library', () => inserted(s));
     const [first] = (await roadMarks(s.page)).filter((m) => m.name === 'initAdserver');
     expect(first).toMatchObject({ alreadyInserted: false });
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     await s.page.clock.runFor(1000);
     expect((await roadMarks(s.page)).filter((m) => m.name === 'initAdserver').map((m) => m.alreadyInserted)).toEqual([false, true]);
     expect(adLibraryRequests(s)).toBe(1);
@@ -53,7 +53,7 @@ describeBrowser('header bidding and the one-time ad library', () => {
     expect(await inserted(s)).toBe(false);
     await s.page.clock.runFor(1);
     expect(await inserted(s)).toBe(true);
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     // The bidding library gives up on silent bidders after its own time-out and calls the handler.
     await s.page.clock.runFor(2000);
     expect((await roadMarks(s.page)).filter((m) => m.name === 'initAdserver').map((m) => m.alreadyInserted)).toEqual([false, true]);
@@ -65,7 +65,7 @@ describeBrowser('header bidding and the one-time ad library', () => {
     const s = await open('hbjs=off');
     expect(await s.page.evaluate(() => (window as unknown as Win).hbjs.que)).toHaveLength(2);
     await s.page.clock.runFor(800);
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     await s.page.clock.runFor(2000);
     expect(adLibraryRequests(s)).toBe(1);
     expect(e2e.log('bid-request')).toEqual([]);
@@ -75,8 +75,7 @@ describeBrowser('header bidding and the one-time ad library', () => {
   it('puts the winning bid on the slots, with hb_pb the price bucket', async () => {
     const s = await open('tessanPrice=1.27&mirabelPrice=2.37&tessanDelay=50&mirabelDelay=80');
     // Every displayed slot's request, not only the first ones to arrive.
-    const displays = () => s.page.evaluate(() => (window as unknown as { adtag?: { log?: Array<{ call: string }> } }).adtag?.log?.filter((e) => e.call === 'display').length ?? 0);
-    await until('every ad request', async () => adRequestsOf(e2e, s).length > 0 && adRequestsOf(e2e, s).length === await displays());
+    await everyAdRequest(e2e, s);
     const held = await s.page.evaluate(() => (window as unknown as Win).hbjs.getBidResponses!());
     const request = adRequestsOf(e2e, s).find((r) => r.slot === 'gpt-showcase')!;
     const winner = held['gpt-showcase'].find((b) => b.bidderCode === 'mirabel')!;
@@ -116,7 +115,7 @@ describeBrowser('header bidding and the one-time ad library', () => {
 
   it('adds the bid units also when the page set no bidding parameter', async () => {
     const s = await open('biddingParams=none&tessanDelay=0&mirabelDelay=0');
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     const slots = await s.page.evaluate(() => Object.keys((window as unknown as { OXR: { GPT: { slots: object } } }).OXR.GPT.slots));
     const asked = e2e.log<{ bidder: string; units: Array<{ code: string; params: object }> }>('bid-request');
     expect(asked.map((a) => a.bidder).sort()).toEqual(['mirabel', 'tessan']);
@@ -131,7 +130,7 @@ describeBrowser('header bidding and the one-time ad library', () => {
   ])('with %s the bids-back still inserts the library at once, and ads go out without keys', async (_name, query) => {
     const s = await open(query);
     await until('the ad library', () => inserted(s));
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     await s.page.clock.runFor(3000);
     expect(adLibraryRequests(s)).toBe(1);
     expect(adRequestsOf(e2e, s).some((r) => 'hb_bidder' in r.targets)).toBe(false);
@@ -148,7 +147,7 @@ describeBrowser('header bidding and the one-time ad library', () => {
     });
     expect(s.consoleLines).toContainEqual(expect.stringMatching(/^error: Can't turn HBJS on .+/));
     await s.page.clock.runFor(800);
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     expect(adLibraryRequests(s)).toBe(1);
     expect(e2e.log('bid-request')).toEqual([]);
     expect(s.pageErrors).toEqual([]);
@@ -169,7 +168,7 @@ describeBrowser('contextual segments on the ad requests', () => {
 
   it('sends "contexo" with every ad request when the segments came within the window', async () => {
     const s = await open('segDelay=0&tessanDelay=0&mirabelDelay=0', bidsAfterSegments);
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     expect(await segmentCalls(s)).toBe(1);
     for (const r of adRequestsOf(e2e, s)) expect(r.page.contexo).toEqual(ARTICLE_SEGMENTS);
   });
@@ -186,7 +185,7 @@ describeBrowser('contextual segments on the ad requests', () => {
       });
     });
     await until('the segment reply', async () => (await segmentCalls(s)) === 1);
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     expect(await s.page.evaluate(() => 'contexo' in (window as unknown as { OXR: { GPT: { targets: object } } }).OXR.GPT.targets)).toBe(false);
     expect(adRequestsOf(e2e, s).some((r) => 'contexo' in r.page)).toBe(false);
   });
@@ -200,7 +199,7 @@ describeBrowser('contextual segments on the ad requests', () => {
   ])('with the reply\'s data %s, "contexo" goes out as it can, and nothing breaks', async (_name, query, sent) => {
     const s = await open(`${query}&segDelay=0&tessanDelay=0&mirabelDelay=0`, bidsAfterSegments);
     await until('the segment reply', async () => (await segmentCalls(s)) === 1);
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     for (const r of adRequestsOf(e2e, s)) expect(r.page.contexo).toEqual(sent);
     expect(s.pageErrors).toEqual([]);
     expect(s.consoleLines.filter((l) => l.startsWith('error:') && /contexo|segment/i.test(l))).toEqual([]);
@@ -217,7 +216,7 @@ describeBrowser('contextual segments on the ad requests', () => {
       });
     });
     await until('the segment reply', async () => (await segmentCalls(s)) === 1);
-    await until('the ad requests', () => adRequestsOf(e2e, s).length > 0);
+    await everyAdRequest(e2e, s);
     // Stored, so the reply came within the window; left out, so it came after the page-target step.
     const stored = await s.page.evaluate(() => (window as unknown as { OXR: { GPT: { targets: Record<string, unknown> } } }).OXR.GPT.targets.contexo);
     expect(stored).toEqual(ARTICLE_SEGMENTS);

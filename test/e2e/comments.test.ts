@@ -4,7 +4,6 @@ import { describeBrowser, useE2E, type OpenOptions } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
-const READER = { uname: 'pocket_reader', forumUser: '48213', socialProvider: 'google' };
 
 /**
  * Records every call of `showLogin`, whichever definition is in force: a plain
@@ -34,6 +33,8 @@ const firstTexts = (page: Page, n: number) => page.$$eval('#commentList .comment
 
 describeBrowser('article comments on the demo', () => {
   const e2e = useE2E();
+  /** The seeded reader, signed in through the social kit's Google button. */
+  const reader = () => e2e.readerCookies('pocket_reader', 'google');
 
   async function openThread(options: OpenOptions & { thread?: string; query?: string } = {}) {
     const query = [options.thread ? `comments_thread=${options.thread}` : '', options.query ?? ''].filter(Boolean).join('&').replace(/^./, '?$&');
@@ -114,7 +115,7 @@ describeBrowser('article comments on the demo', () => {
   });
 
   it('a logged-in reader posts a comment holding markup and sees it, as text, at the top', async () => {
-    const { page, pageErrors } = await openThread({ thread: 'posting-test', cookies: READER });
+    const { page, pageErrors } = await openThread({ thread: 'posting-test', cookies: reader() });
     expect(await page.textContent('#commentsTotal')).toBe('0');
     const text = 'Great <b>tips</b> \u2014 caf\u00e9 \u{1F600} "quoted"\n<script>document.body.dataset.owned = 1</script>';
     await page.fill('#forum_comment', text);
@@ -164,7 +165,7 @@ describeBrowser('article comments on the demo', () => {
 
   it('a failed or timed-out post gives the reader the text back and hides the notice', async () => {
     const { page } = await openThread({
-      cookies: READER,
+      cookies: reader(),
       prepare: async (_context, page) => {
         let n = 0;
         await page.route('**/articleComment/post.do', (route) => route.abort(n++ === 0 ? 'failed' : 'timedout'));
@@ -178,8 +179,34 @@ describeBrowser('article comments on the demo', () => {
     }
   });
 
+  it('a post answered with a page of markup, whatever its label, gives the reader the text back with one console line', async () => {
+    const pages = [
+      { contentType: 'text/html', body: '<!DOCTYPE html><html><body><img src="x" onerror="document.body.dataset.owned = 1">Sign in to the network</body></html>' },
+      { contentType: 'application/javascript', body: '\r\n\t <html><body>Gateway time-out</body></html>' },
+    ];
+    const { page, consoleLines, pageErrors } = await openThread({
+      cookies: reader(),
+      prepare: async (_context, page) => {
+        let n = 0;
+        await page.route('**/articleComment/post.do', (route) => route.fulfill({ status: 200, ...pages[n++] }));
+      },
+    });
+    for (const text of ['my first comment', 'my second comment']) {
+      await page.fill('#forum_comment', text);
+      await page.click('#commentForm button[type="submit"]');
+      await expect.poll(() => page.inputValue('#forum_comment')).toBe(text);
+      expect(await page.isVisible('#postingMessage')).toBe(false);
+    }
+    expect(consoleLines.filter((l) => l.includes('ArticleComments'))).toEqual([
+      'error: zyn_post: ArticleComments.postComment: the reply is a page of markup, not a thread script; it is not run',
+      'error: zyn_post: ArticleComments.postComment: the reply is a page of markup, not a thread script; it is not run',
+    ]);
+    expect(await page.evaluate(() => document.body.dataset.owned)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+
   it('a recommendation is recorded and the links stay in place', async () => {
-    const { page, pageErrors } = await openThread({ thread: 'seeded-20', cookies: READER });
+    const { page, pageErrors } = await openThread({ thread: 'seeded-20', cookies: reader() });
     const first = (await shownIds(page))[0];
     await page.click(`#recommend${first} a.recommend`);
     await expect.poll(() => e2e.log('comment-recommendations').filter((r) => r.threadId === 'seeded-20').length).toBe(1);
@@ -219,10 +246,12 @@ describeBrowser('article comments on the demo', () => {
   });
 
   it.each([
-    ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' }), true],
-    ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' }), false],
-    ['times out', (route: import('playwright-core').Route) => route.abort('timedout'), false],
-  ])('a thread reply that %s leaves the page working', async (_label, answer, ran) => {
+    ['throws', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: 'throw new Error("thread script broke")' }), true, []],
+    ['fails', (route: import('playwright-core').Route) => route.fulfill({ status: 500, body: 'down' }), false, []],
+    ['times out', (route: import('playwright-core').Route) => route.abort('timedout'), false, []],
+    ['is a page of markup labelled as script', (route: import('playwright-core').Route) => route.fulfill({ contentType: 'application/javascript', body: '  \n<html><body>Portal <img src="x" onerror="throw new Error(\'thread script broke\')"></body></html>' }), false,
+      ['error: zyn_post: ArticleComments.getComments: the reply is a page of markup, not a thread script; it is not run']],
+  ])('a thread reply that %s leaves the page working', async (_label, answer, ran, lines) => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
       prepare: async (_context, page) => {
@@ -236,6 +265,7 @@ describeBrowser('article comments on the demo', () => {
     // The server's thread script is the page's own: its error shows that the reply was run, and it is the only one.
     expect(s.pageErrors.some((e) => e.includes('thread script broke'))).toBe(ran);
     expect(s.pageErrors.filter((e) => !e.includes('thread script broke'))).toEqual([]);
+    expect(s.consoleLines.filter((l) => l.includes('ArticleComments'))).toEqual(lines);
     expect(await s.page.evaluate(() => typeof (window as unknown as { ArticleComments: { getComments: unknown } }).ArticleComments.getComments)).toBe('function');
   });
 });

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import { HOSTILE_ID } from '../../demo/features/compare-cart.ts';
-import { describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
+import { answering, describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -100,6 +100,49 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
     expect(new URL(s.page.url()).pathname).toBe(ARTICLE);
     await s.page.clock.runFor(1);
     await s.page.waitForURL('**/product/download/file/fold-tab-guide.pdf');
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it.each([
+    ['a script address', 'javascript:void (document.body.dataset.owned = "script")'],
+    ['a data address', 'data:text/html,<script>document.title = "owned"</script>'],
+  ])('a download link with %s shows the pop-up, never runs or opens the address, and the pop-up closes after 3000 ms', async (_label, href) => {
+    const s = await openStill(ARTICLE);
+    await s.page.route('**/product/download.do', (route) => route.fulfill({ status: 200, contentType: 'text/plain', body: 'ok' }));
+    const link = s.page.locator('.demo-products-inner .item:not(.cloned) .downloadsExit[data-product="202"]');
+    await link.evaluate((el, href) => el.setAttribute('href', href), href);
+    await link.dispatchEvent('click');
+    await expect.poll(() => s.page.locator('#downloadPopup').isVisible()).toBe(true);
+    await s.page.clock.runFor(3000);
+    expect(await s.page.locator('#downloadPopup').evaluate((el) => [el.parentElement === document.body, getComputedStyle(el).display]))
+      .toEqual([true, 'none']);
+    await s.page.clock.runFor(10_000);
+    expect(await s.page.evaluate(() => [document.body.dataset.owned, document.title.includes('owned'), location.pathname]))
+      .toEqual([undefined, false, ARTICLE]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('a cart reply shows as markup without any of its scripts, handlers or script addresses', async () => {
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: answering('**/product/compare/cart.do*', 'text/html',
+        '<div id="saved-comparisons" data-cart="9"><ul><li class="comparisons-item" data-category="7" data-url="/x">phones: Held'
+        + '<img src="/hostile/cart.png" onerror="document.body.dataset.owned = \'image\'"></li></ul>'
+        + '<script>document.body.dataset.owned = "script"</script><svg><script>document.body.dataset.owned = "svg"</script></svg>'
+        + '<iframe srcdoc="<script>parent.document.body.dataset.owned = 1</script>"></iframe>'
+        + '<a href=" javascript:document.body.dataset.owned = \'link\'" onclick="document.body.dataset.owned = \'click\'">open</a></div>'
+        + '<script>document.body.dataset.owned = "top"</script>'),
+    });
+    await expect.poll(() => s.page.locator('#saved-comparisons li').allTextContents()).toEqual(['phones: Held']);
+    expect(await s.page.locator('#saved-comparisons').evaluate((el) => [
+      el.getAttribute('data-cart'),
+      el.querySelectorAll('script').length,
+      Array.from(el.querySelectorAll('*')).flatMap((e) => e.getAttributeNames().filter((n) => n.startsWith('on') || n === 'srcdoc')),
+      el.querySelector('a')?.hasAttribute('href'),
+      el.querySelector('img')?.getAttribute('src'),
+    ])).toEqual(['9', 0, [], false, '/hostile/cart.png']);
+    await s.page.locator('#saved-comparisons a').click();
+    expect(await s.page.evaluate(() => document.body.dataset.owned)).toBeUndefined();
     expect(s.pageErrors).toEqual([]);
   });
 

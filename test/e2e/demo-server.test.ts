@@ -23,6 +23,37 @@ describe('demo server', () => {
     expect(res.status).toBe(status);
   });
 
+  it('the home page lists every page variant and every recorder kind; the log list lists the kinds', async () => {
+    const home = await (await fetch(demo.url + '/')).text();
+    const links = [...home.matchAll(/href="([^"]+)"/g)].map((m) => m[1].replace(/&#38;/g, '&'));
+    expect(links).toEqual(expect.arrayContaining([
+      '/article/pocket-wanderers-beginners-guide',
+      '/article/pocket-wanderers-beginners-guide?lazy=1',
+      '/article/pocket-wanderers-beginners-guide?lazy=1&xray=1',
+      '/article/pocket-wanderers-beginners-guide?lazy=1&lazydebug=1',
+      '/index.html',
+      '/default.html',
+      '/__demo/log/ad-requests',
+      '/__demo/log/analytics-hits',
+      '/__demo/log/comment-posts',
+      '/__demo/log/email-pixel',
+      '/__demo/log/social-signin',
+    ]));
+    const list = await (await fetch(demo.url + '/__demo/log/')).text();
+    expect(list).toContain('<a href="/__demo/log/lazy-ad-requests">lazy-ad-requests</a>');
+  });
+
+  it.each([
+    ['/search?q=%3Cb%3Eraids%3C%2Fb%3E', 'Search results for <q id="searched">&#60;b&#62;raids&#60;/b&#62;</q>'],
+    ['/product/download/file/pebble-x-guide.pdf', 'Your download: pebble-x-guide.pdf'],
+    ['/product/compare/view?category=7', 'Comparing the phones'],
+  ])('the end page %s has the site header and style around its text', async (path, text) => {
+    const page = await (await fetch(demo.url + path)).text();
+    expect(page).toContain('<link rel="stylesheet" href="/demo/site.css">');
+    expect(page).toContain('<header class="site-header">');
+    expect(page).toContain(text);
+  });
+
   it('logs one line per request', async () => {
     lines.length = 0;
     await fetch(`${demo.url}/no/such/page`);

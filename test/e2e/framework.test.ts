@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, useE2E } from './harness.ts';
+import { describeBrowser, pausedClock, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const DAY_S = 86_400;
@@ -52,13 +52,16 @@ describeBrowser('device, page object and cookies in the browser', () => {
     now.setHours(10, 7, 30, 0);
     const s = await e2e.open(ARTICLE, {
       host: 'www.quillon.com',
+      // The clock stands still at `now` while the page loads: the written expiry dates are exact, however long the load takes.
       prepare: async (_context, page) => {
-        await page.clock.install({ time: now });
+        await pausedClock(page, now.getTime() - 10_000);
         await recordCookieWrites(page);
       },
     });
     const quarter = new Date(now.getTime());
     quarter.setMinutes(0, 0, 0);
+    // The DOM library runs its ready list from a 0 ms timer.
+    await s.page.clock.runFor(1);
     // zyn_pre writes aiia; the page behaviours write lv at DOM ready.
     expect(await cookieWrites(s.page)).toEqual([
       `aiia=true;expires=${new Date(now.getTime() + DAY_S * 1000).toUTCString()};domain=.quillon.com;path=/`,

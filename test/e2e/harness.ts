@@ -5,7 +5,8 @@ import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { afterAll, beforeAll, describe } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page, type Request } from 'playwright-core';
-import { startDemo, type DemoServer } from '../../demo/server.ts';
+import { byName, signIn } from '../../demo/features/account-store.ts';
+import { RESET_HEADER, startDemo, type DemoServer } from '../../demo/server.ts';
 
 /** Chromium from CHROMIUM_PATH, /usr/bin/chromium or PATH; null when there is none. */
 export function findChromium(): string | null {
@@ -73,6 +74,13 @@ export interface E2E {
   open(path: string, options?: OpenOptions): Promise<PageSession>;
   /** Entries the demo server recorded under a kind (pixels, ad requests, hits, …). */
   log<T = Record<string, unknown>>(kind: string): T[];
+  /** Empties the recorder, the accounts and the threads through the server's test-only reset. */
+  reset(): Promise<void>;
+  /**
+   * Login cookies (name to value) of a session the account service opens for a
+   * reader, as a login through `provider` ("" or absent: the site's form) would.
+   */
+  readerCookies(username: string, provider?: string): Record<string, string>;
 }
 
 /** Starts the demo server and Chromium for the current test file and stops them after it. */
@@ -106,6 +114,18 @@ export function useE2E(): E2E {
 
   env.origin = (host) => (host ? `http://${host}` : env.demo.url);
   env.log = <T>(kind: string) => env.demo.recorder.list(kind) as T[];
+  env.reset = async () => {
+    const reply = await fetch(`${env.demo.url}/__demo/reset`, { method: 'POST', headers: { [RESET_HEADER]: env.demo.resetToken } });
+    if (!reply.ok) throw new Error(`reset refused: ${reply.status}`);
+  };
+  env.readerCookies = (username, provider) => {
+    const account = byName(env.demo.recorder, username);
+    if (!account) throw new Error(`no account ${username}`);
+    const pairs = signIn(env.demo.recorder, '127.0.0.1', account, provider || undefined)
+      .filter((c) => !c.includes('Max-Age=0'))
+      .map((c) => c.slice(0, c.indexOf(';')));
+    return Object.fromEntries(pairs.map((p) => [p.slice(0, p.indexOf('=')), p.slice(p.indexOf('=') + 1)]));
+  };
   env.open = async (path, options = {}) => {
     const context = await env.browser.newContext({
       viewport: { width: options.width ?? 1280, height: options.height ?? 900 },
@@ -134,6 +154,19 @@ export function useE2E(): E2E {
     return session;
   };
   return env;
+}
+
+/** Opens the page's closed demo-controls panel, where the demo's switches and readouts are, as a person would. */
+export async function openControls(page: Page): Promise<void> {
+  await page.locator('#demo-controls > summary').click();
+  await page.locator('#demo-controls[open]').waitFor();
+}
+
+/** A `prepare` that answers every request matching `pattern` at once with `body` as `contentType`. */
+export function answering(pattern: string, contentType: string, body: string): NonNullable<OpenOptions['prepare']> {
+  return async (_context, page) => {
+    await page.route(pattern, (route) => route.fulfill({ contentType, body }));
+  };
 }
 
 /**

@@ -1,7 +1,8 @@
 import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import type { AdRequest } from '../../demo/features/ads.ts';
 import { LAZY_AD_REQUESTS } from '../../demo/features/lazy-ads.ts';
-import { describeBrowser, pausedClock, useE2E, type PageSession } from './harness.ts';
+import { describeBrowser, openControls, type PageSession, pausedClock, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 let runs = 0;
@@ -28,9 +29,15 @@ const EXPECTED: Array<[number, string, 'complete' | 'error', string[]]> = [
 describeBrowser('lazy ads on the demo article', () => {
   const e2e = useE2E();
 
-  async function open(query = ''): Promise<PageSession> {
+  async function open(query = '', options: { prepare?: (page: Page) => Promise<void> } = {}): Promise<PageSession> {
     const run = `lazy${++runs}`;
-    const s = await e2e.open(`${ARTICLE}?lazy=1&run=${run}${query}`, { width: 1280, height: 700, host: 'www.quillon.com', prepare: (_c, page) => pausedClock(page) });
+    const s = await e2e.open(`${ARTICLE}?lazy=1&run=${run}${query}`, {
+      width: 1280, height: 700, host: 'www.quillon.com',
+      prepare: async (_c, page) => {
+        await options.prepare?.(page);
+        await pausedClock(page);
+      },
+    });
     await s.page.evaluate(() => {
       const w = window as unknown as Win;
       w.lazyEvents = [];
@@ -99,6 +106,64 @@ describeBrowser('lazy ads on the demo article', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  /** Scrolls a placeholder into view and lets its load run to completion. */
+  async function loadInView(s: PageSession, i: number, script: boolean): Promise<void> {
+    await s.page.evaluate((id) => {
+      document.getElementById(id)!.scrollIntoView({ block: 'center' });
+      window.dispatchEvent(new Event('scroll'));
+    }, `lazy-${i}`);
+    await expect.poll(async () => (await state(s, i)).loading).toBe(true);
+    if (script) {
+      await s.page.waitForFunction((id) => !document.getElementById(id)!.querySelector('script[src]')
+        && (window as unknown as { LazyLoader: { scripts: string[] } }).LazyLoader.scripts.some((a) => a.includes(`n=${id.slice(5)}&`)), `lazy-${i}`);
+    }
+    await s.page.clock.runFor(2400);
+    expect(await state(s, i)).toEqual({ loading: true, loaded: true });
+  }
+
+  it('an ad that opens, writes and closes the document writes into its placeholder and leaves the article standing', async () => {
+    const s = await open('', {
+      prepare: async (page) => void await page.route('**/lazy/ad.js?*', (route) => (new URL(route.request().url()).searchParams.get('n') === '1'
+        ? route.fulfill({
+          contentType: 'application/javascript',
+          body: 'document.open(); document.write(\'<div class="lazy-creative">Ad 1: opened the document</div>\'); document.close();',
+        })
+        : route.continue())),
+    });
+    await loadInView(s, 0, false);
+    await loadInView(s, 1, true);
+    expect(await creatives(s, 1)).toEqual(['Ad 1: opened the document']);
+    // The document's own open and close are held off only while a load runs.
+    const page = () => s.page.evaluate(() => {
+      const held = ['open', 'close'].filter((name) => Object.prototype.hasOwnProperty.call(document, name));
+      const running = (window as unknown as { jQuery: { lazyLoadAdRunning: boolean } }).jQuery.lazyLoadAdRunning;
+      return [document.querySelectorAll('.lazy-ad').length, !!document.getElementById('articleComments'), held.join() === (running ? 'open,close' : '')];
+    });
+    expect(await page()).toEqual([12, true, true]);
+    await loadInView(s, 2, true);
+    expect(await creatives(s, 2)).toEqual(['Ad 2: and a div', 'Ad 2: written in several calls']);
+    expect(await page()).toEqual([12, true, true]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('a second call of the plug-in over the same placeholders places each ad once', async () => {
+    type Asked = { n: string };
+    const askedBefore = e2e.log<Asked>(LAZY_AD_REQUESTS).length;
+    const s = await open();
+    await s.page.evaluate(() => {
+      const set = (window as unknown as Win).jQuery('.lazy-ad') as unknown as { lazyLoadAd(o: object): void };
+      set.lazyLoadAd({ threshold: 200 });
+      set.lazyLoadAd({ threshold: 200 });
+    });
+    await loadInView(s, 0, false);
+    await loadInView(s, 1, true);
+    expect([await creatives(s, 0), await creatives(s, 1)]).toEqual([['Ad 0: house ad written by its code block'], ['Ad 1: one direct write']]);
+    expect(e2e.log<Asked>(LAZY_AD_REQUESTS).slice(askedBefore).filter((r) => r.n === '1')).toHaveLength(1);
+    expect((await s.page.evaluate(() => (window as unknown as Win).lazyEvents)).filter((e) => /^lazy-[01] /.test(e)))
+      .toEqual(['lazy-0 start', 'lazy-0 complete', 'lazy-1 start', 'lazy-1 complete']);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('shows the overlay with the switch, following the scroll and the loads', async () => {
     const s = await open('&xray=1');
     expect(await s.page.isChecked('#lazy-xray-switch')).toBe(true);
@@ -130,6 +195,7 @@ describeBrowser('lazy ads on the demo article', () => {
   it('leaves the overlay out without the switch, and turns it on from the switch', async () => {
     const s = await open();
     expect(await s.page.$('#xrayAd')).toBeNull();
+    await openControls(s.page);
     await Promise.all([s.page.waitForURL(/xray=1/), s.page.check('#lazy-xray-switch')]);
     await s.page.waitForSelector('#xrayAd .xrayAdBlock');
   });

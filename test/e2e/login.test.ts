@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describeBrowser, useE2E } from './harness.ts';
+import { describeBrowser, openControls, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -145,6 +145,41 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ['with the md5 plug-in loaded after the DOM library, matches the cookies of the site', '', true, 'yes', []],
+    ['without the md5 plug-in, is false and says why', '?md5=0', false, 'no',
+      ['error: zyn_post: isAuthd: no md5 function on the DOM library (load its plug-in after it): the login cookies count as not consistent']],
+  ])('the login digest %s; the header shows the login all the same', async (_label, query, authd, shown, lines) => {
+    const s = await e2e.open(ARTICLE + query, { host: HOST });
+    await s.page.evaluate(() => fetch('/__demo/login', { method: 'POST' }));
+    await s.page.reload({ waitUntil: 'load' });
+    expect(await welcome(s.page)).toBe('Hi, pocketr...');
+    expect(await s.page.locator('#account-authd').textContent()).toBe(shown);
+    expect(await s.page.evaluate(() => (window as unknown as Win).isAuthd())).toBe(authd);
+    // One line for each call: the demo page's own and this test's.
+    expect([...new Set(s.consoleLines.filter((l) => l.includes('md5')))]).toEqual(lines);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('at the demo\'s address host a reader logs in and out: the login cookies go and the header stops greeting', async () => {
+    const s = await e2e.open(ARTICLE);
+    expect(new URL(s.url).hostname).toBe('127.0.0.1');
+    await openLogin(s.page);
+    await s.page.locator('#login-username').fill('pocket_reader');
+    await s.page.locator('#login-password').fill('wander-2026');
+    await Promise.all([s.page.waitForURL(s.url), s.page.locator('#login-submit').click()]);
+    await s.page.waitForLoadState('load');
+    expect(await welcome(s.page)).toBe('Hi, pocketr...');
+    expect(await loginCookies(s.context)).toEqual([
+      'auth 127.0.0.1', 'checksum 127.0.0.1', 'email 127.0.0.1', 'forumUser 127.0.0.1', 'qlnVantrel 127.0.0.1', 'uname 127.0.0.1',
+    ]);
+    await Promise.all([s.page.waitForEvent('load'), s.page.locator('#logout').click()]);
+    expect(await loginCookies(s.context)).toEqual(['auth 127.0.0.1']);
+    expect(await welcome(s.page)).toBe('Sign in');
+    expect(await s.page.evaluate(() => (window as unknown as Win).isAuthd())).toBe(false);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('login cookies with markup, quotes and bad escapes: the welcome name is text, the digest false, nothing runs', async () => {
     const s = await e2e.open(ARTICLE, {
       host: HOST,
@@ -172,6 +207,7 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     const s = await e2e.open(ARTICLE, { host: HOST });
     await s.page.evaluate(() => fetch('/__demo/login', { method: 'POST' }));
     await s.page.reload({ waitUntil: 'load' });
+    await openControls(s.page);
     expect(await s.page.locator('#account-authd').textContent()).toBe('yes');
     // Taken by another account: refused by the server, whose reply the page shows.
     const taken = await fetch(`${e2e.origin()}/user/register!submit`, {

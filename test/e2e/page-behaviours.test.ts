@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, pausedClock, useE2E, type OpenOptions } from './harness.ts';
+import { describeBrowser, openControls, type OpenOptions, pausedClock, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 
@@ -119,6 +119,7 @@ describeBrowser('page behaviours on the site article page', () => {
   it('"showPixel" puts the first pixel into every holder once, with the page correlator', async () => {
     const opened = Date.now();
     const s = await open(1280);
+    await openControls(s.page);
     await s.page.click('#demo-show-pixel');
     await s.page.click('#demo-show-pixel');
     const sources = await s.page.evaluate(() => Array.from(document.querySelectorAll('[data-pixel] img'), (i) => i.getAttribute('src')));

@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, useE2E } from './harness.ts';
+import { answering, describeBrowser, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -42,6 +42,18 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
       'https://www.quillon.com/reviews/',
     ]);
     expect(await cookieValues(s.page)).toEqual({ oxr_client_ip: '127.0.0.1', oxr_client_cc: 'US' });
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('without the cookie utility: the console says so, both services are asked, the links change and no cookie is read or kept', async () => {
+    const s = await e2e.open(ARTICLE + '?geo=us&cookies=0', { host: HOST, cookies: { oxr_client_ip: '198.51.100.4', oxr_client_cc: 'de' } });
+    await expect.poll(async () => (await hrefs(s.page))[0]).toMatch(/^https:\/\//);
+    expect((await hrefs(s.page))[0]).toBe(`https://${HOST}/click/camref:1002lqzu/destination:https://store.orchard.example/buy-iphone/iphone-x`);
+    expect(s.requests.map((r) => new URL(r.url()).hostname).filter((h) => /^(ip-echo|geo-)/.test(h))).toEqual(['ip-echo.localhost', 'geo-us.localhost']);
+    expect(await cookieValues(s.page)).toEqual({ oxr_client_ip: '198.51.100.4', oxr_client_cc: 'de' });
+    expect(s.consoleLines.filter((l) => l.includes('geoLocation'))).toEqual([
+      'error: geoLocation: no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page',
+    ]);
     expect(s.pageErrors).toEqual([]);
   });
 
@@ -99,6 +111,65 @@ describeBrowser('store links, suggestions, video embeds and legacy ads on the de
     expect(await s.page.$$eval('#demo-videos .embeddedVideo, #demo-videos .over, #demo-videos .item-text', (e) => e.length)).toBe(0);
     const kinds = e2e.log<{ number: string; kind: string }>('video-embed').map((r) => `${r.number} ${r.kind}`);
     expect(kinds.filter((k) => k.endsWith('embed')).sort()).toEqual(['1042 embed', '2077 embed']);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('a wrapper reply is parsed where nothing runs: only the wrapper element reaches the page, and a rejected reply acts not at all', async () => {
+    const images: string[] = [];
+    let rejectedAnswered: () => void = () => {};
+    const rejectedDone = new Promise<void>((resolve) => { rejectedAnswered = resolve; });
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: async (_context, page) => {
+        await page.route('**/hostile/*.png', (route) => {
+          images.push(new URL(route.request().url()).pathname);
+          return route.abort();
+        });
+        await page.route('**/video/embed/2077/embed-wrapper', async (route) => {
+          await route.fulfill({ contentType: 'text/html', body: '<div><img src="/hostile/rejected.png" onerror="document.body.dataset.owned = \'rejected\'"><p>no wrapper here</p></div>' });
+          rejectedAnswered();
+        });
+        // The kept reply comes after the rejected one, so its own image fails after that parse.
+        await page.route('**/video/embed/1042/embed-wrapper', async (route) => {
+          await rejectedDone;
+          await route.fulfill({
+            contentType: 'text/html',
+            body: '<div><img src="/hostile/sibling.png" onerror="document.body.dataset.owned = \'sibling\'">'
+              + '<div id="mediaContainer1042target"><div class="over"><img class="probe" src="/hostile/kept.png" onerror="this.dataset.failed = 1"></div><p class="item-text">Caption</p></div></div>',
+          });
+        });
+      },
+    });
+    await s.page.locator('#mediaContainer1042target img.probe[data-failed="1"]').waitFor({ state: 'attached' });
+    expect(await s.page.evaluate(() => document.body.dataset.owned)).toBeUndefined();
+    expect(images).toEqual(['/hostile/kept.png']);
+    expect(await s.page.$$eval('#demo-videos figure', (fs) => fs.map((f) => f.className))).toEqual(['large video', 'large']);
+    expect(s.consoleLines.filter((l) => l.includes('wrapper'))).toEqual(['error: embedder: no wrapper element "mediaContainer2077target" in the wrapper reply of embeddedVideo2077']);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  it('an ad script that throws during the legacy render is one page error, and the ads after it still render', async () => {
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: answering('**/legacy-ads/ad.js?n=2*', 'application/javascript', 'throw new Error("legacy ad 2 broke");'),
+    });
+    await expect.poll(() => s.page.$$eval('#demo-legacy-ads .legacy-ad-inner', (e) => e.map((el) => el.textContent)))
+      .toEqual(['Written from inside ad 1', 'Written from inside ad 3']);
+    expect(s.pageErrors).toEqual(['legacy ad 2 broke']);
+    expect(s.consoleLines.filter((l) => l.includes('writeCapture'))).toEqual([]);
+  });
+
+  it('a legacy ad that opens, writes and closes the document renders into its placeholder and leaves the page standing', async () => {
+    const s = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: answering('**/legacy-ads/ad.js?n=2*', 'application/javascript',
+        'document.open(); document.write(\'<div class="legacy-ad"><p>Legacy ad 2: opened</p></div>\'); document.close();'),
+    });
+    await expect.poll(() => s.page.$$eval('#demo-legacy-ads .legacy-ad-inner', (e) => e.length)).toBe(2);
+    expect(await s.page.$$eval('#demo-legacy-ads .orb', (els) => els.map((e) => e.querySelector('.legacy-ad p')?.textContent)))
+      .toEqual(['Legacy ad 1', 'Legacy ad 2: opened', 'Legacy ad 3']);
+    expect(await s.page.evaluate(() => [!!document.getElementById('articleComments'), Object.prototype.hasOwnProperty.call(document, 'open')]))
+      .toEqual([true, false]);
     expect(s.pageErrors).toEqual([]);
   });
 

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { expect, it } from 'vitest';
 import { DEFAULT_SETTINGS } from '../../src/lib/settings.ts';
-import { describeBrowser, useE2E, type PageSession } from './harness.ts';
+import { describeBrowser, openControls, type PageSession, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -50,6 +50,28 @@ describeBrowser('tag manager and container on the article page', () => {
     expect(seen('email-web-tag')).toEqual([{ call: 'loaded', account: ids.emailAccount, queued: '0' }]);
     expect(s.pageErrors).toEqual([]);
     expect(s.requests.filter((r) => r.failure()).map((r) => r.url())).toEqual([]);
+  });
+
+  it('a 5 MB data-layer value reaches a custom tag cut to 4096 characters, and the page stays responsive', async () => {
+    const s = await e2e.open(article(), {
+      host: HOST,
+      prepare: async (_c, page) => {
+        // The page's own push of its values carries a 5 MB site name.
+        await page.addInitScript(() => {
+          const layer: Record<string, unknown>[] = [];
+          layer.push = function (...records: Record<string, unknown>[]) {
+            for (const r of records) if (r && 'parvexDomain' in r) r.parvexDomain = 'q'.repeat(5_000_000);
+            return Array.prototype.push.apply(this, records);
+          };
+          (window as unknown as { dataLayer: unknown }).dataLayer = layer;
+        });
+      },
+    });
+    await expect.poll(() => kits('content-analytics').map(({ kit: _k, page: _p, ...rest }) => rest))
+      .toEqual([{ call: 'loaded', site: 'q'.repeat(4096) }]);
+    expect(await s.page.evaluate(() => (window as unknown as { dataLayer: Record<string, unknown>[] }).dataLayer
+      .some((r) => typeof r.parvexDomain === 'string' && r.parvexDomain.length === 5_000_000))).toBe(true);
+    expect(s.pageErrors).toEqual([]);
   });
 
   it('reports a detected blocker on a wide window, and writes detectVisit only on the first page view', async () => {
@@ -116,6 +138,7 @@ describeBrowser('tag manager and container on the article page', () => {
       },
     });
     const plain = () => e2e.log<{ page: string; query: Record<string, string> }>('email-pixel').filter((p) => p.page.endsWith(current));
+    await openControls(s.page);
     await s.page.fill('#email-hash-address', ' Reader@Example.com ');
     await s.page.locator('#email-hash-demo button').dispatchEvent('click');
     await expect.poll(() => plain().length + secure.length).toBe(9);

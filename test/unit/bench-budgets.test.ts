@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { startupFindings, weightFindings } from '../../bench/suites/page-load.ts';
+import { startupFindings } from '../../bench/suites/page-load.ts';
+import { layerFinding, weightFindings } from '../../bench/weights.ts';
 
 describe('weight budget check of the bench', () => {
   it.each([
@@ -10,6 +11,17 @@ describe('weight budget check of the bench', () => {
     ['without a row', { script: 's_code', raw: 1, min: 1, gzip: 900 }, ['s_code: no budget (add its row to bench/budgets.ts)']],
   ])('a script %s', (_label, row, findings) => {
     expect(weightFindings([row])).toEqual(findings);
+  });
+});
+
+describe('layer budget check of the bench', () => {
+  it.each([
+    ['at its budget', 43500, 30000, 1.45, []],
+    ['one byte over', 43501, 30000, 1.45, ['the layer: 43501 bytes (1.450× the DOM library), 1 over its budget of 43500 (1.45×)']],
+    ['well under', 39000, 30000, 1.45, []],
+    ['heavier on purpose', 49478, 30342, 1.45, ['the layer: 49478 bytes (1.631× the DOM library), 5483 over its budget of 43995 (1.45×)']],
+  ])('a layer %s', (_label, total, library, ratio, findings) => {
+    expect(layerFinding(total, library, ratio)).toEqual(findings);
   });
 });
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Bid, BiddingGlobal } from '../../src/lib/kits.ts';
-import { AD_SERVER_KEYS, ANALYTICS_SETTINGS, launchBidding } from '../../src/ads/bid-auction.ts';
+import { launchBidding } from '../../src/ads/bid-auction.ts';
 import { adUnit, generateAdUnits } from '../../src/ads/bid-units.ts';
 import { testPage } from './support/test-page.ts';
 
@@ -65,10 +65,27 @@ describe('bid units', () => {
   });
 });
 
+const BID: Bid = { bidderCode: 'tessan', adId: 'ad-9', pbMg: '1.20', pbLg: '1.00', pbHg: '1.27', cpm: 1.27, adUnitCode: 'gpt-showcase' };
+
+/** Each ad-server key of the bidder settings, with its value for `BID`. */
+const keysFor = (settings: unknown) =>
+  (settings as BiddingGlobal['bidderSettings']).standard!.adserverTargeting.map((k) => [k.key, k.val(BID)]);
+
+/** The launcher's block run through to the end, with the library arrived: what it handed the library. */
+function launched() {
+  const { win } = pageWithGpt({ a: [1, 1] }, { tessanPlacementId: '1', mirabelPsn: '2' });
+  const { hb, calls } = fakeLibrary(win);
+  win.initAdserver = () => {};
+  launchBidding(win);
+  const waiting = hb.que.slice();
+  (hb as { que: unknown }).que = { push: (fn: () => void) => fn() };
+  waiting.forEach((fn) => fn());
+  return { hb, calls };
+}
+
 describe('ad-server keys', () => {
-  const bid: Bid = { bidderCode: 'tessan', adId: 'ad-9', pbMg: '1.20', pbLg: '1.00', pbHg: '1.27', cpm: 1.27, adUnitCode: 'gpt-showcase' };
   it('names hb_bidder, hb_adid and hb_pb in that order, hb_pb from the medium price bucket', () => {
-    expect(AD_SERVER_KEYS.map((k) => [k.key, k.val(bid)])).toEqual([
+    expect(keysFor(launched().hb.bidderSettings)).toEqual([
       ['hb_bidder', 'tessan'],
       ['hb_adid', 'ad-9'],
       ['hb_pb', '1.20'],
@@ -76,7 +93,8 @@ describe('ad-server keys', () => {
   });
 
   it('switches on the analytics adapter for the second analytics library', () => {
-    expect(ANALYTICS_SETTINGS).toEqual({ provider: 'wa', options: { global: 'wa', enableDistribution: true } });
+    const { calls } = launched();
+    expect(calls.find((c) => c[0] === 'enableAnalytics')?.[1]).toEqual({ provider: 'wa', options: { global: 'wa', enableDistribution: true } });
   });
 });
 
@@ -113,8 +131,11 @@ describe('the launcher block', () => {
     expect(calls.map((c) => c[0])).toEqual(['addAdUnits', 'onEvent', 'requestBids', 'enableAnalytics']);
     expect((calls[0][1] as { code: string }[]).map((u) => u.code)).toEqual(Object.keys(THREE_AND_OUT_OF_PAGE));
     expect(calls[1][1]).toBe('adUnitBidsBack');
-    expect(calls[3][1]).toEqual(ANALYTICS_SETTINGS);
-    expect(calls[3][2]).toEqual({ standard: { adserverTargeting: AD_SERVER_KEYS } });
+    expect(calls[3][1]).toEqual({ provider: 'wa', options: { global: 'wa', enableDistribution: true } });
+    // The keys are in place by the time the adapter is switched on, and the settings carry nothing else.
+    expect(Object.keys(calls[3][2] as object)).toEqual(['standard']);
+    expect(Object.keys((calls[3][2] as { standard: object }).standard)).toEqual(['adserverTargeting']);
+    expect(keysFor(calls[3][2])).toEqual([['hb_bidder', 'tessan'], ['hb_adid', 'ad-9'], ['hb_pb', '1.20']]);
     (calls[2][1] as { bidsBackHandler: () => void }).bidsBackHandler();
     expect(win.initAdserver).toHaveBeenCalledTimes(1);
   });

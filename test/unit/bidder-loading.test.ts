@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AD_LIBRARY_PATH, BIDDER_TIMEOUT, BIDDING_LIBRARY_PATH, initAdserver, startBidderLoading, type BiddingWindow } from '../../src/ads/bidder-loading.ts';
+import { initAdserver, startBidderLoading, type BiddingWindow } from '../../src/ads/bidder-loading.ts';
 import { scriptSources, testPage } from './support/test-page.ts';
 
 const settings = { hosts: { adServer: 'ads.test' } };
@@ -32,7 +32,7 @@ describe('initAdserver', () => {
     const { win } = testPage(url);
     win.OXR_SETTINGS = settings;
     initAdserver(win as BiddingWindow);
-    expect(scriptSources(win)[0]).toBe(`${scheme}//ads.test${AD_LIBRARY_PATH}`);
+    expect(scriptSources(win)[0]).toBe(`${scheme}//ads.test/tag/js/adtag.js`);
   });
 });
 
@@ -50,10 +50,10 @@ describe('loading the bidding library', () => {
     const insert = vi.fn();
     startBidderLoading(win as BiddingWindow, insert);
     const first = win.document.head.firstElementChild as HTMLScriptElement;
-    expect(first.getAttribute('src')).toBe(BIDDING_LIBRARY_PATH);
+    expect(first.getAttribute('src')).toBe('/www/js/ads/bidder.min.js');
     expect(first.async).toBe(true);
     expect((win as BiddingWindow).hbjs!.que).toEqual([early]);
-    vi.advanceTimersByTime(BIDDER_TIMEOUT - 1);
+    vi.advanceTimersByTime(799);
     expect(insert).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(insert).toHaveBeenCalledTimes(1);

@@ -4,7 +4,7 @@ import { AD_SERVER_KEYS, launchBidding } from '../../src/ads/bid-auction.ts';
 import { initAdserver } from '../../src/ads/bidder-loading.ts';
 import { readAnswer, runAuction, type AuctionContext, type BidderRequest } from '../../src/platform/bidding/auction.ts';
 import { handOverBids, winningBid } from '../../src/platform/bidding/hand-over.ts';
-import { AUCTION_TIMEOUT, installBidding } from '../../src/platform/bidding/library.ts';
+import { installBidding } from '../../src/platform/bidding/library.ts';
 import { priceBuckets } from '../../src/platform/bidding/price-buckets.ts';
 import { scriptSources, testPage } from './support/test-page.ts';
 
@@ -227,7 +227,8 @@ describe('library on the page', () => {
     const silent = installBidding(testPage().win, { send: () => new Promise(() => {}) });
     silent.addAdUnits([{ code: 'a', sizes: [1, 1], bids: [{ bidder: 'tessan', params: {} }] }]);
     silent.requestBids({ bidsBackHandler: handler });
-    await vi.advanceTimersByTimeAsync(AUCTION_TIMEOUT - 1);
+    // The library's own time-out: 2000 ms when the request names none.
+    await vi.advanceTimersByTimeAsync(1999);
     expect(handler).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(handler).toHaveBeenCalledWith({ a: [] });

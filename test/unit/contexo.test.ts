@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { openSegmentWindow, SEGMENT_WINDOW } from '../../src/ads/contexo.ts';
+import { openSegmentWindow } from '../../src/ads/contexo.ts';
 import { loadEntries } from './support/entries.ts';
 import { testPage } from './support/test-page.ts';
 
@@ -32,7 +32,7 @@ describe('segment window', () => {
     ['a reply at 100 ms', [[100, { data: THREE }]], THREE],
     ['a reply at 199 ms', [[199, { data: THREE }]], THREE],
     ['a reply at 300 ms', [[300, { data: THREE }]], undefined],
-    ['a reply right at the window end', [[SEGMENT_WINDOW, { data: THREE }]], undefined],
+    ['a reply right at the window end', [[200, { data: THREE }]], undefined],
     ['a second reply', [[50, { data: THREE }], [60, { data: ['999999'] }]], THREE],
     ['a reply without data, then one with', [[50, { segments: THREE }], [60, { data: THREE }]], undefined],
     ['data null', [[50, { data: null }]], null],

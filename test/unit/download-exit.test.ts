@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  $(document).off('click');
+  $(document).off('click').off('adRender');
   vi.useRealTimers();
   vi.restoreAllMocks();
   document.body.innerHTML = '';
@@ -106,6 +106,37 @@ describe('download exit', () => {
     vi.advanceTimersByTime(1);
     expect(s.navigate.mock.calls).toEqual([['/files/tool.zip'], ['/files/tool.zip']]);
     $(document).off('adRender');
+  });
+
+  it('several placeholders and repeated calls of the callback add one second navigation, not more', () => {
+    const s = setUp(LINK + POPUP.replace('<div class="orb"></div>', '<div class="orb defer"></div>'));
+    $(document).on('adRender', '.orb', (_e, callback: () => void) => {
+      callback();
+      callback();
+    });
+    s.click();
+    s.requests[0].complete();
+    vi.advanceTimersByTime(20_000);
+    expect(s.navigate.mock.calls).toEqual([['/files/tool.zip'], ['/files/tool.zip']]);
+    $(document).off('adRender');
+  });
+
+  it.each([
+    ['a script address', 'javascript:document.body.dataset.owned=1', []],
+    ['a script address in mixed case with blanks', ' \tJaVaScRiPt:document.body.dataset.owned=1', []],
+    ['a data address', 'data:text/html,<script>parent.document.body.dataset.owned=1</script>', []],
+    ['a mail address', 'mailto:reader@example.com', []],
+    ['a relative address', 'files/tool.zip?v=2', ['files/tool.zip?v=2']],
+    ['a scheme-relative address', '//cdn.quillon.com/tool.zip', ['//cdn.quillon.com/tool.zip']],
+    ['an https address', 'https://cdn.quillon.com/tool.zip', ['https://cdn.quillon.com/tool.zip']],
+  ])('%s is followed only when it is a web address; otherwise the pop-up closes when the window would leave', (_label, href, followed) => {
+    const s = setUp(`<a id="dl" class="downloadsExit" data-product="1">x</a>` + POPUP);
+    document.getElementById('dl')!.setAttribute('href', href);
+    s.click();
+    s.requests[0].complete();
+    vi.advanceTimersByTime(3000);
+    expect(s.navigate.mock.calls).toEqual(followed.map((url) => [url]));
+    expect($('#downloadPopup').css('display')).toBe(followed.length ? 'block' : 'none');
   });
 
   it('a failing "adRender" handler is reported and the reader still leaves', () => {

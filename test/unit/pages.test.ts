@@ -11,6 +11,7 @@ const read = (name: string) => readFileSync(PAGES + name);
 /** The page as the browser parses it; the decoder drops a leading byte-order mark as browsers do. */
 const parse = (bytes: Buffer) => new DOMParser().parseFromString(new TextDecoder('utf-8', { fatal: true }).decode(bytes), 'text/html');
 
+// "interenet" and "интеренет" are the app's own spelling of the notice, shipped so; they stay.
 const OFFLINE_LINES = [
   ['Приложение работает только через интернет.', 'Включите интеренет и перезагрузите приложение.'],
   ['The application works only via the Internet.', 'Turn on the interenet and restart the application.'],

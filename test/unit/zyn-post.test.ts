@@ -1,6 +1,6 @@
 import jQuery from 'jquery';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { buildLogon } from '../../src/framework/logon.ts';
+import { buildLogon, isValidLogon } from '../../src/framework/logon.ts';
 import { authCookieDomain, cookieGlobals } from '../../src/framework/post/cookie-globals.ts';
 import { setUpCooker } from './support/cooker.ts';
 import { authCookieMembers, bodyMember, extendPageObject } from '../../src/framework/post/page-members.ts';
@@ -134,6 +134,19 @@ describe('Cooker', () => {
     expect(removed).toEqual([['email', '.sundal.com']]);
   });
 
+  it.each([
+    ['www.quillon.com', ['x=;expires=…;domain=.quillon.com;path=/']],
+    ['quillon.com', ['x=;expires=…;domain=.quillon.com;path=/']],
+    ['127.0.0.1', ['x=;expires=…;domain=.0.1;path=/', 'x=;expires=…;path=/']],
+    ['10.20.30.40', ['x=;expires=…;domain=.30.40;path=/', 'x=;expires=…;path=/']],
+    ['localhost', ['x=;expires=…;domain=.localhost;path=/', 'x=;expires=…;path=/']],
+    ['[::1]', ['x=;expires=…;domain=.[::1];path=/', 'x=;expires=…;path=/']],
+  ])('deleteCookie on %s also deletes host-only where the auth cookie domain cannot hold the host\'s cookies', (hostname, texts) => {
+    const { g, writes } = globalsOn({ hostname });
+    g.deleteCookie('x');
+    expect(writes.map((t) => t.replace(/expires=[^;]*/, 'expires=…'))).toEqual(texts);
+  });
+
   it("the page object's deletAuthCookies looks the global deleteCookie up when it is called", () => {
     const { win } = globalsOn({}, false);
     const member = authCookieMembers(win).deletAuthCookies as () => void;
@@ -153,6 +166,18 @@ describe('Logon', () => {
   ])('%s', (_label, cookies: Record<string, string>, valid) => {
     const logon = buildLogon((name) => cookies[name] ?? '');
     expect(logon).toEqual({ forumUser: cookies.forumUser ?? '', uname: cookies.uname ?? '', isValid: valid });
+  });
+
+  it.each([
+    ['a valid record', { forumUser: '4', uname: 'reader', isValid: true }, true],
+    ['an invalid record', { forumUser: '', uname: '', isValid: false }, false],
+    ['isValid the text "true"', { isValid: 'true' }, false],
+    ['isValid 1', { isValid: 1 }, false],
+    ['no record', undefined, false],
+    ['null', null, false],
+    ['a text', 'logged in', false],
+  ])('the logged-in rule reads %s as %s', (_label, logon, loggedIn) => {
+    expect(isValidLogon(logon)).toBe(loggedIn);
   });
 });
 

@@ -1,6 +1,8 @@
-// The demo's comment threads, kept for the running server: a seeded thread for
-// the article, seeded threads of any size for the bench ("seeded-<count>"), and
-// empty threads for every other id, which fill as readers post.
+// The demo's comment threads: a seeded thread for the article, seeded threads
+// of any size for the bench ("seeded-<count>"), and empty threads for every
+// other id. A thread is kept only once a reader writes to it (a post or a
+// recommendation); until then every read makes it afresh, the same each time,
+// so reading any number of ids costs no memory.
 
 /** Sign-in providers of the social kit; a commenter without one signed in on the site itself. */
 export const PROVIDERS = ['facebook', 'twitter', 'yahoo', 'google', 'linkedin'] as const;
@@ -30,6 +32,10 @@ export interface Thread {
 export const ARTICLE_THREAD = '211874512';
 const SEEDED = /^seeded-(\d{1,4})$/;
 export const MAX_SEEDED = 2000;
+/** Threads kept at most: writes to a thread beyond them are refused until the server restarts. */
+export const MAX_THREADS = 1000;
+/** Comments one kept thread takes at most. */
+export const MAX_COMMENTS = 5000;
 
 const NAMES = ['Mara Quint', 'dex_on_foot', 'Ilsa Brandt', 'Tomas R.', 'walkabout_kim', 'Priya Sen', 'Olek', 'Jun Park',
   'Hettie Lowe', 'Rafa M', 'sunny.trails', 'Bea Okafor', 'Luis Ortega', 'Noor', 'Kai Lindqvist', 'F. Dumont'];
@@ -76,24 +82,44 @@ function seed(id: string, count: number, now: number): Thread {
 export class ThreadStore {
   private readonly threads = new Map<string, Thread>();
   private nextPostId = 90_000;
+  /** Seeded comments are dated from here, so a thread made again reads the same. */
+  private readonly seededAt: number;
 
-  constructor(private readonly now: () => number = Date.now) {}
+  constructor(private readonly now: () => number = Date.now) {
+    this.seededAt = now();
+  }
 
-  /** The thread of that id, seeded on first use where its id asks for it. */
+  /** The thread of that id as it stands, seeded where its id asks for it; not kept by reading. */
   thread(id: string): Thread {
-    let thread = this.threads.get(id);
-    if (!thread) {
-      const seeded = SEEDED.exec(id);
-      const count = id === ARTICLE_THREAD ? 40 : seeded ? Math.min(Number(seeded[1]), MAX_SEEDED) : 0;
-      thread = seed(id, count, this.now());
-      this.threads.set(id, thread);
-    }
+    return this.threads.get(id) ?? this.made(id);
+  }
+
+  /** The thread of that id, kept from now on for writing to; undefined when no more threads can be kept. */
+  writable(id: string): Thread | undefined {
+    const kept = this.threads.get(id);
+    if (kept) return kept;
+    if (this.threads.size >= MAX_THREADS) return undefined;
+    const thread = this.made(id);
+    this.threads.set(id, thread);
     return thread;
   }
 
-  post(thread: Thread, comment: Omit<StoredComment, 'postId' | 'time' | 'recommendedBy'>): StoredComment {
+  /** How many threads are kept. */
+  get size(): number {
+    return this.threads.size;
+  }
+
+  /** Stores a comment in a thread taken by `writable`; undefined when the thread is full. */
+  post(thread: Thread, comment: Omit<StoredComment, 'postId' | 'time' | 'recommendedBy'>): StoredComment | undefined {
+    if (thread.comments.length >= MAX_COMMENTS) return undefined;
     const stored: StoredComment = { ...comment, postId: this.nextPostId++, time: this.now(), recommendedBy: new Set() };
     thread.comments.push(stored);
     return stored;
+  }
+
+  private made(id: string): Thread {
+    const seeded = SEEDED.exec(id);
+    const count = id === ARTICLE_THREAD ? 40 : seeded ? Math.min(Number(seeded[1]), MAX_SEEDED) : 0;
+    return seed(id, count, this.seededAt);
   }
 }

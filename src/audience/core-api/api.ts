@@ -1,14 +1,16 @@
 import type { AudienceTag } from '../../lib/audience-kit.ts';
 import { consoleLine, failureText } from '../../lib/console.ts';
+import { cookieUtility } from '../../lib/cookie-utility.ts';
+import type { CookieUtility } from '../../lib/kits.ts';
 import { varMap } from '../hints.ts';
-import type { AudienceWindow, CookieUtility, FlowState, StepContext } from './context.ts';
+import type { AudienceWindow, FlowState, StepContext } from './context.ts';
 import { cookieSteps, type CookieSteps } from './cookie.ts';
 import { inputSteps, type InputSteps } from './input.ts';
 import { requestSteps, type RequestSteps } from './request.ts';
-import { roadSteps, type RoadSteps } from './road.ts';
+import { useCaseSteps, type UseCaseSteps } from './road.ts';
 import { submitSteps, type SubmitSteps } from './submit.ts';
 
-export interface AudCoreApi extends RoadSteps, RequestSteps, SubmitSteps, CookieSteps, InputSteps {
+export interface AudCoreApi extends UseCaseSteps, RequestSteps, SubmitSteps, CookieSteps, InputSteps {
   urlSuf: string;
   urlParam: string;
   cName: string;
@@ -18,7 +20,8 @@ export interface AudCoreApi extends RoadSteps, RequestSteps, SubmitSteps, Cookie
 
 export interface AudContext {
   win: Window;
-  cookies: CookieUtility;
+  /** Default: the page's cookie utility. */
+  cookies?: CookieUtility;
 }
 
 /**
@@ -26,7 +29,7 @@ export interface AudContext {
  * and sends that tag exactly once per page. Members call each other through the
  * object, as the page sees it, so a member the page replaces is the one used.
  */
-export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
+export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudContext): AudCoreApi {
   const page = win as AudienceWindow;
   const state: FlowState = { started: false, tagSent: false, requestOpen: false };
   const api = {
@@ -53,7 +56,7 @@ export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
     cookies,
     state,
     debug(line) {
-      if (api.consoleLog()) (win as Window & { console: Console }).console.log(line);
+      if (api.consoleLog()) consoleLine(win, 'log', line);
     },
     error,
     addHint(name, value) {
@@ -89,5 +92,5 @@ export function createAudCoreApi({ win, cookies }: AudContext): AudCoreApi {
       }
     },
   };
-  return Object.assign(api, roadSteps(ctx), requestSteps(ctx), submitSteps(ctx), cookieSteps(ctx), inputSteps(ctx));
+  return Object.assign(api, useCaseSteps(ctx), requestSteps(ctx), submitSteps(ctx), cookieSteps(ctx), inputSteps(ctx));
 }

@@ -1,12 +1,6 @@
 import type { AudienceTag } from '../../lib/audience-kit.ts';
+import type { CookieUtility } from '../../lib/kits.ts';
 import type { AudCoreApi } from './api.ts';
-
-/** The part of the cookie utility the flow uses (js-cookie's API). */
-export interface CookieUtility {
-  get(name: string): string | undefined;
-  set(name: string, value: string, attributes: { expires: number; path: string; domain: string }): unknown;
-  remove(name: string, attributes: { path: string }): void;
-}
 
 /** The window as the flow sees it: the page-level settings, the framework's cookie reader, the DOM library and the tag. */
 export interface AudienceWindow extends Window {
@@ -37,7 +31,8 @@ export interface StepContext {
   api: AudCoreApi;
   win: Window;
   page: AudienceWindow;
-  cookies: CookieUtility;
+  /** The cookie utility; none on a page without it, where the profile cookie is neither read nor kept. */
+  cookies?: CookieUtility;
   state: FlowState;
   /** A debug line, when the page asked for them. */
   debug(line: string): void;

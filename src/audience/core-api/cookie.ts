@@ -22,7 +22,7 @@ export function cookieSteps({ api, win, page, cookies, debug }: StepContext) {
 
     hasCookie(name: string): boolean {
       debug('check cookie');
-      return !!cookies.get(name);
+      return !!cookies?.get(name);
     },
 
     readProp(cookieName: string, field: string): string | undefined {
@@ -37,15 +37,15 @@ export function cookieSteps({ api, win, page, cookies, debug }: StepContext) {
 
     readCookie(name: string): string | undefined {
       debug('reading cookie :' + name);
-      return cookies.get(name);
+      return cookies?.get(name);
     },
 
     createCookie(name: string, value: string, _path: string, domain: string): void {
       debug('creating cookie for :' + value);
       // A host-only cookie of the same name (an older page's) would be read
       // before ours and hide every rewrite; it goes first.
-      cookies.remove(name, { path: '/' });
-      cookies.set(name, value, { expires: COOKIE_DAYS, path: '/', domain });
+      cookies?.remove(name, { path: '/' });
+      cookies?.set(name, value, { expires: COOKIE_DAYS, path: '/', domain });
     },
 
     updateCookie(name: string, sbt: number | string, date: string): void {
@@ -59,7 +59,8 @@ export function cookieSteps({ api, win, page, cookies, debug }: StepContext) {
 
     defaultCookieValue(id: string): string {
       const record = { eid: id, sbt: 0, dst: api.dateAsString() };
-      debug('default cookie value' + String(record));
+      // The record's fields, not the generic "[object Object]" of its text form.
+      debug('default cookie value ' + JSON.stringify(record));
       return freshValue(record.eid, record.dst);
     },
 

@@ -1,6 +1,7 @@
 import { PAGE_SETTINGS, settingText, type StepContext } from './context.ts';
 
-function reportSettings({ page, error }: StepContext): void {
+function reportSettings({ page, cookies, error }: StepContext): void {
+  if (!cookies) error('no cookie utility on the page (load it after the DOM library): the profile cookie is neither read nor kept');
   const missing = PAGE_SETTINGS.filter((name) => page[name] === undefined);
   if (missing.length) error(`page settings missing before start: ${missing.join(', ')}`);
   if (page.daysToRefresh !== undefined && !Number.isFinite(Number(page.daysToRefresh))) {
@@ -9,7 +10,7 @@ function reportSettings({ page, error }: StepContext): void {
 }
 
 /** Start and the two use cases: which road a page takes to its one send. */
-export function roadSteps(ctx: StepContext) {
+export function useCaseSteps(ctx: StepContext) {
   const { api, page, state, debug, addHint, defaultSend, guarded } = ctx;
   return {
     start(): void {
@@ -37,6 +38,7 @@ export function roadSteps(ctx: StepContext) {
     },
 
     caseEidUndefined(): void {
+      // The debug texts are the site's own, spelling ("undefinded") included; they stay as they are.
       debug('use case: 2 :eid is undefined ');
       if (api.cookieAndRefresh()) {
         debug(' 2a eid is undefinded : cookie exists and refresh needed');
@@ -95,4 +97,4 @@ export function roadSteps(ctx: StepContext) {
   };
 }
 
-export type RoadSteps = ReturnType<typeof roadSteps>;
+export type UseCaseSteps = ReturnType<typeof useCaseSteps>;

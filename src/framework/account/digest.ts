@@ -1,27 +1,22 @@
-// Required rather than imported: the package is a CommonJS module, and an import
-// of it makes the bundler add its ES-module interop helpers to the script.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const md5 = require('blueimp-md5') as (text: string) => string;
+import { prefixedConsole } from '../../lib/console.ts';
+import type { Md5Plugin } from '../../lib/kits.ts';
 import { cookerRead, domLibrary } from './dom.ts';
 import type { AccountScope } from './types.ts';
 
-type WithMd5 = JQueryStatic & { md5?: (text: string) => string };
-
-/** Puts the md5 function (lower-case hex digest of the UTF-8 text) on the DOM library when it has none. */
-export function addMd5Plugin(win: Window): void {
-  const g = win as AccountScope;
-  const $ = domLibrary(g) as WithMd5 | undefined;
-  if ($ && typeof $.md5 !== 'function') $.md5 = (text: string) => md5(text);
-}
+type WithMd5 = JQueryStatic & Partial<Md5Plugin>;
 
 /**
  * The consistency digest: true when `checksum` is the MD5 digest of the cookies
  * `auth`, `uname` and `email` (without its double quotes) joined in that order.
- * Missing cookies, a missing md5 function or a text it can't digest give false.
+ * Missing cookies or a text the md5 function can't digest give false; so does a
+ * page without the md5 function, which the console line says.
  */
 export function isAuthd(g: AccountScope): boolean {
   const $ = domLibrary(g) as WithMd5 | undefined;
-  if (!$ || typeof $.md5 !== 'function') return false;
+  if (!$ || typeof $.md5 !== 'function') {
+    prefixedConsole(g, 'zyn_post: ').error('isAuthd: no md5 function on the DOM library (load its plug-in after it): the login cookies count as not consistent');
+    return false;
+  }
   const joined = cookerRead(g, 'auth') + cookerRead(g, 'uname') + cookerRead(g, 'email').replace(/"/g, '');
   let digest: unknown;
   try {

@@ -1,3 +1,4 @@
+import { isValidLogon } from '../logon.ts';
 import type { AccountScope } from './types.ts';
 
 export { domLibrary } from '../../lib/dom-library.ts';
@@ -8,10 +9,9 @@ export function cookerRead(g: AccountScope, name: string): string {
   return typeof reader === 'function' ? String(reader(name) ?? '') : '';
 }
 
-/** Whether the login state in force says a reader is logged in. */
+/** Whether the login state in force, read through `QuibUser`, says a reader is logged in. */
 export function isLoggedIn(g: AccountScope): boolean {
-  const logon = (g.QuibUser ?? g).Logon;
-  return Boolean(logon && logon.isValid === true);
+  return isValidLogon((g.QuibUser ?? g).Logon);
 }
 
 /** The social kit when the page has loaded it, else undefined. */

@@ -9,12 +9,14 @@ import type { AccountScope } from './types.ts';
  * time of the call.
  */
 export function logout(g: AccountScope, conf: () => unknown): void {
+  const report = prefixedConsole(g, 'zyn_post: ');
   const cooker = g.Cooker ?? g;
-  if (typeof cooker.deletAuthCookies === 'function') cooker.deletAuthCookies();
+  // A failing deletion (a page's own deleteCookie) must not stop the kit logout and the reload.
+  if (typeof cooker.deletAuthCookies === 'function') guarded(report, 'deletAuthCookies', () => cooker.deletAuthCookies?.())();
   const kit = socialKit(g);
   if (kit && typeof kit.socialize.logout === 'function') {
     // The kit's failure must not keep the reader logged in on this page.
-    guarded(prefixedConsole(g, 'zyn_post: '), 'social kit logout', () => kit.socialize.logout(conf(), {}))();
+    guarded(report, 'social kit logout', () => kit.socialize.logout(conf(), {}))();
   }
   g.location.reload();
 }

@@ -11,7 +11,7 @@ import type { AccountScope } from './types.ts';
 const CHECK_PATH = '/user/isEmailUsernameValid';
 
 /** Runs a page callback with a value; its failure is reported and goes no further. */
-function hand(g: AccountScope, callback: unknown, value: unknown): void {
+function callPageCallback(g: AccountScope, callback: unknown, value: unknown): void {
   if (typeof callback === 'function') guarded(prefixedConsole(g, 'zyn_post: '), 'check callback', callback as (v: unknown) => unknown)(value);
 }
 
@@ -48,7 +48,7 @@ export function setUpQuibUser(win: Window): AccountScope {
         .done((text: unknown) => {
           // A reply that is no JSON object (an error page, garbage) counts as a failed check.
           const reply = parseObjectReply(text);
-          if (reply) hand(g, callback, reply);
+          if (reply) callPageCallback(g, callback, reply);
         });
     },
     handleEmailCheckMyAccount(reply: unknown) {
@@ -80,13 +80,13 @@ export function setUpQuibUser(win: Window): AccountScope {
     checkLogin: () => checkLogin(g),
     checkUserName(name: unknown, callback: unknown) {
       if (!isAcceptableUserName(name)) {
-        hand(g, g.handleUsernameCheck, 'true');
+        callPageCallback(g, g.handleUsernameCheck, 'true');
         return;
       }
       const $ = domLibrary(g);
       if (!$) return;
       $.ajax({ url: CHECK_PATH, method: 'POST', dataType: 'text', data: { username: name } })
-        .done((text: unknown) => hand(g, callback, String(text ?? '').trim()));
+        .done((text: unknown) => callPageCallback(g, callback, String(text ?? '').trim()));
     },
     checkEmailValid: (text: unknown) => checkEmailValid(text),
     logout: (_unused?: unknown) => logout(g, () => g.SocialConf?.veyraConf),

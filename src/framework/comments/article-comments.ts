@@ -28,22 +28,23 @@ export function createArticleComments(win: CommentsWindow, report: PrefixedConso
   } as unknown as ArticleComments;
   const ctx: CommentsContext = { win, ac, report };
 
-  function member<A extends unknown[], R>(name: string, body: (ctx: CommentsContext, ...args: A) => R) {
+  /** The operation `name`, bound to this thread and guarded, as the object's member. */
+  function guardedOperation<A extends unknown[], R>(name: string, body: (ctx: CommentsContext, ...args: A) => R) {
     return guarded(report, 'ArticleComments.' + name, (...args: A) => body(ctx, ...args));
   }
 
   Object.assign(ac, {
-    getComments: member('getComments', getComments),
-    recommendComment: member('recommendComment', recommendComment),
-    postComment: member('postComment', postComment),
-    fireCallBacks: member('fireCallBacks', fireCallBacks),
-    showLoadMore: member('showLoadMore', showLoadMore),
-    showRecommends: member('showRecommends', showRecommends),
-    setNav: member('setNav', setNav),
-    attachLinkHandlers: member('attachLinkHandlers', attachLinkHandlers),
-    setAvatarIcon: member('setAvatarIcon', setAvatarIcon),
-    veyraCommentPost: member('veyraCommentPost', veyraCommentPost),
-    logArticleComment: member('logArticleComment', logArticleComment),
+    getComments: guardedOperation('getComments', getComments),
+    recommendComment: guardedOperation('recommendComment', recommendComment),
+    postComment: guardedOperation('postComment', postComment),
+    fireCallBacks: guardedOperation('fireCallBacks', fireCallBacks),
+    showLoadMore: guardedOperation('showLoadMore', showLoadMore),
+    showRecommends: guardedOperation('showRecommends', showRecommends),
+    setNav: guardedOperation('setNav', setNav),
+    attachLinkHandlers: guardedOperation('attachLinkHandlers', attachLinkHandlers),
+    setAvatarIcon: guardedOperation('setAvatarIcon', setAvatarIcon),
+    veyraCommentPost: guardedOperation('veyraCommentPost', veyraCommentPost),
+    logArticleComment: guardedOperation('logArticleComment', logArticleComment),
   });
   return ac;
 }

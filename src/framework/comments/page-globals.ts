@@ -1,12 +1,12 @@
 // The comment code reaches the login code, the page's settings and the kits
 // through the page's globals at the time of each call, so whatever definition is
 // in force then (a later script's, a test's) is the one that runs.
+import { isValidLogon } from '../logon.ts';
 import type { CommentsWindow } from './types.ts';
 
-/** Whether the login state in force says the reader is logged in. */
+/** Whether the global login state in force says the reader is logged in. */
 export function loggedIn(win: CommentsWindow): boolean {
-  const logon = win.Logon;
-  return Boolean(logon && logon.isValid === true);
+  return isValidLogon(win.Logon);
 }
 
 /**

@@ -1,4 +1,4 @@
-import { failureText } from '../../lib/console.ts';
+import { guarded } from '../../lib/console.ts';
 import type { CommentsContext } from './context.ts';
 import { domLibrary, loggedIn, wrappedById } from './page-globals.ts';
 import { downgradeWin1252Chars } from './win1252.ts';
@@ -27,15 +27,28 @@ function library(ctx: CommentsContext, operation: string): JQueryStatic | undefi
   return $;
 }
 
-/** Runs a reply continuation; its failure is reported, never left to the request's own handling. */
-function continuation<T extends unknown[]>(ctx: CommentsContext, name: string, body: (...args: T) => void) {
-  return (...args: T): void => {
-    try {
-      body(...args);
-    } catch (err) {
-      ctx.report.error(`ArticleComments.${name}: ${failureText(err)}`);
+/**
+ * A reply that opens with markup is a page (a server error page, a proxy's or a
+ * captive portal's), whatever content type it came with: plainly no thread script.
+ */
+function isMarkup(reply: unknown): boolean {
+  return typeof reply === 'string' && /^\s*</.test(reply);
+}
+
+/**
+ * The reply handler of one request: a thread script goes to `then`, a markup
+ * reply counts as a failed request (one console line, then `failed`). A failure
+ * of either is reported, never left to the request's own handling.
+ */
+function onReply(ctx: CommentsContext, name: string, then: (reply: string) => void, failed: () => void = () => {}) {
+  return guarded(ctx.report, `ArticleComments.${name}`, (reply: string) => {
+    if (!isMarkup(reply)) {
+      then(reply);
+      return;
     }
-  };
+    ctx.report.error(`ArticleComments.${name}: the reply is a page of markup, not a thread script; it is not run`);
+    failed();
+  });
 }
 
 /**
@@ -52,7 +65,7 @@ function readThread(ctx: CommentsContext, name: string, extra: Record<string, un
     type: 'GET',
     dataType: 'text',
     data: { threadId: ac.threadId, ...extra, style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd() },
-  }).done(continuation(ctx, name, then));
+  }).done(onReply(ctx, name, then));
 }
 
 /** Reads the thread; its reply (the thread script) goes to `fireCallBacks`. */
@@ -72,8 +85,8 @@ function subjectText(subject: unknown): string {
 
 /**
  * Posts the text of "forum_comment". An empty field is refused with an alert;
- * a failed post puts the text back into the field and hides "postingMessage",
- * so the reader's comment is never lost.
+ * a failed post (or one answered with markup) puts the text back into the
+ * field and hides "postingMessage", so the reader's comment is never lost.
  */
 export function postComment(ctx: CommentsContext): false | void {
   if (!requestGuard(ctx)) return false;
@@ -107,8 +120,8 @@ export function postComment(ctx: CommentsContext): false | void {
       postComment: downgradeWin1252Chars(text),
     },
   })
-    .done(continuation(ctx, 'postComment', (reply: string) => ac.fireCallBacks(reply)))
-    .fail(continuation(ctx, 'postComment', () => restoreComment(ctx, text)));
+    .done(onReply(ctx, 'postComment', (reply) => ac.fireCallBacks(reply), () => restoreComment(ctx, text)))
+    .fail(guarded(report, 'ArticleComments.postComment', () => restoreComment(ctx, text)));
 }
 
 /** Gives the reader back a comment that did not reach the server, ahead of anything typed since. */

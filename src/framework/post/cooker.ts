@@ -1,4 +1,4 @@
-import { readCookie, readRawCookie } from '../../lib/cookies.ts';
+import { domainHoldsHost, readCookie, readRawCookie } from '../../lib/cookies.ts';
 import { deleteAuthCookies } from '../auth-cookies.ts';
 
 type CookerScope = Window & {
@@ -11,6 +11,7 @@ export interface CookerMembers {
   readCookie(name: string): string;
   readRawCookie(name: string): string;
   deleteCookie(name: string): void;
+  /** The site's own spelling of a global that page code may call; it stays. */
   deletAuthCookies(): void;
   loaded: true;
 }
@@ -26,7 +27,14 @@ export function cookerMembers(win: Window): CookerMembers {
     readCookie: (name) => readCookie(win, name),
     readRawCookie: (name) => readRawCookie(win, name),
     // Bare names: the global remover and auth cookie domain in force at the time of the call.
-    deleteCookie: (name) => (g.removeCookie as (n: string, d?: string) => void)(name, (g.getCookieDomain as () => string)()),
+    deleteCookie: (name) => {
+      const remove = g.removeCookie as (n: string, d?: string) => void;
+      const domain = (g.getCookieDomain as () => string)();
+      remove(name, domain);
+      // On an address or a one-label host the browser refuses that domain, and the
+      // login cookies there are host-only: delete them host-only too.
+      if (!domainHoldsHost(domain, win.document.domain)) remove(name);
+    },
     deletAuthCookies: () => deleteAuthCookies(win),
     loaded: true,
   };

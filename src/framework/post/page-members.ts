@@ -28,7 +28,7 @@ export function bodyMember(win: FrameworkWindow, zyn: PageObject | undefined): R
   return typeof $ === 'function' ? { $body: $(zyn?._body ?? []) } : {};
 }
 
-/** `deletAuthCookies` of the page object: the same deletion as the global one. */
+/** `deletAuthCookies` of the page object (the site's own spelling, which stays): the same deletion as the global one. */
 export function authCookieMembers(win: Window): Record<string, unknown> {
   return { deletAuthCookies: () => deleteAuthCookies(win) };
 }

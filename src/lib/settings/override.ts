@@ -10,20 +10,19 @@ import { pageScheme } from '../script.ts';
  * script's call always applies.
  */
 
-/** The page's value at `path` of `OXR_SETTINGS` (["hosts", "ipEcho"]); undefined when absent or unreadable. */
-export function pageSetting(win: Window, path: readonly string[]): unknown {
+/** `value[key]` of an object; undefined for anything else, or where a hostile or broken override's getter throws. */
+function member(value: unknown, key: string): unknown {
   try {
-    let value: unknown = (win as Window & { OXR_SETTINGS?: unknown }).OXR_SETTINGS;
-    for (const key of path) {
-      // The keys asked for are our own group and role names, none of them a name of the object prototype.
-      if (!value || typeof value !== 'object') return undefined;
-      value = (value as Record<string, unknown>)[key];
-    }
-    return value;
+    // The keys asked for are our own group and role names, none of them a name of the object prototype.
+    return value && typeof value === 'object' ? (value as Record<string, unknown>)[key] : undefined;
   } catch {
-    // A hostile or broken override (a throwing getter) leaves the defaults in force.
     return undefined;
   }
+}
+
+/** The page's value at `path` of `OXR_SETTINGS` (["hosts", "ipEcho"]); undefined when absent or unreadable. */
+export function pageSetting(win: Window, path: readonly string[]): unknown {
+  return ['OXR_SETTINGS', ...path].reduce(member, win);
 }
 
 /** The page's text at `path`, or `fallback` when it sets none (a value that is no text counts as none). */
@@ -47,7 +46,7 @@ export function textTable<T extends Record<string, string>>(win: Window, path: r
   const page = pageSetting(win, path);
   if (page && typeof page === 'object') {
     for (const key of Object.keys(page)) {
-      const value = pageSetting(win, [...path, key]);
+      const value = member(page, key);
       if (typeof value === 'string') table[key] = value;
     }
   }

@@ -1,4 +1,4 @@
-import { wellFormed } from '../../lib/well-formed.ts';
+import { encodeWellFormed } from '../../lib/well-formed.ts';
 
 /** Origin of the server the running kit script came from (the page's own when unknown). */
 export function scriptOrigin(doc: Document): string {
@@ -22,9 +22,8 @@ export function currentScript(doc: Document): HTMLScriptElement | null {
  * place, as the tag manager's pixels send them, instead of failing the kit.
  */
 export function kitBeacon(win: Window, origin: string, kit: string, data: Record<string, unknown>): void {
-  const encode = (text: string) => encodeURIComponent(wellFormed(text));
   const query = Object.keys(data)
-    .map((k) => `${encode(k)}=${encode(typeof data[k] === 'string' ? (data[k] as string) : JSON.stringify(data[k]) ?? '')}`)
+    .map((k) => `${encodeWellFormed(k)}=${encodeWellFormed(typeof data[k] === 'string' ? (data[k] as string) : JSON.stringify(data[k]) ?? '')}`)
     .join('&');
   const img = win.document.createElement('img');
   img.src = `${origin}/__kit/${encodeURIComponent(kit)}${query ? `?${query}` : ''}`;

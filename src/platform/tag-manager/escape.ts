@@ -1,6 +1,6 @@
 import { attributeText, scriptStringText } from '../../lib/markup.ts';
 import { toText } from './values.ts';
-import { wellFormed } from '../../lib/well-formed.ts';
+import { encodeWellFormed } from '../../lib/well-formed.ts';
 
 /** A value as attribute text. */
 export function escapeAttribute(value: unknown): string {
@@ -18,5 +18,5 @@ export function escapeScriptString(value: unknown): string {
  * then made safe for the attribute.
  */
 export function escapeUrlInAttribute(value: unknown): string {
-  return attributeText(encodeURIComponent(wellFormed(toText(value))));
+  return attributeText(encodeWellFormed(toText(value)));
 }

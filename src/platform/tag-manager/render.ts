@@ -45,6 +45,17 @@ export function resolveScriptAttributes(doc: Document) {
 }
 
 /**
+ * Whether an error that write capture reports is a page error that the browser
+ * is reporting at this moment (write capture hears those through the window's
+ * error handler), as against a failure that only write capture knows of.
+ */
+export function isPageError(doc: Document): boolean {
+  const win = doc.defaultView as (Window & typeof globalThis) | null;
+  const event = win ? (win as Window & { event?: Event }).event : undefined;
+  return !!win && event instanceof win.ErrorEvent && event.target === win;
+}
+
+/**
  * Whether an error that write capture reports belongs to the tag rendering into
  * `block`. Write capture hears every page error while a tag renders (it takes
  * over the window's error handler until the tag is done, scripts still loading
@@ -54,10 +65,7 @@ export function resolveScriptAttributes(doc: Document) {
  * insert them come by other routes and always count.
  */
 function isTagError(doc: Document, block: Element): boolean {
-  const win = doc.defaultView as (Window & typeof globalThis) | null;
-  const event = win ? (win as Window & { event?: Event }).event : undefined;
-  const pageError = !!win && event instanceof win.ErrorEvent && event.target === win;
-  if (!pageError) return true;
+  if (!isPageError(doc)) return true;
   const running = doc.currentScript;
   return !!running && block.contains(running);
 }

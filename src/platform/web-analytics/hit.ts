@@ -16,7 +16,7 @@ export interface ReadHit {
   contextData: Record<string, string>;
   clickMap?: { page: string; link: string; kind: string };
   /** The collection settings that came with it. */
-  settings: { namespace?: string; charSet?: string; currency?: string; pageUrl?: string };
+  settings: { namespace?: string; charSet?: string; currency?: string; pageUrl?: string; referrer?: string };
 }
 
 const SETTINGS = new Set(['AQB', 'AQE', 'ndh', 'ns', 'ce', 'cc', 'g', 'r', 't', 'pe', 'pev1', 'pev2', 'pid', 'oid', 'ot']);
@@ -55,6 +55,7 @@ export function readHit(path: string, query: URLSearchParams): ReadHit | null {
       charSet: query.get('ce') ?? undefined,
       currency: query.get('cc') ?? undefined,
       pageUrl: query.get('g') ?? undefined,
+      referrer: query.get('r') ?? undefined,
     },
   };
   if (pe !== null) {

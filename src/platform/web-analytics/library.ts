@@ -5,6 +5,7 @@
 import type { AnalyticsLibraryWindow, AnalyticsTracker, CookieExpiry } from '../../lib/analytics-kit.ts';
 import { cookieNamed, cookieString } from '../../lib/cookies.ts';
 import { decodeOrKeep } from '../../lib/decode.ts';
+import { encodeWellFormed } from '../../lib/well-formed.ts';
 import { createMediaModule } from './media.ts';
 
 /** The library's text for an empty cookie value: a cookie with no value is not kept by every browser. */
@@ -96,6 +97,15 @@ export function installWebAnalytics(win: Window, send?: (url: string) => void): 
   };
 }
 
+/** The document's referrer; "" when reading it fails (a page may replace the getter). */
+function referrerOf(doc: Document): string {
+  try {
+    return String(doc.referrer ?? '');
+  } catch {
+    return '';
+  }
+}
+
 function createTracker(win: Window, account: string, issue: (url: string) => void): AnalyticsTracker {
   const state: TrackerState = { hitCount: 0, linkType: undefined };
   const doc = win.document;
@@ -128,7 +138,7 @@ function createTracker(win: Window, account: string, issue: (url: string) => voi
       add('ce', s.charSet);
       add('cc', s.currencyCode);
       add('g', s.pageURL || win.location.href);
-      add('r', doc.referrer);
+      add('r', referrerOf(doc));
       add('t', Date.now());
       const variables = overrides.variables ?? {};
       const value = (name: string) => (name in variables ? variables[name] : s[name]);
@@ -168,7 +178,8 @@ function createTracker(win: Window, account: string, issue: (url: string) => voi
       }
       params.push(['AQE', '1']);
       const scheme = win.location.protocol === 'https:' ? 'https:' : 'http:';
-      const query = params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join('&');
+      // A lone surrogate (from any page value) goes out as U+FFFD instead of failing the hit.
+      const query = params.map(([k, v]) => `${encodeWellFormed(k)}=${encodeWellFormed(v)}`).join('&');
       const rnd = Math.floor(Math.random() * 1e10);
       issue(`${scheme}//${collectionHost(s)}/b/ss/${encodeURIComponent(account)}/1/SI-1.0/s${rnd}?${query}`);
       state.hitCount++;

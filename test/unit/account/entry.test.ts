@@ -2,6 +2,7 @@
 import jQuery from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { captureConsole, loadEntries } from '../support/entries.ts';
+import { loadKitPlugin } from '../support/kit-plugins.ts';
 
 type Win = Window & Record<string, unknown>;
 const win = window as unknown as Win;
@@ -45,8 +46,8 @@ describe('zyn_post with login and social sign-in', () => {
     });
     expect(win.veyraConf).toEqual({ enabledProviders: 'facebook,twitter,yahoo,google,linkedin' });
     expect(win.modalCss).toMatchObject({ display: 'block', 'z-index': '8000', 'max-width': '550px' });
-    expect(typeof (jQuery as unknown as { md5: unknown }).md5).toBe('function');
-    expect((jQuery as unknown as { md5(t: string): string }).md5('')).toBe('d41d8cd98f00b204e9800998ecf8427e');
+    // The md5 function is the page's plug-in, not ours.
+    expect((jQuery as unknown as { md5?: unknown }).md5).toBeUndefined();
     expect(lines).toEqual([]);
   });
 
@@ -84,6 +85,16 @@ describe('zyn_post with login and social sign-in', () => {
     await new Promise((resolve) => jQuery(resolve));
     expect(document.querySelector('.siteSignIn')!.textContent).toBe('Hi, pocketr...');
     expect(document.querySelector('#logout')!.textContent).toBe('Sign out');
+    expect(lines).toEqual([]);
+  });
+
+  it('the md5 plug-in loaded after the DOM library serves the digest', async () => {
+    win.jQuery = jQuery;
+    loadKitPlugin('jquery.md5');
+    // md5("a1b2c3" + "pocket_reader" + "reader@quillon.example"), worked out outside this code.
+    for (const pair of ['auth=a1b2c3', 'uname=pocket_reader', 'email=reader@quillon.example', 'checksum=97a5da11ff79f0bab4f2baca1b0df8d9']) document.cookie = pair;
+    await loadFramework();
+    expect((win.isAuthd as () => boolean)()).toBe(true);
     expect(lines).toEqual([]);
   });
 

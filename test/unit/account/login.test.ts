@@ -2,14 +2,15 @@ import jQuery from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loginCookies, type Account } from '../../../demo/features/account-store.ts';
 import { checkEmailValid, isAcceptableUserName } from '../../../src/framework/account/checks.ts';
-import { addMd5Plugin } from '../../../src/framework/account/digest.ts';
 import { setUpQuibUser } from '../../../src/framework/account/quib-user.ts';
 import { setUpSocial, setUpSocialConf } from '../../../src/framework/account/social.ts';
 import { buildLogon } from '../../../src/framework/logon.ts';
+import type { Md5Plugin } from '../../../src/lib/kits.ts';
 import { defineCenterAndTruncate } from '../../../src/framework/post/center-truncate.ts';
 import { cookieGlobals } from '../../../src/framework/post/cookie-globals.ts';
 import { setUpCooker } from '../support/cooker.ts';
 import { fakeWindow } from '../support/fake-window.ts';
+import { loadKitPlugin } from '../support/kit-plugins.ts';
 
 type G = Window & Record<string, unknown> & {
   showLogin(...a: unknown[]): void;
@@ -51,13 +52,14 @@ function clearCookies(): void {
 }
 
 /** The zyn_post globals of this Part on the test's window, set up in the script's order. */
-function setUp(options: { cookies?: Record<string, string>; width?: number; mobile?: boolean } = {}): void {
+function setUp(options: { cookies?: Record<string, string>; width?: number; mobile?: boolean; md5?: boolean } = {}): void {
   document.body.innerHTML = MARKUP;
   clearCookies();
   for (const [name, value] of Object.entries(options.cookies ?? {})) document.cookie = `${name}=${value};path=/`;
   g.jQuery = jQuery;
+  delete (jQuery as Partial<Md5Plugin>).md5;
+  if (options.md5 !== false) loadKitPlugin('jquery.md5');
   Object.assign(g, cookieGlobals(window));
-  addMd5Plugin(window);
   g.QuibUser = setUpQuibUser(window);
   g.Cooker = setUpCooker(window);
   g.SocialConf = setUpSocialConf(window);
@@ -311,6 +313,12 @@ describe('isAuthd', () => {
     expect(g.isAuthd()).toBe(false);
     expect(lines).toEqual([]);
   });
+
+  it("is false without the md5 function, even for the server's own cookies, and the console says why", () => {
+    setUp({ cookies: serverCookies(), md5: false });
+    expect(g.isAuthd()).toBe(false);
+    expect(lines).toEqual(['zyn_post: isAuthd: no md5 function on the DOM library (load its plug-in after it): the login cookies count as not consistent']);
+  });
 });
 
 describe('logout', () => {
@@ -352,6 +360,14 @@ describe('logout', () => {
     expect(reload).toHaveBeenCalledTimes(1);
     expect(w.document.cookie).toBe('auth=tok');
     expect(out).toEqual([['error', 'zyn_post: social kit logout: kit down']]);
+  });
+
+  it('a deleteCookie that throws is reported once and the kit logout and the reload still happen', () => {
+    const { w, reload, kitCalls, console: out } = loggedInWindow(true);
+    w.deleteCookie = () => { throw new Error('cookie jar locked'); };
+    (w.logout as () => void)();
+    expect([reload.mock.calls.length, kitCalls.length]).toEqual([1, 1]);
+    expect(out).toEqual([['error', 'zyn_post: deletAuthCookies: cookie jar locked']]);
   });
 
   it("Social's logout replaces QuibUser's; both pass the same configuration", () => {

@@ -124,6 +124,57 @@ describe('scan', () => {
   });
 });
 
+describe('a second call over the same placeholders', () => {
+  const AD = (i: number) => code(`document.write("<div>ad ${i}</div>");`);
+  /** Handlers the DOM library holds for an event type on a target. */
+  const handlers = (p: LazyPage, target: object, type: string) =>
+    ((p.$ as unknown as { _data(t: object, k: string): Record<string, unknown[]> | undefined })._data(target, 'events')?.[type] ?? []).length;
+
+  it.each([
+    ['before any load', 0],
+    ['while the first one loads', 700],
+    ['after both completed', 5000],
+  ])('%s places every ad once and loads every script once', (_label, after) => {
+    const p = lazyPage('');
+    placeholders(p, [0, 300], AD, (i) => ` original="/ads/${i}.js"`);
+    p.$('.lazy').lazyLoadAd({});
+    vi.advanceTimersByTime(after);
+    p.$('.lazy').lazyLoadAd({});
+    vi.advanceTimersByTime(10_000);
+    expect([placed(p, 'p0'), placed(p, 'p1')]).toEqual(['<div>ad 0</div>', '<div>ad 1</div>']);
+    expect(p.loads.map((l) => l.address)).toEqual(['/ads/0.js?_=1700000000000', expect.stringMatching(/^\/ads\/1\.js\?_=\d+$/)]);
+    expect([loaded(p, 'p0'), loaded(p, 'p1')]).toEqual([true, true]);
+    expect(errors).toEqual([]);
+  });
+
+  it('replaces the scan and the handlers instead of adding more', () => {
+    const p = lazyPage('');
+    placeholders(p, [2000], AD);
+    for (let i = 0; i < 3; i++) p.$('.lazy').lazyLoadAd({ event: 'click' });
+    p.$('.lazy').lazyLoadAd({});
+    expect([handlers(p, window, 'scroll'), handlers(p, window, 'checkLazyLoadAd')]).toEqual([1, 1]);
+    expect(['load', 'evalCode', 'makina_go', 'debug', 'click'].map((type) => handlers(p, p.el('p0'), type))).toEqual([1, 1, 1, 1, 0]);
+    p.scrollTo(1500);
+    window.dispatchEvent(new Event('scroll'));
+    vi.advanceTimersByTime(1500);
+    expect(placed(p, 'p0')).toBe('<div>ad 0</div>');
+  });
+
+  it('keeps the scan of another set, and a page handler on a placeholder, in place', () => {
+    const p = lazyPage('');
+    placeholders(p, [0, 300], AD);
+    const clicks: string[] = [];
+    p.$('#p1').on('click', () => void clicks.push('page'));
+    p.$('#p0').lazyLoadAd({});
+    p.$('#p1').lazyLoadAd({});
+    p.$('#p1').lazyLoadAd({});
+    vi.advanceTimersByTime(1500 + 300 + 1500);
+    expect([placed(p, 'p0'), placed(p, 'p1')]).toEqual(['<div>ad 0</div>', '<div>ad 1</div>']);
+    p.el('p1').click();
+    expect(clicks).toEqual(['page']);
+  });
+});
+
 describe('writes during a load', () => {
   function loadWith(script: string, attrs = '') {
     const p = lazyPage('');

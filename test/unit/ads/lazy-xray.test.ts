@@ -82,6 +82,18 @@ describe('xrayAd', () => {
     expect(px(document.getElementById('xrayAdViewport'))[0]).toBe(100);
   });
 
+  it('given the same placeholders again keeps one block each and redraws once per scroll', () => {
+    const p = examplePage();
+    const els = placeholders(p, [3000, 4000]);
+    for (let i = 0; i < 3; i++) p.win.xrayAd!.load(els, 0);
+    p.win.xrayAd!.load([els[1]], 0);
+    expect([...document.querySelectorAll('.xrayAdBlock')].map((b) => b.getAttribute('xrayblock'))).toEqual(['xrayAdBlock_0', 'xrayAdBlock_1']);
+    expect(p.win.xrayAd!.elements).toEqual(els);
+    const handlers = (target: object, type: string) =>
+      ((p.$ as unknown as { _data(t: object, k: string): Record<string, unknown[]> | undefined })._data(target, 'events')?.[type] ?? []).length;
+    expect([handlers(window, 'scroll'), handlers(els[0], 'onLoadXray'), handlers(els[1], 'onCompleteXray')]).toEqual([1, 1, 1]);
+  });
+
   it('leaves a block of a waiting placeholder in the first colour and skips one that left the page', () => {
     const p = examplePage();
     const els = placeholders(p, [3000, 4000]);

@@ -1,6 +1,6 @@
 import jQuery from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { isOldIeEngine, legacyAdMembers, RETIREMENT_NOTICE } from '../../../src/ads/legacy-ads.ts';
+import { isOldIeEngine, legacyAdMembers } from '../../../src/ads/legacy-ads.ts';
 import { qsToObject } from '../../../src/framework/query-object.ts';
 
 type Win = Window & Record<string, unknown>;
@@ -222,8 +222,10 @@ describe('queueOrbAd and hasVideoPreroll', () => {
   it('queueOrbAd writes the notice and returns false, also without a console', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(members().queueOrbAd(1, document.body)).toBe(false);
-    expect(log).toHaveBeenCalledWith(RETIREMENT_NOTICE);
-    const bare = legacyAdMembers({ win: { document } as unknown as Window, report: { log() {}, error() {} } });
+    expect(log).toHaveBeenCalledWith(
+      'This method is for the old Orb ad calls. It is no longer used with our AdTag ad implementation. Call adtag.pubads().refresh(); to refresh ads on a page.',
+    );
+    const bare = legacyAdMembers({ win: { document } as unknown as Window, report: { error() {} } });
     expect(bare.queueOrbAd()).toBe(false);
     log.mockRestore();
   });

@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { ensureAdTag } from '../../../src/ads/ad-tag-queue.ts';
 import { launchAds } from '../../../src/ads/launcher.ts';
 import { responsiveAd } from '../../../src/ads/responsive-ad.ts';
-import { REFRESH_MS } from '../../../src/ads/slot-operations.ts';
 import type { AdsWindow } from '../../../src/ads/types.ts';
 import { adPage, type AdPage } from './fixture.ts';
 
@@ -378,7 +377,7 @@ describe('refresh', () => {
     p.gpt.defineAdTagSlot('gpt-rail', [300, 250], true);
     p.gpt.defineAdTagSlot('gpt-rail', [300, 250], 'yes');
     p.gpt.defineAdTagSlot('gpt-rail', [300, 250], 0);
-    expect(timers.map((t) => t.ms)).toEqual([REFRESH_MS, REFRESH_MS]);
+    expect(timers.map((t) => t.ms)).toEqual([15_000, 15_000]);
     const last = p.gpt.slotDefinitions['gpt-rail'];
     const refreshed: unknown[] = [];
     const pubads = p.win.adtag!.pubads!();

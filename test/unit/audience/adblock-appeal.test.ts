@@ -25,10 +25,13 @@ async function runAppeal(width: number, detector: Detector, cookie: string | und
     win.adBlockDetector = { onDetected: (fn) => (callbacks.yes = fn), onNotDetected: (fn) => (callbacks.no = fn) };
   }
   const appeal = win.eval(`(${installAppeal.toString()})`) as typeof installAppeal;
+  // The page's clock is the machine's: the moments around the run bound what it can have read.
+  const startedAt = Date.now();
   appeal(win, cookie);
   if (detector === 'positive') callbacks.yes?.();
   if (detector === 'negative') callbacks.no?.();
-  return { win, written, pushed };
+  const endedAt = Date.now();
+  return { win, written, pushed, startedAt, endedAt };
 }
 
 describe('ad-block appeal', () => {
@@ -61,13 +64,13 @@ describe('ad-block appeal', () => {
   });
 
   it('writes "detectVisit=true" for one day on the path "/", with no domain', async () => {
-    const before = Date.now();
-    const { written, win } = await runAppeal(1280, 'positive', undefined);
+    const { written, win, startedAt, endedAt } = await runAppeal(1280, 'positive', undefined);
     const m = /^detectVisit=true; expires=(.+ GMT); path=\/$/.exec(written[0]);
     expect(m).not.toBeNull();
+    // One day (86 400 000 ms) after a moment of the run; the date text holds whole seconds.
     const expires = Date.parse(m![1]);
-    expect(expires - before).toBeGreaterThan(86400000 - 2000);
-    expect(expires - before).toBeLessThanOrEqual(86400000 + 1000);
+    expect(expires).toBeGreaterThanOrEqual(Math.floor(startedAt / 1000) * 1000 + 86_400_000);
+    expect(expires).toBeLessThanOrEqual(endedAt + 86_400_000);
     expect(win.document.cookie).toContain('detectVisit=true');
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { daysAgo, ID, NOW, openPage, OTHER_ID, TODAY, type TestPage } from './fixture.ts';
+import { ID, NOW, openPage, OTHER_ID, TODAY, type TestPage } from './fixture.ts';
 
 const PROFILE_URL = `http://www.quillon.com/audience-profiles/qln/profile/${ID}`;
 const REPLY = { oxrEid: ID, jobTitle: 'Lead%20Designer', personalJobTitle: 'Hunter', jobPosition: 'null', companySize: 250, nickname: 'x' };
@@ -86,7 +86,7 @@ describe('audCoreApi roads through start', () => {
     {
       name: 'the same id, submitted 40 days ago, answered',
       search: `?oxr_eid=${ID}`,
-      rawCookie: `eid=${ID}&sbt=1&dst=${daysAgo(40)}`,
+      rawCookie: `eid=${ID}&sbt=1&dst=2031-01-24`,
       reply: {},
       request: PROFILE_URL,
       hints: [],
@@ -95,11 +95,11 @@ describe('audCoreApi roads through start', () => {
     {
       name: 'the same id, submitted 40 days ago, request failed',
       search: `?oxr_eid=${ID}`,
-      rawCookie: `eid=${ID}&sbt=1&dst=${daysAgo(40)}`,
+      rawCookie: `eid=${ID}&sbt=1&dst=2031-01-24`,
       reply: 'fail',
       request: PROFILE_URL,
       hints: [],
-      cookie: `eid=${ID}&sbt=1&dst=${daysAgo(40)}`,
+      cookie: `eid=${ID}&sbt=1&dst=2031-01-24`,
     },
     {
       name: 'another id than the stored one',
@@ -113,7 +113,7 @@ describe('audCoreApi roads through start', () => {
     {
       name: 'another id than the stored one, request failed',
       search: `?oxr_eid=${ID}`,
-      rawCookie: `eid=${OTHER_ID}&sbt=1&dst=${daysAgo(3)}`,
+      rawCookie: `eid=${OTHER_ID}&sbt=1&dst=2031-03-2`,
       reply: 'fail',
       request: PROFILE_URL,
       hints: [],
@@ -136,7 +136,7 @@ describe('audCoreApi roads through start', () => {
     },
     {
       name: 'no id, not yet submitted',
-      rawCookie: `eid=${ID}&sbt=0&dst=${daysAgo(2)}`,
+      rawCookie: `eid=${ID}&sbt=0&dst=2031-03-3`,
       reply: REPLY,
       request: PROFILE_URL,
       hints: REPLY_HINTS,
@@ -211,20 +211,20 @@ describe('audCoreApi roads through start', () => {
 
 describe('refresh rule', () => {
   it.each([
-    ['submitted today, 30 days', `sbt=1&dst=${daysAgo(0)}`, 30, false],
-    ['rounded-up age exactly 30', `sbt=1&dst=${daysAgo(29)}`, 30, false],
-    ['age beyond 30', `sbt=1&dst=${daysAgo(30)}`, 30, true],
-    ['30 days in the future', `sbt=1&dst=${daysAgo(-30)}`, 30, false],
-    ['beyond 30 days in the future', `sbt=1&dst=${daysAgo(-31)}`, 30, true],
-    ['submitted today, 0 days', `sbt=1&dst=${daysAgo(0)}`, 0, true],
-    ['submitted today, 1 day', `sbt=1&dst=${daysAgo(0)}`, 1, false],
-    ['daysToRefresh as text', `sbt=1&dst=${daysAgo(30)}`, '30', true],
+    ['submitted today, 30 days', 'sbt=1&dst=2031-03-5', 30, false],
+    ['rounded-up age exactly 30', 'sbt=1&dst=2031-02-4', 30, false],
+    ['age beyond 30', 'sbt=1&dst=2031-02-3', 30, true],
+    ['30 days in the future', 'sbt=1&dst=2031-04-4', 30, false],
+    ['beyond 30 days in the future', 'sbt=1&dst=2031-04-5', 30, true],
+    ['submitted today, 0 days', 'sbt=1&dst=2031-03-5', 0, true],
+    ['submitted today, 1 day', 'sbt=1&dst=2031-03-5', 1, false],
+    ['daysToRefresh as text', 'sbt=1&dst=2031-02-3', '30', true],
     ['one-digit day, old', 'sbt=1&dst=2031-01-5', 30, true],
     ['two-digit day, old', 'sbt=1&dst=2031-01-15', 30, true],
     ['two-digit day, recent', 'sbt=1&dst=2031-02-15', 30, false],
-    ['not yet submitted', `sbt=0&dst=${daysAgo(0)}`, 30, true],
-    ['sbt present but empty', `sbt=&dst=${daysAgo(0)}`, 30, true],
-    ['no sbt, old date', `eid=x&dst=${daysAgo(90)}`, 30, true],
+    ['not yet submitted', 'sbt=0&dst=2031-03-5', 30, true],
+    ['sbt present but empty', 'sbt=&dst=2031-03-5', 30, true],
+    ['no sbt, old date', 'eid=x&dst=2030-12-5', 30, true],
     ['no date', 'sbt=1', 30, false],
     ['unreadable date', 'sbt=1&dst=05.03.2031', 30, false],
     ['impossible date', 'sbt=1&dst=2031-02-31', 30, false],
@@ -344,6 +344,25 @@ describe('bad input and missing parts of the page', () => {
     ]);
   });
 
+  it("uses the page's cookie utility when none is handed over", () => {
+    const page = openPage({ search: `?oxr_eid=${ID}`, cookieUtility: 'page' });
+    run(page, REPLY);
+    expect(page.sends).toEqual([{ siteId: 51842, pixelLimit: 4, hints: REPLY_HINTS }]);
+    expect(page.cookie()).toBe(`eid=${ID}&sbt=1&dst=${TODAY}`);
+    expect(page.errors).toEqual([]);
+  });
+
+  it('without the cookie utility: the console says so, the profile goes out once, and the cookie is neither read nor written', () => {
+    const page = openPage({ search: `?oxr_eid=${ID}`, rawCookie: `eid=${ID}&sbt=1&dst=${TODAY}`, cookieUtility: 'none' });
+    run(page, REPLY);
+    expect(page.requests).toMatchObject([{ url: PROFILE_URL }]);
+    expect(page.sends).toEqual([{ siteId: 51842, pixelLimit: 4, hints: REPLY_HINTS }]);
+    expect(page.cookie()).toBe(`eid=${ID}&sbt=1&dst=${TODAY}`);
+    expect(page.errors).toEqual([
+      'Error with OXR.audCoreApi: no cookie utility on the page (load it after the DOM library): the profile cookie is neither read nor kept',
+    ]);
+  });
+
   it('runs start once per page', () => {
     const page = openPage({ search: `?oxr_eid=${ID}` });
     page.api.start();
@@ -381,7 +400,7 @@ describe('debug lines', () => {
     const expected = [
       'use case 1: nl page',
       '1b nl page: no cookie',
-      'default cookie value[object Object]',
+      `default cookie value {"eid":"${ID}","sbt":0,"dst":"${TODAY}"}`,
       `creating cookie for :eid=${ID}&sbt=0&dst=${TODAY}`,
       'start prodata sub',
       `init get process from ${PROFILE_URL}`,

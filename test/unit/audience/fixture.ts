@@ -5,7 +5,6 @@ import Cookies from 'js-cookie';
 import { vi } from 'vitest';
 import { createAudCoreApi, type AudCoreApi } from '../../../src/audience/core-api/api.ts';
 import type { AudienceWindow } from '../../../src/audience/core-api/context.ts';
-import { storedDate } from '../../../src/audience/profile-cookie.ts';
 
 // The test environment's own JSDOM instance, which lets a test move the page to another address.
 declare const jsdom: { reconfigure(options: { url: string }): void; cookieJar: { removeAllCookiesSync(): void } };
@@ -16,12 +15,8 @@ export const HOST = 'www.quillon.com';
 /** The test clock: 5 March 2031, 10:00 local time (a one-digit day). */
 export const NOW = new Date(2031, 2, 5, 10, 0);
 
-/** The stored date `days` days before the test clock's day (negative: after it). */
-export function daysAgo(days: number): string {
-  return storedDate(new Date(NOW.getFullYear(), NOW.getMonth(), NOW.getDate() - days));
-}
-
-export const TODAY = daysAgo(0);
+/** The test clock's day in the cookie's date form: a two-digit month, a one-digit day. */
+export const TODAY = '2031-03-5';
 
 export interface AjaxCall {
   url: string;
@@ -50,6 +45,8 @@ export interface PageOptions {
   rawCookie?: string;
   daysToRefresh?: unknown;
   debug?: unknown;
+  /** The cookie utility handed to the flow (default), only on the page as its global, or nowhere. */
+  cookieUtility?: 'handed' | 'page' | 'none';
 }
 
 /** The global cookie reader of the page framework: the text after "name=" up to ";", unescaped. */
@@ -93,5 +90,9 @@ export function openPage(options: PageOptions = {}): TestPage {
   });
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void page.debugLines.push(String(line)));
   vi.spyOn(console, 'error').mockImplementation((line: unknown) => void page.errors.push(String(line)));
-  return { ...page, api: createAudCoreApi({ win, cookies: Cookies }) };
+  const where = options.cookieUtility ?? 'handed';
+  const globals = win as AudienceWindow & { Cookies?: unknown };
+  if (where === 'page') globals.Cookies = Cookies;
+  else delete globals.Cookies;
+  return { ...page, api: createAudCoreApi(where === 'handed' ? { win, cookies: Cookies } : { win }) };
 }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BADGE_CLASS } from '../../../src/framework/comments/thread-controls.ts';
 import { comments, setUp, tearDown, texts, threadMarkup, type Fixture } from './fixture.ts';
 
 afterEach(tearDown);
@@ -84,18 +83,26 @@ describe('reads', () => {
     expect(texts('#commentList a.reply')).toEqual(['Reply', 'Reply', 'Reply']);
   });
 
+  // The fixture's thread as the script wrote it: plain cells, "Top" and "Oldest" marked, although the order is "reverse".
   it.each([
-    ['fails', (f: Fixture) => f.ajax[0].reply.reject({ status: 500 }, 'error')],
-    ['is blank', (f: Fixture) => f.ajax[0].reply.resolve('  \n ')],
-  ])('a read whose reply %s leaves the thread as it was, only the steps rerun on a blank one', (_label, answer) => {
+    ['fails', (f: Fixture) => f.ajax[0].reply.reject({ status: 500 }, 'error'),
+      true, ['Recommend', 'flag text', 'reply text'], [], ['commentsNavTopRecommended', 'commentsNavCron']],
+    // Logged out: the steps write the three links, and the order mark moves to "Newest".
+    ['is blank', (f: Fixture) => f.ajax[0].reply.resolve('  \n '),
+      false, ['Recommend', 'Report Abuse', 'Reply'], ['recommend', 'flag', 'reply'], ['commentsNavReverseCron']],
+  ])('a read whose reply %s leaves the thread as it was, only the steps rerun on a blank one', (_label, answer, untouched, cells, links, selected) => {
     const f = setUp(threadMarkup(comments(1)));
     f.ac.threadId = 1;
     f.ac.getComments();
     const before = document.getElementById('commentList')!.innerHTML;
     answer(f);
     expect(document.getElementById('commentContainer')).not.toBeNull();
+    expect(document.getElementById('commentList')!.innerHTML === before).toBe(untouched);
+    expect(texts('#commentList .commentPostId')).toEqual(['1001']);
+    expect(texts('#recommend1001, #flag1001, #reply1001')).toEqual(cells);
+    expect(Array.from(document.querySelectorAll('#commentList a'), (a) => a.className)).toEqual(links);
+    expect(Array.from(document.querySelectorAll('#nav .selected'), (el) => el.id)).toEqual(selected);
     expect(f.consoleErrors).toEqual([]);
-    if (f.ajax[0].reply.state() === 'rejected') expect(document.getElementById('commentList')!.innerHTML).toBe(before);
   });
 
   it('a thread script that throws leaves the page working: the steps still run and nothing escapes', () => {
@@ -315,7 +322,7 @@ describe('provider badges', () => {
   const BADGES = {
     facebook20: '/b/fb.png', twitter20: '/b/tw.png', yahoo20: '/b/ya.png', google20: '/b/go.png', linkedin20: '/b/li.png',
   };
-  const badges = (id: string) => Array.from(document.querySelectorAll<HTMLImageElement>(`#${id} img.${BADGE_CLASS}`), (img) => img.getAttribute('src'));
+  const badges = (id: string) => Array.from(document.querySelectorAll<HTMLImageElement>(`#${id} img.commentProviderBadge`), (img) => img.getAttribute('src'));
 
   it.each([
     ['login-facebook', ['/b/fb.png']],
@@ -361,7 +368,7 @@ describe('comment submit handler', () => {
     (document.getElementById('forum_comment') as HTMLTextAreaElement).value = 'hi';
     const social = {} as { handleCommentSubmit?: () => boolean };
     f.win.Social = social;
-    attachCommentSubmit(f.win, { log: () => {}, error: () => {} });
+    attachCommentSubmit(f.win, { error: () => {} });
     expect(social.handleCommentSubmit!()).toBe(false);
     if (f.ajax.length) order.push('post');
     expect(order).toEqual(loggedIn ? ['hit', 'post'] : ['hit', 'login']);
@@ -375,7 +382,7 @@ describe('comment submit handler', () => {
     f.ac.threadId = 3;
     (document.getElementById('forum_comment') as HTMLTextAreaElement).value = 'hi';
     const errors: string[] = [];
-    attachCommentSubmit(f.win, { log: () => {}, error: (m: unknown) => void errors.push(String(m)) });
+    attachCommentSubmit(f.win, { error: (m: unknown) => void errors.push(String(m)) });
     const handler = (f.win as unknown as { handleCommentSubmit: () => boolean }).handleCommentSubmit;
     expect(handler()).toBe(false);
     expect(f.ajax).toHaveLength(1);

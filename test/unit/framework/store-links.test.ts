@@ -1,6 +1,7 @@
 import Cookies from 'js-cookie';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createStoreLinks } from '../../../src/framework/store-links.ts';
+import { captureConsole } from '../support/entries.ts';
 
 const T = 'https://click.affiliate.example/click/camref:';
 
@@ -253,6 +254,7 @@ describe('a cookie store that refuses access', () => {
     const refusing = {
       get: () => { throw new Error('sandboxed'); },
       set: () => { throw new Error('sandboxed'); },
+      remove: () => { throw new Error('sandboxed'); },
     };
     const { sent, getJson } = requests();
     createStoreLinks({ win: window, cookies: refusing, getJson }).start();
@@ -260,6 +262,38 @@ describe('a cookie store that refuses access', () => {
     await flush();
     sent[1].reply({ country_code: 'gb' });
     await flush();
+    expect(hrefs().bare).toBe(`${T}1001lqzb/destination:https://orchard.example/uk/watch`);
+  });
+});
+
+describe('the cookie utility of the page', () => {
+  afterEach(() => {
+    delete (window as Window & { Cookies?: unknown }).Cookies;
+    vi.restoreAllMocks();
+  });
+
+  it('is the one the store links use when none is handed over', () => {
+    (window as Window & { Cookies?: unknown }).Cookies = Cookies;
+    Cookies.set('oxr_client_ip', '203.0.113.7');
+    Cookies.set('oxr_client_cc', 'de');
+    const { sent, getJson } = requests();
+    createStoreLinks({ win: window, getJson }).start();
+    expect(sent).toEqual([]);
+    expect(hrefs().bare).toBe(`${T}1007lqzd/destination:https://orchard.example/de/watch`);
+  });
+
+  it('missing: the console says so, both services are asked, nothing is stored and the links are rewritten', async () => {
+    const lines = captureConsole();
+    Cookies.set('oxr_client_ip', '203.0.113.7');
+    const { sent, getJson } = requests();
+    createStoreLinks({ win: window, getJson }).start();
+    expect(lines).toEqual(['error: geoLocation: no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page']);
+    sent[0].reply({ ip: '198.51.100.2' });
+    await flush();
+    sent[1].reply({ country_code: 'gb' });
+    await flush();
+    expect(sent.map((s) => s.url)).toEqual(['http://ip.quillon.com/', 'http://geo.quillon.com/json/198.51.100.2']);
+    expect([Cookies.get('oxr_client_ip'), Cookies.get('oxr_client_cc')]).toEqual(['203.0.113.7', undefined]);
     expect(hrefs().bare).toBe(`${T}1001lqzb/destination:https://orchard.example/uk/watch`);
   });
 });

@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ConditionDef, ContainerDef, CustomTagDef, TagDef, TriggerDef } from '../../../src/lib/tag-container.ts';
 import { createTagManager, type TagManager } from '../../../src/platform/tag-manager/runtime.ts';
 import { openPage, until, watchCookieWrites, type TestPage } from './page.ts';
@@ -37,7 +37,16 @@ function container(tags: TagDef[], triggers: TriggerDef[]): ContainerDef {
 }
 
 let page: TestPage;
-afterEach(() => page?.close());
+// The page's timers (and the slow kit's hold) run on the fake clock, so only the
+// test moves them; promises, script loading and events still run on their own.
+beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] }));
+afterEach(() => {
+  page?.close();
+  vi.useRealTimers();
+});
+
+/** Runs the timers due now: the tag manager's next turn, which takes the records pushed before it. */
+const nextTurn = () => vi.advanceTimersByTimeAsync(0);
 
 async function start(def: ContainerDef): Promise<{ tm: TagManager; ran: string[]; layer: unknown[] }> {
   page = await openPage();
@@ -47,7 +56,7 @@ async function start(def: ContainerDef): Promise<{ tm: TagManager; ran: string[]
   const tm = createTagManager(page.win);
   page.win.TagManager = tm;
   tm.register(def);
-  await page.settle(5);
+  await nextTurn();
   return { tm, ran, layer: page.win.dataLayer as unknown[] };
 }
 
@@ -132,10 +141,13 @@ describe('running custom tags', () => {
     const body = doc.body;
     body.remove();
     layer.push({ event: 'go' });
-    await page.settle(250);
+    // Five polls find no body.
+    await vi.advanceTimersByTimeAsync(1000);
     expect(ran).toEqual([]);
     doc.documentElement.appendChild(body);
-    await until(() => expect(ran).toEqual(['A']));
+    // The next poll, 200 ms on, finds it.
+    await vi.advanceTimersByTimeAsync(200);
+    expect(ran).toEqual(['A']);
   });
 
   it('renders write-support tags through write capture, so their scripts write where they stand', async () => {
@@ -196,10 +208,17 @@ describe('failures and bad input', () => {
     const { tm, ran, layer } = await start(container(tags, [trigger([0], [0, 1])]));
     // Another script of the page fails while W still waits for its kit.
     page.win.setTimeout(() => {
+      page.win.pageFailed = true;
       throw new Error('unrelated page error');
     }, 20);
     layer.push({ event: 'go' });
     const ended = () => tm.containers['TM-TEST'].log.filter((e) => e.status !== 'started').map((e) => `${e.tag} ${e.status}`).sort();
+    await vi.advanceTimersByTimeAsync(20);
+    // The page error has come: X has ended, W has asked for its kit and still waits.
+    expect(page.win.pageFailed).toBe(true);
+    expect(page.requested).toContain('http://slow.invalid/120');
+    expect(ended()).toEqual(['X failed']);
+    await vi.advanceTimersByTimeAsync(100);
     await until(() => expect(ended()).toEqual(['W done', 'X failed']));
     expect(ran).toEqual(['W']);
   });
@@ -237,7 +256,7 @@ describe('failures and bad input', () => {
     page.win.TagManager = tm;
     expect(tm.register({ id: 'TM-BAD', variables: null } as unknown as ContainerDef)).toBe(false);
     expect(tm.register(container([tag('A')], [trigger([0], [0])]))).toBe(true);
-    await page.settle(5);
+    await nextTurn();
     (page.win.dataLayer as unknown[]).push({ event: 'go' });
     expect(page.win.ran).toEqual(['A']);
   });
@@ -274,7 +293,7 @@ describe('data layer', () => {
     tm.register(container([tag('A', 0, 'event', seen)], [trigger([0], [0])]));
     (page.win.dataLayer as unknown[]).push({ event: 'go', v: 'second' });
     expect(ran).toEqual([]);
-    await page.settle(5);
+    await nextTurn();
     expect(ran).toEqual(['first', 'second']);
   });
 

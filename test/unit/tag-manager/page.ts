@@ -9,8 +9,6 @@ export interface TestPage {
   requested: string[];
   /** Console lines and uncaught script errors of the page, as "type: text". */
   consoleLines: string[];
-  /** Lets every pending timer and event run (ms of real time). */
-  settle(ms?: number): Promise<void>;
   close(): void;
 }
 
@@ -37,7 +35,11 @@ class TableLoader extends ResourceLoader {
     this.requested.push(url);
     const key = url.replace(/[?#].*$/, '');
     const hold = /^http:\/\/slow\.invalid\/(\d+)$/.exec(key);
-    if (hold) return new Promise((resolve) => setTimeout(() => resolve(Buffer.from('')), Number(hold[1]))) as ReturnType<ResourceLoader['fetch']>;
+    if (hold) {
+      // A page closed while the hold lasts aborts the request: nothing to stop.
+      const held = new Promise((resolve) => setTimeout(() => resolve(Buffer.from('')), Number(hold[1])));
+      return Object.assign(held, { abort() {} }) as ReturnType<ResourceLoader['fetch']>;
+    }
     if (options.element?.localName === 'img') return Promise.resolve(Buffer.from('')) as ReturnType<ResourceLoader['fetch']>;
     const text = this.scripts[key];
     if (text === undefined) return Promise.reject(new Error(`no such script ${url}`)) as ReturnType<ResourceLoader['fetch']>;
@@ -73,7 +75,6 @@ export async function openPage(options: PageOptions = {}): Promise<TestPage> {
     win,
     requested,
     consoleLines,
-    settle: (ms = 30) => new Promise((resolve) => setTimeout(resolve, ms)),
     close: () => dom.window.close(),
   };
 }

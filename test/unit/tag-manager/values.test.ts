@@ -173,6 +173,24 @@ describe('insertions', () => {
     expect(decodeURIComponent(/x=([^"]*)/.exec(html)![1])).toBe('a\uFFFDb\uD83D\uDE00\uFFFD');
   });
 
+  it.each([
+    ['attribute', 'x'.repeat(5_000_000), '<i title="' + 'x'.repeat(4096) + '">'],
+    ['script-string', 'y'.repeat(5_000_000), '<i title="' + 'y'.repeat(4096) + '">'],
+    ['url-in-attribute', 'z'.repeat(5_000_000), '<i title="' + 'z'.repeat(4096) + '">'],
+    ['attribute', 'x'.repeat(4095) + '\uD83D\uDE00', '<i title="' + 'x'.repeat(4095) + '">'],
+    ['attribute', 'x'.repeat(4094) + '\uD83D\uDE00', '<i title="' + 'x'.repeat(4094) + '\uD83D\uDE00">'],
+  ] as const)('hands a custom tag at most 4096 characters of a value (%s), never half a pair', (as, value, expected) => {
+    const html = assembleBody([{ parts: ['<i title="', { variable: 'v', as }, '">'] }], { read: () => value, liveRef: () => 'null' });
+    expect(html).toBe(expected);
+  });
+
+  it('hands a live value over whole, however long', () => {
+    const value = 'w'.repeat(5_000_000);
+    const seen: unknown[] = [];
+    assembleBody([{ parts: [{ variable: 'v', as: 'live' }] }], { read: () => value, liveRef: (v) => (seen.push(v), 'ref') });
+    expect(seen).toEqual([value]);
+  });
+
   it('writes an absent value as "undefined", and leaves out a block that needs it', () => {
     const html = assembleBody([
       { parts: ['<i>', { variable: 'gone', as: 'attribute' }, '</i>'] },

@@ -10,7 +10,7 @@ import { responsiveImageSwap } from './image-swap.ts';
  */
 export function behaviourMembers(win: FrameworkWindow): Record<string, unknown> {
   const page = () => win.$zyn as BehaviourPage | undefined;
-  const member = {
+  const members = {
     responsiveImageSwap(index: number, element: Element): void {
       const $ = win.jQuery;
       const zyn = page();
@@ -19,8 +19,8 @@ export function behaviourMembers(win: FrameworkWindow): Record<string, unknown> 
     hideHero(): void {
       const zyn = page();
       // The timer re-arms the member in force, as the page would call it.
-      if (zyn) hideHero(win, zyn, () => (page()?.hideHero ?? member.hideHero)());
+      if (zyn) hideHero(win, zyn, () => (page()?.hideHero ?? members.hideHero)());
     },
   };
-  return member;
+  return members;
 }
