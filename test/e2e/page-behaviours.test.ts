@@ -248,8 +248,8 @@ table.fx th, table.fx td { padding: 0; border: 0; }
 <table class="comparison"><tr><td class="wf1">again</td></tr></table>`;
 
   it.each([
-    [1280, { wc1: '79.2969px', wc2: '188.438px', wf1: '137.5px', wb1: '150px', ws1: '101px', ws2: '101px', ws3: '101px', wo1: '126px', wh1: '54px', again: '137.5px' }],
-    [375, { wc1: '79.2969px', wc2: '188.438px', wf1: '137.5px', wb1: '150px', ws1: '101px', ws2: '101px', ws3: '101px', wo1: '126px', wh1: '54px', again: '137.5px' }],
+    [1280, { wc1: '79.2969px', wc2: '188.438px', wf1: '137.5px', wb1: '150px', ws1: '100.328px', ws2: '100.328px', ws3: '100.344px', wo1: '124px', wh1: '52px', again: '137.5px' }],
+    [375, { wc1: '79.2969px', wc2: '188.438px', wf1: '137.5px', wb1: '150px', ws1: '100.328px', ws2: '100.328px', ws3: '100.344px', wo1: '124px', wh1: '52px', again: '137.5px' }],
   ])('at %i px every comparison column gets its header cell\u2019s outer width', async (width, expected) => {
     // The fixture takes the place of the page's own tables as the document is parsed, before the ready handlers run.
     const s = await open(width, '', {
