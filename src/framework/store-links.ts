@@ -174,17 +174,10 @@ export function createStoreLinks(ctx: StoreLinksContext) {
         address = href.replace(patterns.REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
           trackerLink(row, head + row.countryCode + '/' + rest));
         cut = 11;
-      } else {
-        // One pass of the product pattern: the replacement itself tells whether it matched.
-        let product = false;
-        const replaced = href.replace(patterns.REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) => {
-          product = true;
-          return trackerLink(row, head + row.countryCode + '/' + word + '/' + rest);
-        });
-        if (product) {
-          address = replaced;
-          cut = address.indexOf('/shop/') >= 0 ? 13 : 10;
-        }
+      } else if (patterns.REGEX_LIMIT_INCLUDE.test(href)) {
+        address = href.replace(patterns.REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
+          trackerLink(row, head + row.countryCode + '/' + word + '/' + rest));
+        cut = address.indexOf('/shop/') >= 0 ? 13 : 10;
       }
       const kept = address.split('/').slice(0, cut - less).join('/');
       // Only assign if different: an unchanged link needs no new address.
