@@ -44,21 +44,14 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
     getPPVCalc() {
       const percent = percentSeen(win);
       if (percent === null) return;
-      /** What to store over `current`: the empty text above 100, a new depth, or null for no change. */
-      const next = (current: string): string | null => {
-        if (percent > 100) return current === '' ? null : '';
-        return percent > (parseInt(current, 10) || 0) ? String(percent) : null;
-      };
-      if (stored !== null && next(stored) === null) return;
-      // One read and one write of the combined cookies for the event, not a read
-      // of both around each entry read and write.
-      inCookieBatch(s, () => {
-        if (stored === null) stored = s.c_r(PPV_ENTRY);
-        const value = next(stored);
-        if (value === null) return;
-        stored = value;
-        s.c_w(PPV_ENTRY, value);
-      });
+      // A write in one batch reads the combined cookies once, not around the entry and again to check it.
+      const write = (value: string) => inCookieBatch(s, () => s.c_w(PPV_ENTRY, (stored = value)));
+      if (stored === null) stored = s.c_r(PPV_ENTRY);
+      if (percent > 100) {
+        if (stored !== '') write('');
+      } else if (percent > (parseInt(stored, 10) || 0)) {
+        write(String(percent));
+      }
     },
     getPPVSetup() {
       const flags = s as Record<string, unknown>;
