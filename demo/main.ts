@@ -8,8 +8,8 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
 }
 
 const demo = await startDemo({ port });
-// Browsed on a name, not the numeric address: the login cookies go on the
-// domain of the host's last two labels, which a numeric address lacks.
+// Browsed on a name rather than the numeric address: there the login cookies go
+// on the domain of the host's last two labels, as on the site.
 const site = `http://localhost:${demo.port}`;
 console.log(`Quillon demo site on ${site} (or any name below localhost, e.g. http://www.quillon.localhost:${demo.port})
   every page and log:  ${site}/
