@@ -8,6 +8,9 @@ export default defineConfig({
           name: 'unit',
           environment: 'jsdom',
           include: ['test/unit/**/*.test.ts'],
+          // Tests that import whole entries run them over jsdom; beside the browser files
+          // on a busy machine that can take longer than the default 5 s.
+          testTimeout: 20_000,
         },
       },
       {

@@ -3,11 +3,31 @@ import { median, printTable, type BenchEnv, type BenchSuite } from '../lib.ts';
 import { reportWeights } from '../weights.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
-const LOADS = 7;
+const LOADS = 11;
 /** After the network has been idle, the time the page is given to run what is still queued. */
 const QUIET_MS = 1000;
 /** The DOM library as the page loads it. */
 const LIBRARY_PATH = '/www/js/jquery.js';
+
+/**
+ * Start-up budgets, as ratios to the DOM library's evaluation in the same load:
+ * the evaluation of our scripts, and all the work our code causes until the
+ * page is quiet (layout, style and parsing it forces included).
+ */
+export const STARTUP_BUDGETS = { evaluation: 0.9, work: 3.0 } as const;
+
+export interface StartupRatios {
+  evaluation: number;
+  work: number;
+}
+
+/** The lines of each start-up ratio over its budget. */
+export function startupFindings(ratios: StartupRatios): string[] {
+  const labels: Record<keyof StartupRatios, string> = { evaluation: 'our evaluation', work: 'all our work until quiet' };
+  return (Object.keys(labels) as (keyof StartupRatios)[])
+    .filter((key) => ratios[key] > STARTUP_BUDGETS[key])
+    .map((key) => `${labels[key]}: ${ratios[key].toFixed(2)}× the DOM library's evaluation, over its budget of ${STARTUP_BUDGETS[key].toFixed(2)}×`);
+}
 
 /** Who a script address belongs to: one of our scripts (by name), the DOM library, the page's inline code, or a stand-in kit. */
 type Owner = { kind: 'ours'; name: string } | { kind: 'library' } | { kind: 'page' } | { kind: 'stand-in' };
@@ -37,7 +57,7 @@ interface LoadFigures {
 const rowName = (owner: Owner) => (owner.kind === 'ours' ? owner.name : owner.kind === 'library' ? 'DOM library' : owner.kind === 'page' ? 'page inline code' : 'stand-in kits');
 const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
 
-interface TraceEvent { name: string; ph: string; ts: number; dur?: number; args?: { data?: { url?: string } } }
+interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tdur?: number; args?: { data?: { url?: string } } }
 
 async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
   const context = await env.browser.newContext({ viewport: { width: 1280, height: 900 } });
@@ -56,14 +76,16 @@ async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
   await context.close();
 
   // Evaluation: the trace's script evaluations, whose time includes the layout,
-  // style and parsing their top-level code forces.
+  // style and parsing their top-level code forces. Their thread time, not their
+  // wall time: on a shared machine the main thread is often off the processor
+  // in the middle of an evaluation, and that wait is nobody's work.
   const evaluation = new Map<string, number>();
   const windows: Array<{ row: string; from: number; to: number }> = [];
   for (const event of trace.traceEvents) {
     if (event.name !== 'EvaluateScript' || event.ph !== 'X' || !event.dur) continue;
     const owner = ownerOf(event.args?.data?.url ?? '', pageUrl);
     if (!owner) continue;
-    add(evaluation, rowName(owner), event.dur / 1000);
+    add(evaluation, rowName(owner), (event.tdur ?? event.dur) / 1000);
     windows.push({ row: rowName(owner), from: event.ts, to: event.ts + event.dur });
   }
 
@@ -95,12 +117,16 @@ async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
     return result;
   };
   const deltas = profile.timeDeltas ?? [];
+  // A sample stands for the time until the next one, but no more than twice the
+  // usual gap: a longer gap is the thread waiting for the processor (another
+  // process ran), which would otherwise be booked to whatever was on the stack.
+  const cap = 2 * median(deltas.filter((d) => d > 0));
   let at = profile.startTime;
   (profile.samples ?? []).forEach((id, k) => {
     at += deltas[k] ?? 0;
     const row = classify(id);
     if (!row) return;
-    const ms = (deltas[k + 1] ?? deltas[k] ?? 0) / 1000;
+    const ms = Math.min(deltas[k + 1] ?? deltas[k] ?? 0, cap) / 1000;
     add(work, row, ms);
     // A kit that runs inside a script's evaluation (the tag manager running the
     // container's start tags) is the kit's time, not the script's.
@@ -133,8 +159,12 @@ export const pageLoad: BenchSuite = {
       const all = med((l) => pick(l, 'work'));
       return [label, ev.toFixed(2), ratio(ev), all.toFixed(2), ratio(all)];
     };
+    // Each load's own ratio, so that both sides of a ratio share that load's conditions; then the median.
+    const perLoadRatio = (map: 'evaluation' | 'work') =>
+      median(loads.map((l) => perLoad(l, map) / (l.evaluation.get('DOM library') || Number.NaN)).filter(Number.isFinite));
+    const ratios: StartupRatios = { evaluation: perLoadRatio('evaluation'), work: perLoadRatio('work') };
     printTable(
-      `Start-up scripting, median of ${LOADS} loads until the page is quiet (ratios to the DOM library's evaluation)`,
+      `Start-up scripting, median of ${LOADS} loads until the page is quiet, in ms of the main thread's own time (ratios to the DOM library's evaluation)`,
       ['row', 'evaluation ms', 'ratio', 'all work ms', 'ratio'],
       [
         line('DOM library', (l, m) => l[m].get('DOM library') ?? 0),
@@ -144,5 +174,16 @@ export const pageLoad: BenchSuite = {
         line('stand-in kits', (l, m) => l[m].get('stand-in kits') ?? 0),
       ],
     );
+    const startup = startupFindings(ratios);
+    printTable(
+      `Start-up ratios to the DOM library's evaluation (median of the ${LOADS} loads' own ratios)`,
+      ['measure', 'ratio', 'budget', 'check'],
+      [
+        ['our evaluation', ratios.evaluation.toFixed(2), STARTUP_BUDGETS.evaluation.toFixed(2), ratios.evaluation > STARTUP_BUDGETS.evaluation ? 'OVER' : 'ok'],
+        ['all our work until quiet', ratios.work.toFixed(2), STARTUP_BUDGETS.work.toFixed(2), ratios.work > STARTUP_BUDGETS.work ? 'OVER' : 'ok'],
+      ],
+    );
+    for (const finding of startup) console.log(`START-UP BUDGET: ${finding}`);
+    if (startup.length) process.exitCode = 1;
   },
 };

@@ -60,8 +60,15 @@ export function createEmbedder(ctx: EmbedContext) {
     const container = $item.parent();
     wrapper.prepend($item);
     container.empty().append(wrapper);
-    $item.parents(FIGURE).addClass('video');
-    $item.add($item.siblings('.over, .item-text')).on('click', () => loadVideo(item));
+    // The ancestors and siblings are walked here rather than filtered through the library's selector engine.
+    const figures: Element[] = [];
+    for (let el = item.parentElement; el; el = el.parentElement) if (el.matches(FIGURE)) figures.push(el);
+    $(figures).addClass('video');
+    const clickable: Element[] = [item];
+    for (let el = item.parentElement?.firstElementChild ?? null; el; el = el.nextElementSibling) {
+      if (el !== item && el.matches('.over, .item-text')) clickable.push(el);
+    }
+    $(clickable).on('click', () => loadVideo(item));
   }
 
   function setUp(): void {

@@ -168,9 +168,103 @@ describeBrowser('page behaviours on the site article page', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
+  it.each([
+    ['a 480 px content box', true, 'width: 480px'],
+    ['a 481 px content box', false, 'width: 481px'],
+    ['a 500 px border box with 10 px padding', true, 'box-sizing: border-box; width: 500px; padding: 0 10px'],
+    ['a 500 px border box with 9.5 px padding', false, 'box-sizing: border-box; width: 500px; padding: 0 9.5px'],
+    ['a 500 px border box with 8 px padding and 2 px borders', true, 'box-sizing: border-box; width: 500px; padding: 0 8px; border: 0 solid; border-width: 0 2px'],
+  ])('a body of %s binds the small-screen search toggle: %s', async (_label, bound, style) => {
+    const s = await open(1280, '', {
+      prepare: async (context) => {
+        await context.addInitScript((css) => {
+          document.addEventListener('DOMContentLoaded', () => document.body.setAttribute('style', css));
+        }, style);
+      },
+    });
+    // The toggle is not shown on a wide screen; the click goes to it all the same.
+    await s.page.dispatchEvent('#mobile-search-toggle', 'click');
+    expect(await s.page.evaluate(() => document.body.classList.contains('show-search'))).toBe(bound);
+    expect(s.pageErrors).toEqual([]);
+  });
+
+  // Ads of set sizes, first in their slots as the window-load handlers run (the
+  // demo's ads are frames, which these measures pass over).
+  const ad = (style: string) => `<div class="fixture-ad" style="height: 10px; ${style}"></div>`;
+  it.each([
+    ['729 px wide', true, '', ad('width: 729px'), ''],
+    ['728 px wide', false, '', ad('width: 728px'), ''],
+    ['a 740 px border box with 6 px padding', false, '', ad('box-sizing: border-box; width: 740px; padding: 0 6px'), ''],
+    ['a 740 px border box with 5.5 px padding', true, '', ad('box-sizing: border-box; width: 740px; padding: 0 5.5px'), ''],
+    ['300 px wide beside a 300 px showcase', false, 'auto', ad('width: 300px'), ad('width: 300px')],
+    ['300 px wide beside a 310 px border-box showcase with 5 px padding', false, 'auto', ad('width: 300px'), ad('box-sizing: border-box; width: 310px; padding: 0 5px')],
+    ['300 px wide beside a 301 px showcase', false, '', ad('width: 300px'), ad('width: 301px')],
+  ])('a leaderboard ad %s: wide leaderboard %s, showcase margin "%s"', async (_label, wide, margin, leaderboard, showcase) => {
+    const s = await open(1280, '', {
+      prepare: async (context) => {
+        await context.addInitScript(([lb, sc]) => {
+          addEventListener('load', () => {
+            document.getElementById('gpt-leaderboard')?.insertAdjacentHTML('afterbegin', lb);
+            const slot = document.getElementById('gpt-showcase');
+            slot?.insertAdjacentHTML('afterbegin', sc);
+            // Kept by reference: the ad library may fill the slot anew once the bids are in.
+            (window as unknown as { showcaseFixture: unknown }).showcaseFixture = slot?.querySelector('.fixture-ad');
+          });
+        }, [leaderboard, showcase]);
+      },
+    });
+    expect(await s.page.evaluate(() => [
+      document.body.classList.contains('extendedLeaderboard'),
+      (window as unknown as { showcaseFixture?: HTMLElement | null }).showcaseFixture?.style.margin ?? '',
+    ])).toEqual([wide, margin]);
+    expect(s.pageErrors).toEqual([]);
+  });
+
   it('without the like kit the page runs every handler and raises no error', async () => {
     const s = await open(1280, '?likekit=0');
     expect(s.pageErrors).toEqual([]);
     expect(await s.page.evaluate(() => document.body.classList.contains('breakpoint-1024'))).toBe(true);
+  });
+  // Header cells of several box layouts; each comparison column takes its header cell's outer width.
+  // The cells hold boxes of set sizes, not text, so the widths do not wait on the web font.
+  const box = (width: number) => `<i style="display: inline-block; width: ${width}px; height: 1px"></i>`;
+  const COMPARISON = `<style>
+table.fx { border-collapse: separate; border-spacing: 0; margin: 0; }
+table.fx th, table.fx td { padding: 0; border: 0; }
+#w-collapse th { border: 1px solid #ccc; padding: 4px 8px; }
+#w-fixed th { width: 123.5px; padding: 3px 5px; border: 2px solid #000; }
+#w-border-box th { box-sizing: border-box; width: 150px; padding: 10px 7px; border: 3px solid #000; }
+#w-share { width: 301px; table-layout: fixed; }
+#w-share th { padding: 0 1px; }
+#w-scroll th { width: 80px; overflow: scroll; padding: 2px; }
+</style>
+<table id="w-collapse" class="comparison-primary" style="border-collapse: collapse"><tr><th id="wc1" class="comp-product">${box(61.3)}</th><th id="wc2" class="comp-product">${box(170.45)}</th></tr></table>
+<table id="w-fixed" class="fx comparison-primary"><tr><th id="wf1" class="comp-product">${box(10)}</th></tr></table>
+<table id="w-border-box" class="fx comparison-primary"><tr><th id="wb1" class="comp-product">${box(10)}</th></tr></table>
+<table id="w-share" class="fx comparison-primary"><tr><th id="ws1" class="comp-product">${box(5)}</th><th id="ws2" class="comp-product">${box(5)}</th><th id="ws3" class="comp-product">${box(5)}</th></tr></table>
+<table id="w-scroll" class="fx comparison-primary"><tr><th id="wo1" class="comp-product">${box(120)}</th></tr></table>
+<table class="fx comparison-primary"><tr><th id="wh1" class="comp-product" style="display: none; width: 40px; padding: 0 6px">${box(10)}</th></tr></table>
+<table class="comparison"><tr>${['wc1', 'wc2', 'wf1', 'wb1', 'ws1', 'ws2', 'ws3', 'wo1', 'wh1'].map((id) => `<td class="${id}">x</td>`).join('')}</tr></table>
+<table class="comparison"><tr><td class="wf1">again</td></tr></table>`;
+
+  it.each([
+    [1280, { wc1: '79.2969px', wc2: '188.438px', wf1: '137.5px', wb1: '150px', ws1: '100.328px', ws2: '100.328px', ws3: '100.344px', wo1: '124px', wh1: '52px', again: '137.5px' }],
+    [375, { wc1: '79.2969px', wc2: '188.438px', wf1: '137.5px', wb1: '150px', ws1: '100.328px', ws2: '100.328px', ws3: '100.344px', wo1: '124px', wh1: '52px', again: '137.5px' }],
+  ])('at %i px every comparison column gets its header cell\u2019s outer width', async (width, expected) => {
+    // The fixture takes the place of the page's own tables as the document is parsed, before the ready handlers run.
+    const s = await open(width, '', {
+      prepare: async (context) => {
+        await context.addInitScript((markup) => {
+          document.addEventListener('DOMContentLoaded', () => {
+            document.querySelectorAll('table.comparison-primary, table.comparison').forEach((table) => table.remove());
+            document.querySelector('article')!.insertAdjacentHTML('beforeend', markup);
+          });
+        }, COMPARISON);
+      },
+    });
+    expect(s.pageErrors).toEqual([]);
+    const written = await s.page.evaluate(() => Object.fromEntries(Array.from(document.querySelectorAll<HTMLElement>('table.comparison td'),
+      (td) => [td.textContent === 'again' ? 'again' : td.className, td.style.width])));
+    expect(written).toEqual(expected);
   });
 });

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { startupFindings } from '../../bench/suites/page-load.ts';
 import { layerFinding, weightFindings } from '../../bench/weights.ts';
 
 describe('weight budget check of the bench', () => {
@@ -21,5 +22,18 @@ describe('layer budget check of the bench', () => {
     ['heavier on purpose', 49478, 30342, 1.45, ['the layer: 49478 bytes (1.631× the DOM library), 5483 over its budget of 43995 (1.45×)']],
   ])('a layer %s', (_label, total, library, ratio, findings) => {
     expect(layerFinding(total, library, ratio)).toEqual(findings);
+  });
+});
+
+describe('start-up budget check of the bench', () => {
+  it.each([
+    ['both within', { evaluation: 0.9, work: 3 }, []],
+    ['evaluation over', { evaluation: 0.91, work: 2.5 }, ["our evaluation: 0.91× the DOM library's evaluation, over its budget of 0.90×"]],
+    ['both over', { evaluation: 1.2, work: 4.04 }, [
+      "our evaluation: 1.20× the DOM library's evaluation, over its budget of 0.90×",
+      "all our work until quiet: 4.04× the DOM library's evaluation, over its budget of 3.00×",
+    ]],
+  ])('%s', (_label, ratios, findings) => {
+    expect(startupFindings(ratios)).toEqual(findings);
   });
 });

@@ -142,9 +142,12 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   }
 
   /** Reads an entry; `tidy` removes one found past its time (the writer's read-back does not, so it cannot loop). */
-  function read(k: string, tidy: boolean, jar: Jar = batch ?? load()): string {
+  function read(k: string, tidy: boolean, given?: Jar): string {
     const own = plain(k);
     if (own) return own;
+    // Loaded only now: a name with a cookie of its own (the library reading back
+    // the combined cookies it just wrote) needs no read of the pair.
+    const jar = given ?? batch ?? load();
     const key = s.escape(k);
     const p = jar.pers.get(key);
     if (p) {

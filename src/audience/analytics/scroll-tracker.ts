@@ -1,6 +1,7 @@
 // How far the page has been seen: the scroll tracker keeps the deepest point in
 // the session entry `s_ppv`, and the next page's first hit reports it.
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
+import { inCookieBatch } from './combined-cookies.ts';
 
 export const PPV_ENTRY = 's_ppv';
 
@@ -43,14 +44,13 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
     getPPVCalc() {
       const percent = percentSeen(win);
       if (percent === null) return;
+      // A write in one batch reads the combined cookies once, not around the entry and again to check it.
+      const write = (value: string) => inCookieBatch(s, () => s.c_w(PPV_ENTRY, (stored = value)));
       if (stored === null) stored = s.c_r(PPV_ENTRY);
       if (percent > 100) {
-        if (stored === '') return;
-        stored = '';
-        s.c_w(PPV_ENTRY, '');
+        if (stored !== '') write('');
       } else if (percent > (parseInt(stored, 10) || 0)) {
-        stored = String(percent);
-        s.c_w(PPV_ENTRY, stored);
+        write(String(percent));
       }
     },
     getPPVSetup() {

@@ -1,4 +1,5 @@
 import { guarded } from '../../../lib/console.ts';
+import { contentWidth } from './computed-width.ts';
 import { runSteps, type BehaviourEnv } from './env.ts';
 
 /** Placement of the sticky sharing bar, in px. */
@@ -75,12 +76,12 @@ export function pageLoaded(env: BehaviourEnv): void {
   const body = $(win.document.body);
   const centre = (slot: string) => {
     const divs = firstAd($, slot);
-    if (divs && divs.first().width() === CENTRED_SHOWCASE) divs.css('margin', 'auto');
+    if (divs && contentWidth(win, divs) === CENTRED_SHOWCASE) divs.css('margin', 'auto');
   };
   runSteps(report, [
     ['leaderboard', () => {
       const divs = firstAd($, 'gpt-leaderboard');
-      if (divs && (divs.first().width() ?? 0) > STANDARD_LEADERBOARD) body.addClass('extendedLeaderboard');
+      if (divs && contentWidth(win, divs) > STANDARD_LEADERBOARD) body.addClass('extendedLeaderboard');
     }],
     ['showcase', () => centre('gpt-showcase')],
     ['second showcase', () => centre('gpt-showcase-2')],
@@ -88,7 +89,7 @@ export function pageLoaded(env: BehaviourEnv): void {
       const sticky = $('.sharing-tools');
       const promo = $('#bottom-promo');
       const main = $('#main-content');
-      if (sticky.length === 0 || (body.width() ?? 0) <= STICKY.minBodyWidth) return;
+      if (sticky.length === 0 || contentWidth(win, body) <= STICKY.minBodyWidth) return;
       if ($('#skin').length > 0 || body.hasClass('article-product-hub') || $('.tocWrapper').length > 0) return;
       if (promo.length === 0 || main.length === 0) return;
       let container = sticky.offsetParent();

@@ -2,6 +2,7 @@ import { toggleAuthorPanel } from './author-panel.ts';
 import { guarded } from '../../../lib/console.ts';
 import { byClass, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
 import { HERO_DELAY } from './hero.ts';
+import { computedWidth } from './computed-width.ts';
 import { trackLikes } from './like-tracking.ts';
 import { showPixel } from './pixel.ts';
 
@@ -104,11 +105,20 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
     }],
     ['compare widths', () => {
       const cells = $('table.comparison-primary th.comp-product').toArray();
-      // All widths first, then all writes: one layout for the whole table.
-      const widths = cells.map((cell) => [cell.id, $(cell).outerWidth() ?? 0] as const);
+      // All widths first, then all writes: one layout for the whole table. The
+      // widths come from the computed style and go straight into the style, so
+      // neither the library's measuring tests nor its checks before each write
+      // force a layout or style pass of their own.
+      const widths = cells.map((cell) => [cell.id, computedWidth(win, cell, 'border') ?? $(cell).outerWidth() ?? 0] as const);
       const tables = $('table.comparison').toArray();
       for (const [id, width] of widths) {
-        for (const table of tables) $(byClass(table, id)).css('width', width);
+        const value = Math.max(0, width) + 'px';
+        for (const table of tables) {
+          for (const el of byClass(table, id)) {
+            const style = (el as HTMLElement).style;
+            if (style) style.width = value;
+          }
+        }
       }
     }],
     ['author panels', () => {

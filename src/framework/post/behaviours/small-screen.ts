@@ -1,4 +1,5 @@
 import { guarded } from '../../../lib/console.ts';
+import { contentWidth } from './computed-width.ts';
 import { runSteps, type BehaviourEnv } from './env.ts';
 
 /** Bodies narrower than this (px) get the phone's scroll-to-banner and search toggle. */
@@ -20,7 +21,7 @@ export function smallScreenReady(env: BehaviourEnv): void {
 
   runSteps(report, [
     ['small screen', () => {
-      if ((body.width() ?? 0) >= SMALL_BODY) return;
+      if (contentWidth(win, body) >= SMALL_BODY) return;
       const banner = $('#banner');
       if (banner.length > 0) scrollTo(banner.offset()?.top ?? 0);
       $('#mobile-search-toggle').on('click', guarded(report, 'search toggle', () => {
