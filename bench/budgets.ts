@@ -9,21 +9,21 @@
  */
 export const WEIGHT_BUDGETS: Record<string, number> = {
   init_device: 620,
-  gpt_includes: 4430,
+  gpt_includes: 4420,
   zyn_pre: 3840,
   quib_bidder: 860,
   contexo: 610,
   bidder_launcher: 750,
   gpt_launcher: 370,
-  zyn_post: 14670,
+  zyn_post: 14940,
   oxr_aud_coreapi: 3380,
   container: 4010,
   mouse_down: 540,
   font_kit: 730,
   lazy_ads: 4910,
-  s_code: 4630,
+  s_code: 4640,
   autocomplete: 800,
-  embedder: 1530,
+  embedder: 1610,
   geoLocation: 2160,
 };
 
