@@ -161,20 +161,25 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     expect(s.pageErrors).toEqual([]);
   });
 
-  it('at the demo\'s address host a reader logs in and out: the login cookies go and the header stops greeting', async () => {
-    const s = await e2e.open(ARTICLE);
-    expect(new URL(s.url).hostname).toBe('127.0.0.1');
+  // The addresses `npm start` prints: a numeric one and a one-label name, where the
+  // auth cookie domain of the host's last two labels cannot hold the login cookies.
+  it.each([
+    ['127.0.0.1', undefined, '127.0.0.1'],
+    ['localhost', 'localhost', 'localhost'],
+  ])('at the demo\'s address %s a reader logs in and out: the login cookies go and the header stops greeting', async (_label, host, domain) => {
+    const s = await e2e.open(ARTICLE, { host });
+    expect(new URL(s.url).hostname).toBe(domain);
     await openLogin(s.page);
     await s.page.locator('#login-username').fill('pocket_reader');
     await s.page.locator('#login-password').fill('wander-2026');
     await Promise.all([s.page.waitForURL(s.url), s.page.locator('#login-submit').click()]);
     await s.page.waitForLoadState('load');
     expect(await welcome(s.page)).toBe('Hi, pocketr...');
-    expect(await loginCookies(s.context)).toEqual([
-      'auth 127.0.0.1', 'checksum 127.0.0.1', 'email 127.0.0.1', 'forumUser 127.0.0.1', 'qlnVantrel 127.0.0.1', 'uname 127.0.0.1',
-    ]);
+    expect(await loginCookies(s.context)).toEqual(
+      ['auth', 'checksum', 'email', 'forumUser', 'qlnVantrel', 'uname'].map((name) => `${name} ${domain}`),
+    );
     await Promise.all([s.page.waitForEvent('load'), s.page.locator('#logout').click()]);
-    expect(await loginCookies(s.context)).toEqual(['auth 127.0.0.1']);
+    expect(await loginCookies(s.context)).toEqual([`auth ${domain}`]);
     expect(await welcome(s.page)).toBe('Sign in');
     expect(await s.page.evaluate(() => (window as unknown as Win).isAuthd())).toBe(false);
     expect(s.pageErrors).toEqual([]);
