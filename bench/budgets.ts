@@ -15,7 +15,7 @@ export const WEIGHT_BUDGETS: Record<string, number> = {
   contexo: 610,
   bidder_launcher: 750,
   gpt_launcher: 370,
-  zyn_post: 14940,
+  zyn_post: 14950,
   oxr_aud_coreapi: 3380,
   container: 4010,
   mouse_down: 540,

@@ -32,15 +32,17 @@ const win = window as FrameworkWindow;
 const globals = win as unknown as Record<string, unknown>;
 const { report, step } = scriptSteps(win, 'zyn_post: ');
 
-// Globals that exist before the first step.
-Object.assign(globals, cookieGlobals(win), {
-  getQsVal: (name: string) => getQsVal(win, name),
-  // The query form goes through the global query reader in force at the call.
-  getTrackingToken: (name: unknown) => getTrackingToken(win, name, (key) =>
-    (typeof globals.getQsVal === 'function' ? (globals.getQsVal as (n: string) => string | undefined)(key) : getQsVal(win, key))),
-  initZooms: guarded(report, 'initZooms', () => initZooms(win)),
+// Globals that exist before the first step (a read-only one is reported, like a failed step).
+step('globals', () => {
+  Object.assign(globals, cookieGlobals(win), {
+    getQsVal: (name: string) => getQsVal(win, name),
+    // The query form goes through the global query reader in force at the call.
+    getTrackingToken: (name: unknown) => getTrackingToken(win, name, (key) =>
+      (typeof globals.getQsVal === 'function' ? (globals.getQsVal as (n: string) => string | undefined)(key) : getQsVal(win, key))),
+    initZooms: guarded(report, 'initZooms', () => initZooms(win)),
+  });
+  Object.assign(globals, socialTracking(win));
 });
-Object.assign(globals, socialTracking(win));
 
 /** A DOM-ready or load handler that runs `body` with the page as it is then; nothing escapes it. */
 function handler(name: string, body: (env: NonNullable<ReturnType<typeof behaviourEnv>>) => void): () => void {
