@@ -111,8 +111,8 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   }
 
   function load(): Jar {
-    const persText = plainRead(PERSISTENT);
-    const sessText = plainRead(SESSION);
+    const persText = plain(PERSISTENT);
+    const sessText = plain(SESSION);
     const pers = new Map<string, Entry>();
     const sess = new Map<string, Entry>();
     for (const e of parseEntries(persText, true)) if (!pers.has(e.name)) pers.set(e.name, e);
@@ -187,15 +187,16 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
       body();
       return;
     }
-    batch = load();
+    // The names first: a combined cookie the page does not have then costs no read either.
     present = new Set(cookieString(win.document).split(';').map((c) => c.trim().split('=')[0]));
     try {
+      batch = load();
       body();
     } finally {
       const jar = batch;
       batch = null;
       present = null;
-      store(jar);
+      if (jar) store(jar);
     }
   });
 }

@@ -44,14 +44,14 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
     getPPVCalc() {
       const percent = percentSeen(win);
       if (percent === null) return;
-      // A write in one batch reads the combined cookies once, not around the entry and again to check it.
-      const write = (value: string) => inCookieBatch(s, () => s.c_w(PPV_ENTRY, (stored = value)));
-      if (stored === null) stored = s.c_r(PPV_ENTRY);
-      if (percent > 100) {
-        if (stored !== '') write('');
-      } else if (percent > (parseInt(stored, 10) || 0)) {
-        write(String(percent));
-      }
+      const next = (from: string) => (percent > 100 ? '' : percent > (parseInt(from, 10) || 0) ? String(percent) : from);
+      if (stored !== null && next(stored) === stored) return;
+      // The first read and a write share one batch: the combined cookies are read once, not around the entry and again to check it.
+      inCookieBatch(s, () => {
+        if (stored === null) stored = s.c_r(PPV_ENTRY);
+        const value = next(stored);
+        if (value !== stored) s.c_w(PPV_ENTRY, (stored = value));
+      });
     },
     getPPVSetup() {
       const flags = s as Record<string, unknown>;

@@ -54,6 +54,25 @@ describe('scroll tracker', () => {
     expect(page.s.c_r('s_ppv')).toBe(after);
   });
 
+  it.each([
+    ['no cookies', '', 2],
+    ['a stored depth', `s_sess=${encodeURIComponent(' s_ppv=30;')}`, 3],
+  ])('the first new depth on a page with %s reads the cookie text $2 times, the kit\'s check of its write included', (_label, cookie, reads) => {
+    const page = analyticsPage({ cookie });
+    Object.assign(page.geometry, { offset: 700, viewport: 500, height: 2000 });
+    const doc = page.win.document;
+    const own = Object.getOwnPropertyDescriptor(Object.getPrototypeOf(doc), 'cookie') ?? Object.getOwnPropertyDescriptor(doc, 'cookie');
+    let count = 0;
+    Object.defineProperty(doc, 'cookie', {
+      configurable: true,
+      get() { count++; return own?.get?.call(doc); },
+      set(text: string) { own?.set?.call(doc, text); },
+    });
+    page.fire('scroll');
+    expect(count).toBe(reads);
+    expect(cookieOf(page, 's_sess')).toBe(' s_ppv=60;');
+  });
+
   it('is registered once for load, scroll and resize, however often the set-up runs', () => {
     const page = analyticsPage();
     const again = page.win as unknown as { s: { getPPVSetup(): void } };
