@@ -57,6 +57,9 @@ export function createEmbedder(ctx: EmbedContext) {
       return;
     }
     $item.removeAttr('controls');
+    // Into the page's document before the placeholder moves in: the video then never changes
+    // document, which would reset the media element on the way out and again on the way back.
+    win.document.adoptNode(wrapper[0]);
     const container = $item.parent();
     wrapper.prepend($item);
     container.empty().append(wrapper);
