@@ -111,8 +111,8 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   }
 
   function load(): Jar {
-    const persText = plain(PERSISTENT);
-    const sessText = plain(SESSION);
+    const persText = plainRead(PERSISTENT);
+    const sessText = plainRead(SESSION);
     const pers = new Map<string, Entry>();
     const sess = new Map<string, Entry>();
     for (const e of parseEntries(persText, true)) if (!pers.has(e.name)) pers.set(e.name, e);
@@ -187,16 +187,15 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
       body();
       return;
     }
-    // The names first: a combined cookie the page does not have then costs no read either.
+    batch = load();
     present = new Set(cookieString(win.document).split(';').map((c) => c.trim().split('=')[0]));
     try {
-      batch = load();
       body();
     } finally {
       const jar = batch;
       batch = null;
       present = null;
-      if (jar) store(jar);
+      store(jar);
     }
   });
 }

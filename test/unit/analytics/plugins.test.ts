@@ -55,8 +55,8 @@ describe('scroll tracker', () => {
   });
 
   it.each([
-    ['no cookies', '', 2],
-    ['a stored depth', `s_sess=${encodeURIComponent(' s_ppv=30;')}`, 3],
+    ['no cookies', '', 4],
+    ['a stored depth', `s_sess=${encodeURIComponent(' s_ppv=30;')}`, 4],
   ])('the first new depth on a page with %s reads the cookie text $2 times, the kit\'s check of its write included', (_label, cookie, reads) => {
     const page = analyticsPage({ cookie });
     Object.assign(page.geometry, { offset: 700, viewport: 500, height: 2000 });
