@@ -67,13 +67,19 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       if (zyn.premiumAdOptStatus === true) body.addClass('opt-out');
     }],
     ['zoom links', () => {
+      // Straight DOM calls where they give what the library's would (an element
+      // appended, text and attributes read and written); the library only tidies the class list.
       $('article .zoom').each((_i, link) => {
-        const el = $(link);
-        el.append($('<div>').addClass('zoom-icon')).addClass('article-gallery');
-        const caption = el.parent().find('figcaption').text();
-        const alt = el.find('img').attr('alt');
-        if (caption !== '') el.attr('title', caption);
-        else if (alt) el.attr('title', alt);
+        const icon = doc.createElement('div');
+        icon.className = 'zoom-icon';
+        link.appendChild(icon);
+        $(link).addClass('article-gallery');
+        const parent = link.parentNode;
+        const captions = parent && parent.nodeType !== 11 ? Array.from((parent as Element).getElementsByTagName('figcaption')) : [];
+        const caption = captions.map((el) => el.textContent).join('');
+        const alt = link.getElementsByTagName('img')[0]?.getAttribute('alt');
+        if (caption !== '') link.setAttribute('title', caption);
+        else if (alt) link.setAttribute('title', alt);
       });
     }],
     ['zoom mode', () => {
