@@ -68,18 +68,15 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
     }],
     ['zoom links', () => {
       // Straight DOM calls where they give what the library's would (an element
-      // appended, text and attributes read and written); the library only tidies the class list.
+      // appended, an attribute read and written); the library tidies the class list
+      // and gathers the captions' text.
       $('article .zoom').each((_i, link) => {
         const icon = doc.createElement('div');
         icon.className = 'zoom-icon';
         link.appendChild(icon);
         $(link).addClass('article-gallery');
-        const parent = link.parentNode;
-        const captions = parent && parent.nodeType !== 11 ? Array.from((parent as Element).getElementsByTagName('figcaption')) : [];
-        const caption = captions.map((el) => el.textContent).join('');
-        const alt = link.getElementsByTagName('img')[0]?.getAttribute('alt');
-        if (caption !== '') link.setAttribute('title', caption);
-        else if (alt) link.setAttribute('title', alt);
+        const title = $(link).parent().find('figcaption').text() || link.getElementsByTagName('img')[0]?.getAttribute('alt');
+        if (title) link.setAttribute('title', title);
       });
     }],
     ['zoom mode', () => {
@@ -128,15 +125,11 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       }
     }],
     ['author panels', () => {
-      $('.article-author')
-        .on('click', on('author panel', function (this: HTMLElement) {
-          toggleAuthorPanel(env, this);
-          return false;
-        }))
-        .on('contextmenu', on('author panel', function (this: HTMLElement) {
-          toggleAuthorPanel(env, this);
-          return false;
-        }));
+      // One handler for both: a click and a right click each toggle the panel.
+      $('.article-author').on('click contextmenu', on('author panel', function (this: HTMLElement) {
+        toggleAuthorPanel(env, this);
+        return false;
+      }));
     }],
     ['story packages', () => {
       $('.story-pkg-toggle').on('click', (event) => {
