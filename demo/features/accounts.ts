@@ -1,7 +1,7 @@
 // The site's account service: login, registration, checks, account changes,
 // the premium ad setting and back issues, the social sign-in hand-off, and the
-// social kit's own sign-in service. Every modal's content is a fragment made
-// here; reader text goes into it escaped.
+// social kit's own sign-in service. The modals' fragments are made in
+// account-fragments.ts.
 import type { ServerResponse } from 'node:http';
 import { escapeHtml, PIXEL_GIF, send, sendHtml, sendJson } from '../http.ts';
 import type { Recorder } from '../recorder.ts';
@@ -12,9 +12,11 @@ import {
   SEEDED, authenticate, byEmail, byName, currentReader, kitSignature, premiumCookie, register, roomForAccounts,
   setPassword, signIn, signatureValid, socialAccount, type Account,
 } from './account-store.ts';
+import {
+  ACCOUNT_PAGE, PROVIDERS, loginFragment, passwordFragment, registerFragment, socialFragment, welcomeFragment,
+} from './account-fragments.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
-const PROVIDERS: Record<string, string> = { facebook: 'Facebook', twitter: 'Twitter', yahoo: 'Yahoo', google: 'Google', linkedin: 'LinkedIn' };
 
 /** The identity each provider's demo account gives the kit's sign-in service. */
 const KIT_IDENTITIES: Record<string, Record<string, string>> = {
@@ -47,61 +49,6 @@ function redirect(res: ServerResponse, location: string, cookies: string[] = [])
 function problemPage(res: ServerResponse, status: number, message: string, back: string): void {
   sendHtml(res, sitePage('Your account', `<p class="account-problem">${escapeHtml(message)}</p>
 <p><a href="${escapeHtml(back)}">Back to the article</a></p>`), status);
-}
-
-// Where a refused social sign-in's text goes, in every modal that shows the kit's buttons.
-const SOCIAL_ERRORS = '<p id="login-custom-errors-pop" class="error" role="alert" style="display:none"></p>';
-
-const RETURN_FIELD = '<input type="hidden" name="returnTo" class="return-to" value="">';
-
-function loginFragment(showSocial: boolean): string {
-  return `<div class="modal-box">
-<a id="close" class="modal-close" title="Close">&times;</a>
-<h2>Sign in</h2>
-<form method="post" action="/user/login!submit" id="login-form">${RETURN_FIELD}
-<label>User name <input name="username" id="login-username" autocomplete="username" required maxlength="26"></label>
-<label>Password <input type="password" name="password" id="login-password" autocomplete="current-password" required></label>
-<button type="submit" id="login-submit">Sign in</button>
-</form>
-<p><a href="javascript:void(0)" onclick="showReg()">Create an account</a></p>
-${showSocial ? `<h3>Or use a social account</h3><div id="socialComponentDiv"></div>${SOCIAL_ERRORS}
-<p><a href="javascript:void(0)" onclick="loadSignInPop()">More sign-in options</a></p>` : ''}
-<script>demoAccounts.fragmentReady();</script>
-</div>`;
-}
-
-function registerFragment(showSocial: boolean): string {
-  return `<div class="modal-box">
-<a id="close" class="modal-close" title="Close">&times;</a>
-<h2>Create your Quillon account</h2>
-<form method="post" action="/user/register!submit" id="register-form">${RETURN_FIELD}
-<label>User name <input name="username" id="reg-username" autocomplete="username" required maxlength="26"></label>
-<p id="reg-name-status" aria-live="polite"></p>
-<label>E-mail <input name="email" id="reg-email" type="email" autocomplete="email" required></label>
-<label>Password (8 characters or more) <input type="password" name="password" id="reg-password" autocomplete="new-password" required minlength="8"></label>
-<button type="submit" id="reg-submit">Create account</button>
-</form>
-${showSocial ? `<h3>Or use a social account</h3><div id="socialComponentDiv"></div>${SOCIAL_ERRORS}` : ''}
-<script>demoAccounts.fragmentReady();</script>
-</div>`;
-}
-
-function socialFragment(): string {
-  return `<div class="modal-box">
-<a id="close-login" title="Close">&times;</a>
-<h2>Sign in with a social account</h2>
-<div id="socialComponentDiv"></div>${SOCIAL_ERRORS}
-<script>demoAccounts.fragmentReady();</script>
-</div>`;
-}
-
-function welcomeFragment(account: Account, provider: string): string {
-  return `<div class="modal-box">
-<a id="close" class="modal-close" title="Close">&times;</a>
-<h2>Welcome, ${escapeHtml(account.username)}</h2>
-<p>You are signed in with ${escapeHtml(PROVIDERS[provider] ?? provider)}.</p>
-<button type="button" id="social-continue" onclick="location.reload()">Continue</button>
-</div>`;
 }
 
 /** A field of a posted form, "" when missing; long values are cut so nothing grows without bound. */
@@ -258,14 +205,7 @@ export const accounts: DemoFeature = {
     {
       method: 'GET',
       path: '/user/changePassword',
-      handle: ({ res }) => sendHtml(res, `<div class="modal-box"><a id="close" class="modal-close" title="Close">&times;</a>
-<h2>Change your password</h2>
-<form method="post" action="/user/changePassword!submit" id="password-form">${RETURN_FIELD}
-<label>Current password <input type="password" name="current" autocomplete="current-password" required></label>
-<label>New password <input type="password" name="password" autocomplete="new-password" required minlength="8"></label>
-<button type="submit">Change password</button></form>
-<p><a href="javascript:void(0)" onclick="showChangePasswordReceiver()">I forgot my password</a></p>
-<script>demoAccounts.fragmentReady();</script></div>`),
+      handle: ({ res }) => sendHtml(res, passwordFragment()),
     },
     {
       method: 'POST',
@@ -370,22 +310,3 @@ export const accounts: DemoFeature = {
   },
   records: ['login', 'registration', 'account-check', 'email-change', 'password-change', 'premium-ads', 'kit-login', 'social-signin', 'social-signin-hit'],
 };
-
-// What the site's account page offers, shown here so the account operations can be tried on the article.
-const ACCOUNT_PAGE = `<section id="account" class="demo-panel" aria-label="Your account">
-<h2>Your account</h2>
-<p class="demo-note">Demo reader: <code>${escapeHtml(SEEDED.username)}</code> / <code>${escapeHtml(SEEDED.password)}</code>
-(<code>${escapeHtml(SEEDED.email)}</code>). The Google sign-in is refused (its address belongs to the demo reader), and so is LinkedIn's (it shares no address).</p>
-<p>Login cookies consistent: <output id="account-authd">-</output></p>
-<p><label>New e-mail <input id="emailInput" type="email"></label>
-<button type="button" id="email-check">Check</button>
-<button type="button" id="email-change">Change my e-mail</button></p>
-<div id="account-errors"></div>
-<p><button type="button" id="password-change" onclick="showChangePassword()">Change my password</button></p>
-<fieldset><legend>Premium ad setting</legend>
-<label><input type="radio" name="premium-ads" id="ads-on"> ads-on</label>
-<label><input type="radio" name="premium-ads" id="ads-off"> ads-off</label></fieldset>
-<p><label>Back issues <select id="yearSelector"><option value="">Choose a year</option><option>2026</option><option>2025</option><option>2024</option></select></label>
-<button type="button" id="year-go" onclick="handleVantrelYearSelect()">Go</button></p>
-</section>`;
-
