@@ -54,6 +54,35 @@ describe('scrollableCustom', () => {
     expect($('#c .items').children().eq(1).html()).toBe('<a href="/p/1"><img alt="one"></a>');
   });
 
+  it('copies carry the item\'s attributes and classes but none of its data or handlers', () => {
+    $(document.body).append('<div id="c"><div class="items"><div class="item  hot" data-sku="7" title="one">i1</div></div></div>');
+    let clicks = 0;
+    $('#c .item').data('note', 'kept').on('click', () => { clicks++; });
+    $('#c').scrollable({ circular: true }).scrollableCustom({ clones: 2 });
+    const copies = $('#c .items').children().slice(1);
+    expect(copies.toArray().map((e) => e.getAttribute('class'))).toEqual(['item hot cloned', 'item hot cloned']);
+    expect(copies.toArray().map((e) => [e.getAttribute('data-sku'), e.getAttribute('title')])).toEqual([['7', 'one'], ['7', 'one']]);
+    expect(copies.first().data('note')).toBeUndefined();
+    copies.trigger('click');
+    expect(clicks).toBe(0);
+  });
+
+  it('a script inside an item is fetched once, when the item arrives, not again for each copy', () => {
+    // The library fetches and runs an inserted script through this hook.
+    const lib = $ as unknown as { _evalUrl: (url: string) => void };
+    const original = lib._evalUrl;
+    const fetched: string[] = [];
+    lib._evalUrl = (url) => { fetched.push(url); };
+    try {
+      $(document.body).append('<div id="c"><div class="items"><div class="item">i1<script src="/item.js"></script></div></div></div>');
+      $('#c').scrollable({ circular: true }).scrollableCustom({ clones: 3 });
+      expect($('#c .items script').length).toBe(4);
+      expect(fetched).toEqual(['http://localhost:3000/item.js']);
+    } finally {
+      lib._evalUrl = original;
+    }
+  });
+
   it.each([
     ['no carousel', () => $('<div id="c"><div class="items"><div>a</div></div></div>').appendTo(document.body)],
     ['a carousel that is not circular', () => carousel(3, { circular: false, keyboard: false }).el],

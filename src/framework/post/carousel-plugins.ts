@@ -55,9 +55,14 @@ export function scrollableCustom($: JQueryStatic, set: JQuery, options: Scrollab
     const items = api.getItems();
     const n = items.length;
     if (n > 0) {
+      // The browser's own deep copies, as the library's clone makes them (no data, no
+      // handlers), marked in one class pass and put in place by the browser: a copied
+      // script keeps its already-run mark there, where the library's insertion would
+      // fetch and run it again.
       const copies: Element[] = [];
-      for (let i = 0; i < clones; i++) copies.push($(items[i % n]).clone().addClass(conf.clonedClass)[0]);
-      api.getItemWrap().append(copies);
+      for (let i = 0; i < clones; i++) copies.push(items[i % n].cloneNode(true) as Element);
+      $(copies).addClass(conf.clonedClass);
+      api.getItemWrap()[0]?.append(...copies);
     }
   }
 

@@ -36,6 +36,17 @@ describe('zoom links', () => {
     expect(document.querySelector('body > a.zoom')!.className).toBe('zoom');
   });
 
+  it('end as the exact markup: class list tidied once, every caption\'s text, the first image\'s alt at any depth', () => {
+    ready(`<article>
+<figure><a class="zoom  big" href="/a"><img alt="A alt"></a><figcaption>Cap <i>one</i></figcaption><figcaption>two</figcaption></figure>
+<figure><a class="zoom article-gallery" href="/b"><span><img alt="B alt"></span><img alt="second"></a></figure>
+</article>`, { width: 767 });
+    expect(zoomLinks().map((a) => a.outerHTML)).toEqual([
+      '<a class="zoom big article-gallery" href="/a" title="Cap onetwo" target="_blank"><img alt="A alt"><div class="zoom-icon"></div></a>',
+      '<a class="zoom article-gallery" href="/b" title="B alt" target="_blank"><span><img alt="B alt"></span><img alt="second"><div class="zoom-icon"></div></a>',
+    ]);
+  });
+
   it.each([
     [768, true, null],
     [767, false, '_blank'],

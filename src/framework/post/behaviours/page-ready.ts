@@ -67,13 +67,16 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       if (zyn.premiumAdOptStatus === true) body.addClass('opt-out');
     }],
     ['zoom links', () => {
+      // Straight DOM calls where they give what the library's would (an element
+      // appended, an attribute read and written); the library tidies the class list
+      // and gathers the captions' text.
       $('article .zoom').each((_i, link) => {
-        const el = $(link);
-        el.append($('<div>').addClass('zoom-icon')).addClass('article-gallery');
-        const caption = el.parent().find('figcaption').text();
-        const alt = el.find('img').attr('alt');
-        if (caption !== '') el.attr('title', caption);
-        else if (alt) el.attr('title', alt);
+        const icon = doc.createElement('div');
+        icon.className = 'zoom-icon';
+        link.appendChild(icon);
+        $(link).addClass('article-gallery');
+        const title = $(link).parent().find('figcaption').text() || link.getElementsByTagName('img')[0]?.getAttribute('alt');
+        if (title) link.setAttribute('title', title);
       });
     }],
     ['zoom mode', () => {
@@ -122,15 +125,11 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       }
     }],
     ['author panels', () => {
-      $('.article-author')
-        .on('click', on('author panel', function (this: HTMLElement) {
-          toggleAuthorPanel(env, this);
-          return false;
-        }))
-        .on('contextmenu', on('author panel', function (this: HTMLElement) {
-          toggleAuthorPanel(env, this);
-          return false;
-        }));
+      // One handler for both: a click and a right click each toggle the panel.
+      $('.article-author').on('click contextmenu', on('author panel', function (this: HTMLElement) {
+        toggleAuthorPanel(env, this);
+        return false;
+      }));
     }],
     ['story packages', () => {
       $('.story-pkg-toggle').on('click', (event) => {
