@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { median, printTable, type BenchEnv, type BenchSuite } from '../lib.ts';
 import { reportWeights } from '../weights.ts';
+import { THREAD_SCRIPT_NAME } from '../../demo/features/comments/thread-script.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const LOADS = 11;
@@ -29,21 +30,27 @@ export function startupFindings(ratios: StartupRatios): string[] {
     .map((key) => `${labels[key]}: ${ratios[key].toFixed(2)}× the DOM library's evaluation, over its budget of ${STARTUP_BUDGETS[key].toFixed(2)}×`);
 }
 
-/** Who a script address belongs to: one of our scripts (by name), the DOM library, the page's inline code, or a stand-in kit. */
-type Owner = { kind: 'ours'; name: string } | { kind: 'library' } | { kind: 'page' } | { kind: 'stand-in' };
+/**
+ * Who a script address belongs to: one of our scripts (by name), the DOM
+ * library, the page's inline code, the site's comment thread script (a server
+ * reply that our code runs), or a stand-in kit.
+ */
+type Owner = { kind: 'ours'; name: string } | { kind: 'library' } | { kind: 'page' } | { kind: 'reply' } | { kind: 'stand-in' };
 
 function ownerOf(url: string, pageUrl: string): Owner | null {
   if (!url) return null;
   if (url === pageUrl) return { kind: 'page' };
   let path: string;
   try {
-    path = new URL(url).pathname;
+    // The thread script names itself with a path alone.
+    path = new URL(url, pageUrl).pathname;
   } catch {
     return null;
   }
   const ours = /^\/index_files\/([^/]+)\.js$/.exec(path);
   if (ours) return { kind: 'ours', name: ours[1] };
   if (path === LIBRARY_PATH) return { kind: 'library' };
+  if (path === THREAD_SCRIPT_NAME) return { kind: 'reply' };
   return { kind: 'stand-in' };
 }
 
@@ -54,7 +61,8 @@ interface LoadFigures {
   work: Map<string, number>;
 }
 
-const rowName = (owner: Owner) => (owner.kind === 'ours' ? owner.name : owner.kind === 'library' ? 'DOM library' : owner.kind === 'page' ? 'page inline code' : 'stand-in kits');
+const OTHER_ROWS = { library: 'DOM library', page: 'page inline code', reply: "site's thread script", 'stand-in': 'stand-in kits' } as const;
+const rowName = (owner: Owner) => (owner.kind === 'ours' ? owner.name : OTHER_ROWS[owner.kind]);
 const add = (map: Map<string, number>, key: string, ms: number) => map.set(key, (map.get(key) ?? 0) + ms);
 
 interface TraceEvent { name: string; ph: string; ts: number; dur?: number; tdur?: number; args?: { data?: { url?: string } } }
@@ -131,7 +139,7 @@ async function oneLoad(env: BenchEnv): Promise<LoadFigures> {
     // A kit that runs inside a script's evaluation (the tag manager running the
     // container's start tags) is the kit's time, not the script's.
     const inside = windows.find((w) => at >= w.from && at < w.to && w.row !== row);
-    if (inside && (row === 'stand-in kits' || row === 'page inline code')) {
+    if (inside && (row === OTHER_ROWS['stand-in'] || row === OTHER_ROWS.page || row === OTHER_ROWS.reply)) {
       add(evaluation, inside.row, -ms);
       add(evaluation, row, ms);
     }
@@ -171,7 +179,7 @@ export const pageLoad: BenchSuite = {
         ...names.map((n) => line(n, (l, m) => l[m].get(n) ?? 0)),
         line('all our scripts', perLoad),
         line('page inline code', (l, m) => l[m].get('page inline code') ?? 0),
-        line('stand-in kits', (l, m) => l[m].get('stand-in kits') ?? 0),
+        ...([OTHER_ROWS.reply, OTHER_ROWS['stand-in']] as string[]).map((row) => line(row, (l, m) => l[m].get(row) ?? 0)),
       ],
     );
     const startup = startupFindings(ratios);

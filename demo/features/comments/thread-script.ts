@@ -57,8 +57,13 @@ export function threadScript(thread: Thread, options: ScriptOptions): string {
       recommended: options.reader !== null && c.recommendedBy.has(options.reader),
     })),
   };
-  return `(function () {\n${writerCode()}\nthreadWriter.writeThread(${scriptValue(data)});\n})();\n`;
+  // The page runs the reply as an inline script; the source name lets a profile
+  // tell the site's thread script from the page code that runs it.
+  return `(function () {\n${writerCode()}\nthreadWriter.writeThread(${scriptValue(data)});\n})();\n//# sourceURL=${THREAD_SCRIPT_NAME}\n`;
 }
+
+/** Source name of every thread script, as profiles and traces show it. */
+export const THREAD_SCRIPT_NAME = '/articleComment/thread-script.js';
 
 let writer: string | undefined;
 /** The built writer (demo/reply-scripts/thread-writer.ts), read once: every reply carries it, so a reply runs on its own. */
