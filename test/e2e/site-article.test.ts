@@ -37,7 +37,8 @@ async function recordScriptRuns(page: Page, runs: string[]): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   cdp.on('Debugger.paused', (event) => {
     const url = (event.data as { url?: string } | undefined)?.url;
-    if (event.reason === 'instrumentation' && url) runs.push(new URL(url).pathname);
+    // The comment thread's script names itself with a path alone (its sourceURL).
+    if (event.reason === 'instrumentation' && url) runs.push(new URL(url, 'http://www.quillon.com/').pathname);
     void cdp.send('Debugger.resume').catch(() => {});
   });
   await cdp.send('Debugger.enable');
