@@ -23,10 +23,6 @@ function push(win: LauncherWindow, fn: () => void): void {
   (win.hbjs as BiddingGlobal).que.push(fn);
 }
 
-function library(win: LauncherWindow): BiddingGlobal {
-  return win.hbjs as BiddingGlobal;
-}
-
 /**
  * The launcher's block: the page targets for the ad server, then three functions
  * on the bidding queue (units, the bid request with the key settings, the
@@ -38,10 +34,10 @@ export function launchBidding(win: LauncherWindow): void {
     win.OXR!.GPT!.setAllAdTagTargetings();
     push(win, () => {
       // Slots and bidding parameters are read now, when the library runs this.
-      library(win).addAdUnits(generateAdUnits(win));
+      (win.hbjs as BiddingGlobal).addAdUnits(generateAdUnits(win));
     });
     push(win, () => {
-      const hb = library(win);
+      const hb = win.hbjs as BiddingGlobal;
       hb.onEvent('adUnitBidsBack', () => {});
       hb.requestBids({
         bidsBackHandler: () => {
@@ -49,7 +45,7 @@ export function launchBidding(win: LauncherWindow): void {
         },
       });
       hb.bidderSettings = { standard: { adserverTargeting: AD_SERVER_KEYS } };
-      push(win, () => library(win).enableAnalytics(ANALYTICS_SETTINGS));
+      push(win, () => (win.hbjs as BiddingGlobal).enableAnalytics(ANALYTICS_SETTINGS));
     });
   } catch (err) {
     consoleLine(win, 'error', "Can't turn HBJS on " + failureText(err));

@@ -26,17 +26,14 @@ function emptySizes(sizes: unknown): boolean {
   return sizes === undefined || sizes === null || sizes === '' || (Array.isArray(sizes) && sizes.length === 0);
 }
 
+/** A target value the library is handed: not empty, nor a list of one empty text. */
 function sendable(value: TargetValue): value is string | string[] {
-  if (value === undefined || value === null || value === '') return false;
-  return !(Array.isArray(value) && (value.length === 0 || (value.length === 1 && value[0] === '')));
+  return !emptySizes(value) && !(Array.isArray(value) && value.length === 1 && value[0] === '');
 }
 
-/** Companion mode: on while `companions` holds at least one entry. */
+/** Companion mode: on while `companions` holds at least one entry of its own. */
 export function hasCompanions(gpt: GPT): boolean {
-  for (const name in gpt.companions) {
-    if (own(gpt.companions, name)) return true;
-  }
-  return false;
+  return Object.keys(gpt.companions).length > 0;
 }
 
 function setPosition(win: AdsWindow, slot: AdTagSlot, pos: string, name: string): void {
