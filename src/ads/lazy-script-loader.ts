@@ -1,6 +1,6 @@
 // `LazyLoader`: appends an ad's script into its placeholder and reports when it
 // has loaded.
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { contained, prefixedConsole } from '../lib/console.ts';
 import type { LazyLoader } from './lazy-types.ts';
 
 /** Console prefix of the script loader's failures. */
@@ -17,11 +17,10 @@ export function needsReadyPoll(script: object): boolean {
   return !('onload' in script) && !('onreadystatechange' in script);
 }
 
+/** The container itself when it is an element, else its first entry when that is one. */
 function firstElement(container: Element | JQuery | ArrayLike<Element> | null | undefined): Element | undefined {
-  if (!container) return undefined;
-  if ((container as Element).nodeType === 1) return container as Element;
-  const first = (container as ArrayLike<Element>)[0];
-  return first && first.nodeType === 1 ? first : undefined;
+  const host = (container as Element)?.nodeType === 1 ? container : (container as ArrayLike<Element>)?.[0];
+  return (host as Element)?.nodeType === 1 ? (host as Element) : undefined;
 }
 
 export function createLazyLoader(win: Window): LazyLoader {
@@ -30,7 +29,8 @@ export function createLazyLoader(win: Window): LazyLoader {
     timer: {},
     scripts: [],
     load(address, container, callback) {
-      try {
+      // A dialog would stop the reader for an ad's failure; the console is enough.
+      contained(report, '', () => {
         loader.scripts.push(address);
         const host = firstElement(container);
         if (!host) throw new Error(`no element to load ${String(address)} into`);
@@ -38,13 +38,7 @@ export function createLazyLoader(win: Window): LazyLoader {
         const el = doc.createElement('script');
         el.src = String(address);
         if (typeof callback === 'function') {
-          const report_ = () => {
-            try {
-              callback();
-            } catch (err) {
-              report.error(failureText(err));
-            }
-          };
+          const report_ = () => contained(report, '', callback);
           const loaded = () => {
             report_();
             el.parentNode?.removeChild(el);
@@ -66,10 +60,7 @@ export function createLazyLoader(win: Window): LazyLoader {
           }
         }
         host.appendChild(el);
-      } catch (err) {
-        // A dialog would stop the reader for an ad's failure; the console is enough.
-        report.error(failureText(err));
-      }
+      });
     },
   };
   return loader;

@@ -48,7 +48,6 @@ export function belowthefold(win: Window, $: JQueryStatic, element: Element | JQ
 
 /** True when the element's bottom (plus `threshold`) lies at or above the top of the viewport. */
 export function abovethetop(win: Window, $: JQueryStatic, element: Element | JQuery, settings?: ViewSettings): boolean {
-  const area = visibleArea(win, $, settings);
-  const $el = $(element);
-  return area.top >= ($el.offset()?.top ?? 0) + thresholdOf(settings) + ($el.height() ?? 0);
+  // With no fold nothing is below it, so the test above the top always runs.
+  return outOfView($, element, { ...visibleArea(win, $, settings), fold: Infinity }, settings)[1];
 }
