@@ -1,5 +1,5 @@
 import type { AdServerKey, BiddingGlobal } from '../lib/kits.ts';
-import { consoleLine, failureText } from '../lib/console.ts';
+import { contained, prefixedConsole } from '../lib/console.ts';
 import { generateAdUnits, type UnitsWindow } from './bid-units.ts';
 import type { BiddingWindow } from './bidder-loading.ts';
 
@@ -29,7 +29,7 @@ function push(win: LauncherWindow, fn: () => void): void {
  * analytics adapter). A failure ends the block with one console line.
  */
 export function launchBidding(win: LauncherWindow): void {
-  try {
+  contained(prefixedConsole(win, "Can't turn HBJS on "), '', () => {
     // A missing OXR or GPT throws here, before anything is queued.
     win.OXR!.GPT!.setAllAdTagTargetings();
     push(win, () => {
@@ -47,7 +47,5 @@ export function launchBidding(win: LauncherWindow): void {
       hb.bidderSettings = { standard: { adserverTargeting: AD_SERVER_KEYS } };
       push(win, () => (win.hbjs as BiddingGlobal).enableAnalytics(ANALYTICS_SETTINGS));
     });
-  } catch (err) {
-    consoleLine(win, 'error', "Can't turn HBJS on " + failureText(err));
-  }
+  });
 }

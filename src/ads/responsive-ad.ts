@@ -29,7 +29,7 @@ export function responsiveAd(win: AdsWindow, gpt: GPT, first: Element | undefine
 /** Registers `responsiveAd` on the DOM library; it returns nothing, so it does not chain. */
 export function registerResponsiveAd(win: AdsWindow, gpt: GPT): void {
   const $ = win.jQuery;
-  if (!$ || !$.fn) throw new Error('no DOM library to register responsiveAd on');
+  if (!$?.fn) throw new Error('no DOM library to register responsiveAd on');
   ($.fn as unknown as Record<string, unknown>).responsiveAd = function (this: JQuery, options?: ResponsiveAdOptions): void {
     responsiveAd(win, gpt, this[0], options);
   };

@@ -78,20 +78,15 @@ export function slotOperations(win: AdsWindow, gpt: GPT): SlotOperations {
       for (const name of Object.keys(registry)) {
         const sizes = registry[name];
         if (emptySizes(sizes)) continue;
-        let slot: AdTagSlot;
-        if (isOn(gpt.slotsOutOfPage[name])) {
-          const defined = tag.defineOutOfPageSlot(unit, name);
-          // A slot the library refuses (it says why) must not keep the later ones from being defined.
-          if (!defined) continue;
-          slot = defined.addService(tag.pubads());
-          setPosition(win, slot, name, name);
-        } else {
-          const companion = own(gpt.companions, name) ? gpt.companions[name] : undefined;
-          const defined = tag.defineSlot(unit, companion ? companion.size : (sizes as SizeList), name);
-          if (!defined) continue;
-          slot = companion ? defined.addService(tag.companionAds()).addService(tag.pubads()) : defined.addService(tag.pubads());
-          if (NAMED_POS.indexOf(name) >= 0) setPosition(win, slot, name, name);
-        }
+        const outOfPage = isOn(gpt.slotsOutOfPage[name]);
+        const companion = !outOfPage && own(gpt.companions, name) ? gpt.companions[name] : undefined;
+        const defined = outOfPage
+          ? tag.defineOutOfPageSlot(unit, name)
+          : tag.defineSlot(unit, companion ? companion.size : (sizes as SizeList), name);
+        // A slot the library refuses (it says why) must not keep the later ones from being defined.
+        if (!defined) continue;
+        const slot = (companion ? defined.addService(tag.companionAds()) : defined).addService(tag.pubads());
+        if (outOfPage || NAMED_POS.includes(name)) setPosition(win, slot, name, name);
         gpt.slotDefinitions[name] = slot;
       }
     },
