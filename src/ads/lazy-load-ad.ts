@@ -2,7 +2,7 @@
 // into view. While one loads, the document's write functions point into it, its
 // code blocks run, its script is fetched, and every written fragment is placed
 // inside it, in order; it completes after `timeout` ms of quiet.
-import { contained, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, contained, prefixedConsole } from '../lib/console.ts';
 import { bindScan, type LazyScan } from './lazy-scan.ts';
 import { createLazyScheduler, isLoaded } from './lazy-scheduler.ts';
 import { abovethetop, belowthefold } from './lazy-view.ts';
@@ -72,7 +72,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
       const trace = (...values: unknown[]) => {
         if (!settings.debug) return;
         try {
-          (win as Window & { console?: Console }).console?.log(TRACE_PREFIX, ...values);
+          consoleLine(win, 'log', TRACE_PREFIX, ...values);
         } catch {
           // A broken console must not stop the loader.
         }

@@ -40,7 +40,7 @@ export function createWriteCapture(
       if (take) lastParse = null;
       return nodes;
     }
-    let nodes: Node[] = [];
+    let nodes: Node[];
     try {
       nodes = parseInert($, doc, text, true);
     } catch {
