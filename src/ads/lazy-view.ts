@@ -15,8 +15,9 @@ function isWindowViewport(win: Window, viewport: LazyViewport | undefined): bool
   return (viewport as JQuery).jquery !== undefined && (viewport as JQuery)[0] === (win as unknown as HTMLElement);
 }
 
-function thresholdOf(settings: ViewSettings): number {
-  const t = Number(settings?.threshold ?? 0);
+/** A threshold in px from a page value: 0 for anything that is not a finite number (absent, null, a word). */
+export function thresholdPx(value: unknown): number {
+  const t = Number(value);
   return Number.isFinite(t) ? t : 0;
 }
 
@@ -36,7 +37,7 @@ export function visibleArea(win: Window, $: JQueryStatic, settings: ViewSettings
 export function outOfView($: JQueryStatic, element: Element | JQuery, area: VisibleArea, settings: ViewSettings): [boolean, boolean] {
   const $el = $(element);
   const top = $el.offset()?.top ?? 0;
-  const threshold = thresholdOf(settings);
+  const threshold = thresholdPx(settings?.threshold);
   const below = area.fold <= top - threshold;
   return [below, !below && area.top >= top + threshold + ($el.height() ?? 0)];
 }

@@ -3,6 +3,7 @@
 // block per placeholder coloured by its state.
 import { isFlagged, isLoaded } from './lazy-scheduler.ts';
 import type { XrayAd } from './lazy-types.ts';
+import { thresholdPx } from './lazy-view.ts';
 
 /** Event namespace of the overlay's handlers, so a second `load` replaces them instead of adding. */
 const XRAY_NS = '.xrayAd';
@@ -39,8 +40,7 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
     },
 
     load(set, threshold) {
-      const t = Number(threshold);
-      xray.thresold = threshold === undefined || threshold === null || !Number.isFinite(t) ? 0 : t;
+      xray.thresold = thresholdPx(threshold);
       xray.init();
       for (const el of Array.from(set ?? [])) {
         // A placeholder handed over again keeps its one block and its one binding.
