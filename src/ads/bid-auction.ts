@@ -1,5 +1,5 @@
 import type { AdServerKey, BiddingGlobal } from '../lib/kits.ts';
-import { consoleLine, failureText } from '../lib/console.ts';
+import { contained, prefixedConsole } from '../lib/console.ts';
 import { generateAdUnits, type UnitsWindow } from './bid-units.ts';
 import type { BiddingWindow } from './bidder-loading.ts';
 
@@ -23,25 +23,21 @@ function push(win: LauncherWindow, fn: () => void): void {
   (win.hbjs as BiddingGlobal).que.push(fn);
 }
 
-function library(win: LauncherWindow): BiddingGlobal {
-  return win.hbjs as BiddingGlobal;
-}
-
 /**
  * The launcher's block: the page targets for the ad server, then three functions
  * on the bidding queue (units, the bid request with the key settings, the
  * analytics adapter). A failure ends the block with one console line.
  */
 export function launchBidding(win: LauncherWindow): void {
-  try {
+  contained(prefixedConsole(win, "Can't turn HBJS on "), '', () => {
     // A missing OXR or GPT throws here, before anything is queued.
     win.OXR!.GPT!.setAllAdTagTargetings();
     push(win, () => {
       // Slots and bidding parameters are read now, when the library runs this.
-      library(win).addAdUnits(generateAdUnits(win));
+      (win.hbjs as BiddingGlobal).addAdUnits(generateAdUnits(win));
     });
     push(win, () => {
-      const hb = library(win);
+      const hb = win.hbjs as BiddingGlobal;
       hb.onEvent('adUnitBidsBack', () => {});
       hb.requestBids({
         bidsBackHandler: () => {
@@ -49,9 +45,7 @@ export function launchBidding(win: LauncherWindow): void {
         },
       });
       hb.bidderSettings = { standard: { adserverTargeting: AD_SERVER_KEYS } };
-      push(win, () => library(win).enableAnalytics(ANALYTICS_SETTINGS));
+      push(win, () => (win.hbjs as BiddingGlobal).enableAnalytics(ANALYTICS_SETTINGS));
     });
-  } catch (err) {
-    consoleLine(win, 'error', "Can't turn HBJS on " + failureText(err));
-  }
+  });
 }

@@ -27,8 +27,8 @@ export function adUnit(win: UnitsWindow, name: string, sizes: SizeList): BidUnit
     code: name,
     sizes,
     bids: [
-      { bidder: 'tessan', params: { placementId: params ? params.tessanPlacementId : undefined } },
-      { bidder: 'mirabel', params: { psn: params ? params.mirabelPsn : undefined, slot: name } },
+      { bidder: 'tessan', params: { placementId: params?.tessanPlacementId } },
+      { bidder: 'mirabel', params: { psn: params?.mirabelPsn, slot: name } },
     ],
   };
 }

@@ -1,5 +1,5 @@
 import type { BiddingGlobal } from '../lib/kits.ts';
-import { consoleLine, failureText } from '../lib/console.ts';
+import { contained, prefixedConsole } from '../lib/console.ts';
 import { insertScript } from '../lib/script.ts';
 import { hostUrl } from '../lib/settings/ads.ts';
 
@@ -43,14 +43,8 @@ export function initAdserver(win: BiddingWindow): void {
  * `insert` is the page's `initAdserver`.
  */
 export function startBidderLoading(win: BiddingWindow, insert: () => void): void {
-  win.setTimeout(() => {
-    // A timer callback has no caller to catch for it.
-    try {
-      insert();
-    } catch (err) {
-      consoleLine(win, 'error', `quib_bidder: can't insert the ad library ${failureText(err)}`);
-    }
-  }, BIDDER_TIMEOUT);
+  // A timer callback has no caller to catch for it.
+  win.setTimeout(() => contained(prefixedConsole(win, "quib_bidder: can't insert the ad library "), '', insert), BIDDER_TIMEOUT);
   ensureBiddingGlobal(win);
   insertScript(win.document, BIDDING_LIBRARY_PATH, 'head-first');
 }

@@ -1,20 +1,18 @@
 // The code block of one lazy in-article ad. The lazy ad loader strips the
 // comment marks and runs the script while document writing goes into its
-// placeholder, so the slot's element is written around its definition.
-const SCRIPT = [
-  '(function () {',
-  '  var G = OXR.GPT;',
-  '  G.IMUCounter += 1;',
-  '  var n = G.getIMUSlotName();',
-  '  G.addLazyloadedAd(n, "true");',
-  '  document.write(\'<div id="\' + n + \'" class="">\');',
-  '  G.defineAdTagSlot(n, [[300, 250], [300, 50]]);',
-  '  document.write(\'</div>\');',
-  '  jQuery("#" + n).responsiveAd({ screenSize: "971 1115", scriptTags: [] });',
-  // In companion mode a display requests no ad; only a refresh fills the slot.
-  '  for (var k in G.companions) { if (Object.prototype.hasOwnProperty.call(G.companions, k)) { G.refreshAd(n); break; } }',
-  '})();',
-].join('\n');
+// placeholder, so the slot's element is written around its definition. In
+// companion mode a display requests no ad; only a refresh fills the slot.
+const SCRIPT = `(function () {
+  var G = OXR.GPT;
+  G.IMUCounter += 1;
+  var n = G.getIMUSlotName();
+  G.addLazyloadedAd(n, "true");
+  document.write('<div id="' + n + '" class="">');
+  G.defineAdTagSlot(n, [[300, 250], [300, 50]]);
+  document.write('</div>');
+  jQuery("#" + n).responsiveAd({ screenSize: "971 1115", scriptTags: [] });
+  for (var k in G.companions) { if (Object.prototype.hasOwnProperty.call(G.companions, k)) { G.refreshAd(n); break; } }
+})();`;
 
 /** Markup of a "code" element whose commented script text defines and displays the next in-article slot. */
 export function getLazyAdCode(): string {

@@ -2,7 +2,7 @@
 // into view. While one loads, the document's write functions point into it, its
 // code blocks run, its script is fetched, and every written fragment is placed
 // inside it, in order; it completes after `timeout` ms of quiet.
-import { contained, prefixedConsole } from '../lib/console.ts';
+import { consoleLine, contained, prefixedConsole } from '../lib/console.ts';
 import { bindScan, type LazyScan } from './lazy-scan.ts';
 import { createLazyScheduler, isLoaded } from './lazy-scheduler.ts';
 import { abovethetop, belowthefold } from './lazy-view.ts';
@@ -36,7 +36,7 @@ const NUMBERS = ['threshold', 'failurelimit', 'timeout', 'loadLimit'] as const;
 function mergeSettings(win: Window, options: unknown, report: { error(...a: unknown[]): void }): LazyLoadAdSettings {
   const defaults = lazyDefaults(win);
   const settings: LazyLoadAdSettings = { ...defaults, ...(options && typeof options === 'object' ? options : {}) };
-  if (settings.viewport === undefined || settings.viewport === null) settings.viewport = win;
+  settings.viewport ??= win;
   for (const key of NUMBERS) {
     const n = Number(settings[key]);
     const sound = Number.isFinite(n) && (key === 'threshold' || n >= 0);
@@ -72,29 +72,25 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
       const trace = (...values: unknown[]) => {
         if (!settings.debug) return;
         try {
-          (win as Window & { console?: Console }).console?.log(TRACE_PREFIX, ...values);
+          consoleLine(win, 'log', TRACE_PREFIX, ...values);
         } catch {
           // A broken console must not stop the loader.
         }
       };
-      const set: Element[] = this.toArray().filter((el) => el && el.nodeType === 1);
+      const set: Element[] = this.toArray().filter((el) => el?.nodeType === 1);
 
       if (settings.xray && win.xrayAd && typeof win.xrayAd === 'object') win.xrayAd.load(set, settings.threshold);
 
       // A placeholder belongs to the newest call that names it: earlier scans let it go,
       // its handlers are replaced, and its state (started, placed, complete) is kept.
       const taken = new Set(set);
-      const earlier = new Set<LazyScan>();
-      for (const el of set) {
-        const scan = scanOf.get(el);
-        if (scan) earlier.add(scan);
-      }
-      for (const scan of earlier) scan.release(taken);
+      for (const scan of new Set(set.map((el) => scanOf.get(el)))) scan?.release(taken);
       const scan = bindScan(win, $, set, settings, scheduler);
 
       for (const el of set) {
         scanOf.set(el, scan);
-        if (el.getAttribute('original') === null && el.getAttribute('src') !== null) el.setAttribute('original', el.getAttribute('src')!);
+        const src = el.getAttribute('src');
+        if (src !== null && !el.hasAttribute('original')) el.setAttribute('original', src);
         const $el = $(el);
         $el.off(LAZY_NS);
         scheduler.bind(el, settings, trace);

@@ -60,12 +60,11 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     progress.finished = true;
     finishedCount++;
     progress.releaseDocument?.();
-    progress.releaseDocument = undefined;
     const $el = $(el);
     $el.removeAttr('original');
     if (!current || current.el === el) {
       $.lazyLoadAdRunning = false;
-      if (current) win.clearTimeout(current.limit);
+      win.clearTimeout(current?.limit);
       current = null;
     }
     $el.data('loaded', 'true');

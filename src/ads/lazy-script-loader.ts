@@ -1,27 +1,15 @@
 // `LazyLoader`: appends an ad's script into its placeholder and reports when it
 // has loaded.
-import { failureText, prefixedConsole } from '../lib/console.ts';
+import { contained, prefixedConsole } from '../lib/console.ts';
 import type { LazyLoader } from './lazy-types.ts';
 
 /** Console prefix of the script loader's failures. */
 export const LOADER_PREFIX = 'LazyLoader: ';
 
-const POLL_MS = 10;
-
-/**
- * Engines that never report a script element's load get a poll of the
- * document's ready state instead. Every engine that runs the script layer has
- * the load event, so in practice no poll runs.
- */
-export function needsReadyPoll(script: object): boolean {
-  return !('onload' in script) && !('onreadystatechange' in script);
-}
-
+/** The container itself when it is an element, else its first entry when that is one. */
 function firstElement(container: Element | JQuery | ArrayLike<Element> | null | undefined): Element | undefined {
-  if (!container) return undefined;
-  if ((container as Element).nodeType === 1) return container as Element;
-  const first = (container as ArrayLike<Element>)[0];
-  return first && first.nodeType === 1 ? first : undefined;
+  const host = (container as Element)?.nodeType === 1 ? container : (container as ArrayLike<Element>)?.[0];
+  return (host as Element)?.nodeType === 1 ? (host as Element) : undefined;
 }
 
 export function createLazyLoader(win: Window): LazyLoader {
@@ -30,7 +18,8 @@ export function createLazyLoader(win: Window): LazyLoader {
     timer: {},
     scripts: [],
     load(address, container, callback) {
-      try {
+      // A dialog would stop the reader for an ad's failure; the console is enough.
+      contained(report, '', () => {
         loader.scripts.push(address);
         const host = firstElement(container);
         if (!host) throw new Error(`no element to load ${String(address)} into`);
@@ -38,38 +27,20 @@ export function createLazyLoader(win: Window): LazyLoader {
         const el = doc.createElement('script');
         el.src = String(address);
         if (typeof callback === 'function') {
-          const report_ = () => {
-            try {
-              callback();
-            } catch (err) {
-              report.error(failureText(err));
-            }
-          };
+          // Every engine that runs the script layer reports a script's load, so no
+          // engine needs the poll of the document's ready state of the old engines.
           const loaded = () => {
-            report_();
-            el.parentNode?.removeChild(el);
+            contained(report, '', callback);
+            el.remove();
           };
           const legacy = el as HTMLScriptElement & { readyState?: string; onreadystatechange?: (() => void) | null };
           legacy.onreadystatechange = () => {
             if (legacy.readyState === 'loaded' || legacy.readyState === 'complete') loaded();
           };
           el.onload = loaded;
-          if (needsReadyPoll(el)) {
-            const poll = win.setInterval(() => {
-              const state = doc.readyState as string;
-              if (state !== 'loaded' && state !== 'complete') return;
-              win.clearInterval(poll);
-              delete loader.timer[address];
-              report_();
-            }, POLL_MS);
-            loader.timer[address] = poll;
-          }
         }
         host.appendChild(el);
-      } catch (err) {
-        // A dialog would stop the reader for an ad's failure; the console is enough.
-        report.error(failureText(err));
-      }
+      });
     },
   };
   return loader;

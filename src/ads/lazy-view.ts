@@ -15,8 +15,9 @@ function isWindowViewport(win: Window, viewport: LazyViewport | undefined): bool
   return (viewport as JQuery).jquery !== undefined && (viewport as JQuery)[0] === (win as unknown as HTMLElement);
 }
 
-function thresholdOf(settings: ViewSettings): number {
-  const t = Number(settings?.threshold ?? 0);
+/** A threshold in px from a page value: 0 for anything that is not a finite number (absent, null, a word). */
+export function thresholdPx(value: unknown): number {
+  const t = Number(value);
   return Number.isFinite(t) ? t : 0;
 }
 
@@ -36,7 +37,7 @@ export function visibleArea(win: Window, $: JQueryStatic, settings: ViewSettings
 export function outOfView($: JQueryStatic, element: Element | JQuery, area: VisibleArea, settings: ViewSettings): [boolean, boolean] {
   const $el = $(element);
   const top = $el.offset()?.top ?? 0;
-  const threshold = thresholdOf(settings);
+  const threshold = thresholdPx(settings?.threshold);
   const below = area.fold <= top - threshold;
   return [below, !below && area.top >= top + threshold + ($el.height() ?? 0)];
 }
@@ -48,7 +49,6 @@ export function belowthefold(win: Window, $: JQueryStatic, element: Element | JQ
 
 /** True when the element's bottom (plus `threshold`) lies at or above the top of the viewport. */
 export function abovethetop(win: Window, $: JQueryStatic, element: Element | JQuery, settings?: ViewSettings): boolean {
-  const area = visibleArea(win, $, settings);
-  const $el = $(element);
-  return area.top >= ($el.offset()?.top ?? 0) + thresholdOf(settings) + ($el.height() ?? 0);
+  // With no fold nothing is below it, so the test above the top always runs.
+  return outOfView($, element, { ...visibleArea(win, $, settings), fold: Infinity }, settings)[1];
 }

@@ -40,7 +40,7 @@ export function createWriteCapture(
       if (take) lastParse = null;
       return nodes;
     }
-    let nodes: Node[] = [];
+    let nodes: Node[];
     try {
       nodes = parseInert($, doc, text, true);
     } catch {
@@ -131,9 +131,9 @@ export function createWriteCapture(
         report.error(`loadJS needs an address, not ${String(src)}`);
         return;
       }
-      const address = src + (src.indexOf('?') === -1 ? '?_=' : '&_=') + Date.now();
+      const address = src + (src.includes('?') ? '&' : '?') + '_=' + Date.now();
       trace('loadJS :: ', address);
-      if (loader.timer.loadJS !== undefined) win.clearTimeout(loader.timer.loadJS);
+      win.clearTimeout(loader.timer.loadJS);
       loader.load(address, $el, () => {
         trace('loadJS COMPLETE :: ' + address);
         if (typeof callback === 'function') callback();

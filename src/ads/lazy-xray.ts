@@ -3,16 +3,18 @@
 // block per placeholder coloured by its state.
 import { isFlagged, isLoaded } from './lazy-scheduler.ts';
 import type { XrayAd } from './lazy-types.ts';
+import { thresholdPx } from './lazy-view.ts';
 
 /** Event namespace of the overlay's handlers, so a second `load` replaces them instead of adding. */
 const XRAY_NS = '.xrayAd';
 
 const BLOCK_COLOURS = { waiting: '#FF0071', loading: 'orange', loaded: '#00FF00' };
 
-/** A div of the overlay with the style text `css`. */
-function styled(doc: Document, css: string): HTMLElement {
+/** A div of the overlay with the style text `css` and, when given, an id. */
+function styled(doc: Document, css: string, id?: string): HTMLElement {
   const el = doc.createElement('div');
   el.style.cssText = css;
+  if (id) el.id = id;
   return el;
 }
 
@@ -32,15 +34,13 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         xray.div = found;
         return;
       }
-      const div = styled(doc, `position:fixed;top:10px;left:10px;width:${xray.w}px;height:${xray.h}px;z-index:10000;background:rgba(0,0,0, 0.5)`);
-      div.id = 'xrayAd';
+      const div = styled(doc, `position:fixed;top:10px;left:10px;width:${xray.w}px;height:${xray.h}px;z-index:10000;background:rgba(0,0,0, 0.5)`, 'xrayAd');
       (doc.body ?? doc.documentElement).appendChild(div);
       xray.div = div;
     },
 
     load(set, threshold) {
-      const t = Number(threshold);
-      xray.thresold = threshold === undefined || threshold === null || !Number.isFinite(t) ? 0 : t;
+      xray.thresold = thresholdPx(threshold);
       xray.init();
       for (const el of Array.from(set ?? [])) {
         // A placeholder handed over again keeps its one block and its one binding.
@@ -62,14 +62,10 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
     viewportUpdate() {
       if (!xray.div) return;
       if (!xray.viewport) {
-        xray.viewport = styled(doc, `position:absolute;width:${xray.w}px;height:10px;z-index:10001;background:rgba(255,255,255, 0.3)`);
-        xray.viewport.id = 'xrayAdViewport';
-        xray.div.appendChild(xray.viewport);
-        xray.viewThresoldTop = styled(doc, `position:absolute;width:${xray.w}px;height:1px;z-index:10002;background:rgba(255,0,0, 0.5)`);
-        xray.viewThresoldTop.id = 'xrayAdThresold';
-        xray.div.appendChild(xray.viewThresoldTop);
-        xray.viewThresoldBottom = xray.viewThresoldTop.cloneNode(true) as HTMLElement;
-        xray.div.appendChild(xray.viewThresoldBottom);
+        const map = xray.div;
+        xray.viewport = map.appendChild(styled(doc, `position:absolute;width:${xray.w}px;height:10px;z-index:10001;background:rgba(255,255,255, 0.3)`, 'xrayAdViewport'));
+        xray.viewThresoldTop = map.appendChild(styled(doc, `position:absolute;width:${xray.w}px;height:1px;z-index:10002;background:rgba(255,0,0, 0.5)`, 'xrayAdThresold'));
+        xray.viewThresoldBottom = map.appendChild(xray.viewThresoldTop.cloneNode(true) as HTMLElement);
       }
       // Every read first, then every write: one layout for the whole redraw.
       xray.bodyHeight = $(doc).height() ?? 0;

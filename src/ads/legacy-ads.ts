@@ -81,7 +81,7 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
     for (const object of objects) {
       $(object).wrap($('<div></div>').attr('id', wrapperId));
       const params = paramMap(object);
-      const movie = Object.prototype.hasOwnProperty.call(params, 'movie') ? params.movie : '';
+      const movie = params.movie ?? '';
       const flashParam = Array.from(object.getElementsByTagName('param'))
         .find((p) => p.getAttribute('name') === 'FlashVars' || p.getAttribute('name') === 'flashvars');
       const flashVars = flashParam ? zyn()?.qsToObject(decodeOrKeep(flashParam.getAttribute('value') ?? '')) : undefined;
@@ -188,8 +188,8 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
 
     /** True when the page's video player `quibVideo` has a `preroll` that is neither absent nor null. */
     hasVideoPreroll(): boolean {
-      const video = win.quibVideo;
-      return video !== undefined && video !== null && video.preroll !== undefined && video.preroll !== null;
+      const preroll = win.quibVideo?.preroll;
+      return preroll !== undefined && preroll !== null;
     },
   };
 }

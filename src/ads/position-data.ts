@@ -10,7 +10,7 @@ export const positionDataTag = 'positiondata';
  */
 export function buildPositionData(win: AdsWindow, position: string): string | undefined {
   const layer = win.adLayer;
-  if (!layer || !layer.itemType) return undefined;
+  if (!layer?.itemType) return undefined;
   // The device type is fixed once at load; a page without the device object still gets a value.
   const type = win.OXR?.DEVICE?.type ?? 'unknown';
   const value = `${String(layer.itemType)}_${type}_${position}`;

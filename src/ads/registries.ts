@@ -1,7 +1,7 @@
 // The registration and read operations of `GPT`. They accept whatever they are
 // given and never fail: the page and the other scripts call them freely before
 // the ad server's library has arrived.
-import type { GPT, NameSet } from './types.ts';
+import type { Companion, GPT, NameSet, TargetValue } from './types.ts';
 
 type Registries = Pick<GPT,
   | 'addSlot' | 'addSlotOutOfPage' | 'addCompanion' | 'addTarget' | 'addBiddingParams'
@@ -13,47 +13,39 @@ export function getDelimiterData(set: NameSet | null | undefined, delimiter: str
   return set ? Object.keys(set).join(delimiter) : '';
 }
 
+/** The name sets with their add and get operations' names: `add<Name>` puts a name in, `get<Name>s` joins them. */
+const NAME_SETS = [['DisplayedAd', 'displayedads'], ['LazyloadedAd', 'lazyloadedads'], ['OtherAd', 'otherAds'], ['Module', 'modules']] as const;
+
 /** Registration operations bound to one `GPT`; they read its fields at each call, so the page may replace them. */
 export function registries(gpt: GPT): Registries {
-  return {
-    addSlot(name, sizes) {
+  const ops: Record<string, unknown> = {
+    addSlot(name: string, sizes: GPT['slots'][string]) {
       gpt.slots[name] = sizes;
     },
-    addSlotOutOfPage(name, sizes) {
-      gpt.addSlot(name, sizes);
+    addSlotOutOfPage(name: string, sizes: GPT['slots'][string]) {
+      gpt.addSlot(name, sizes as never);
       gpt.slotsOutOfPage[name] = sizes;
     },
-    addCompanion(name, size, wrapperSelector) {
+    addCompanion(name: string, size: Companion['size'], wrapperSelector?: string) {
       gpt.companions[name] = { size, wrapperSelector: wrapperSelector || '#' + name };
     },
-    addTarget(key, value) {
+    addTarget(key: string, value: TargetValue) {
       gpt.targets[key] = value;
     },
-    addBiddingParams(name, value) {
-      if (!gpt.params) gpt.params = {};
-      gpt.params[name] = value;
-    },
-    addDisplayedAd(name, value) {
-      gpt.displayedads[name] = value;
-    },
-    addLazyloadedAd(name, value) {
-      gpt.lazyloadedads[name] = value;
-    },
-    addOtherAd(name, value) {
-      gpt.otherAds[name] = value;
-    },
-    addModule(name, value) {
-      gpt.modules[name] = value;
+    addBiddingParams(name: string, value: unknown) {
+      (gpt.params ||= {})[name] = value;
     },
     addExtIMU() {
-      gpt.extIMUCounter += 1;
-      gpt.addOtherAd('imu' + gpt.extIMUCounter, true);
+      gpt.addOtherAd('imu' + (gpt.extIMUCounter += 1), true);
     },
-    getDisplayedAds: (delimiter) => gpt.getDelimiterData(gpt.displayedads, delimiter),
-    getLazyloadedAds: (delimiter) => gpt.getDelimiterData(gpt.lazyloadedads, delimiter),
-    getOtherAds: (delimiter) => gpt.getDelimiterData(gpt.otherAds, delimiter),
-    getModules: (delimiter) => gpt.getDelimiterData(gpt.modules, delimiter),
     getDelimiterData,
     getIMUSlotName: () => 'imu' + gpt.IMUCounter,
   };
+  for (const [name, field] of NAME_SETS) {
+    ops['add' + name] = (key: string, value: unknown) => {
+      gpt[field][key] = value;
+    };
+    ops['get' + name + 's'] = (delimiter: string) => gpt.getDelimiterData(gpt[field], delimiter);
+  }
+  return ops as Registries;
 }

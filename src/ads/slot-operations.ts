@@ -26,17 +26,14 @@ function emptySizes(sizes: unknown): boolean {
   return sizes === undefined || sizes === null || sizes === '' || (Array.isArray(sizes) && sizes.length === 0);
 }
 
+/** A target value the library is handed: not empty, nor a list of one empty text. */
 function sendable(value: TargetValue): value is string | string[] {
-  if (value === undefined || value === null || value === '') return false;
-  return !(Array.isArray(value) && (value.length === 0 || (value.length === 1 && value[0] === '')));
+  return !emptySizes(value) && !(Array.isArray(value) && value.length === 1 && value[0] === '');
 }
 
-/** Companion mode: on while `companions` holds at least one entry. */
+/** Companion mode: on while `companions` holds at least one entry of its own. */
 export function hasCompanions(gpt: GPT): boolean {
-  for (const name in gpt.companions) {
-    if (own(gpt.companions, name)) return true;
-  }
-  return false;
+  return Object.keys(gpt.companions).length > 0;
 }
 
 function setPosition(win: AdsWindow, slot: AdTagSlot, pos: string, name: string): void {
@@ -81,20 +78,15 @@ export function slotOperations(win: AdsWindow, gpt: GPT): SlotOperations {
       for (const name of Object.keys(registry)) {
         const sizes = registry[name];
         if (emptySizes(sizes)) continue;
-        let slot: AdTagSlot;
-        if (isOn(gpt.slotsOutOfPage[name])) {
-          const defined = tag.defineOutOfPageSlot(unit, name);
-          // A slot the library refuses (it says why) must not keep the later ones from being defined.
-          if (!defined) continue;
-          slot = defined.addService(tag.pubads());
-          setPosition(win, slot, name, name);
-        } else {
-          const companion = own(gpt.companions, name) ? gpt.companions[name] : undefined;
-          const defined = tag.defineSlot(unit, companion ? companion.size : (sizes as SizeList), name);
-          if (!defined) continue;
-          slot = companion ? defined.addService(tag.companionAds()).addService(tag.pubads()) : defined.addService(tag.pubads());
-          if (NAMED_POS.indexOf(name) >= 0) setPosition(win, slot, name, name);
-        }
+        const outOfPage = isOn(gpt.slotsOutOfPage[name]);
+        const companion = !outOfPage && own(gpt.companions, name) ? gpt.companions[name] : undefined;
+        const defined = outOfPage
+          ? tag.defineOutOfPageSlot(unit, name)
+          : tag.defineSlot(unit, companion ? companion.size : (sizes as SizeList), name);
+        // A slot the library refuses (it says why) must not keep the later ones from being defined.
+        if (!defined) continue;
+        const slot = (companion ? defined.addService(tag.companionAds()) : defined).addService(tag.pubads());
+        if (outOfPage || NAMED_POS.includes(name)) setPosition(win, slot, name, name);
         gpt.slotDefinitions[name] = slot;
       }
     },

@@ -10,7 +10,7 @@ import type { LazyWindow } from '../ads/lazy-types.ts';
 const win = window as LazyWindow;
 runScript(win, TRACE_PREFIX + ' ', () => {
   const $ = win.jQuery;
-  if (!$ || !$.fn) throw new Error('no DOM library: load lazy_ads after it');
+  if (!$?.fn) throw new Error('no DOM library: load lazy_ads after it');
   const loader = createLazyLoader(win);
   win.LazyLoader = loader;
   win.xrayAd = createXrayAd(win, $);

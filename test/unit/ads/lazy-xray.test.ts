@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createLazyLoader, needsReadyPoll } from '../../../src/ads/lazy-script-loader.ts';
+import { createLazyLoader } from '../../../src/ads/lazy-script-loader.ts';
 import { lazyPage, placeholders, restoreWrite, type LazyPage } from './lazy-fixture.ts';
 
 afterEach(() => {
@@ -134,7 +134,19 @@ describe('LazyLoader', () => {
     expect(alert).not.toHaveBeenCalled();
   });
 
-  it('polls the document only on an engine without script load events', () => {
-    expect([needsReadyPoll(document.createElement('script')), needsReadyPoll({})]).toEqual([false, true]);
+  it('waits for the script itself on an engine with script load events: no poll of the finished document', () => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = '<div id="c"></div>';
+      const loader = createLazyLoader(window);
+      const callback = vi.fn();
+      loader.load('/ads/a.js', document.getElementById('c')!, callback);
+      vi.advanceTimersByTime(100);
+      expect([document.readyState, loader.timer, callback.mock.calls.length]).toEqual(['complete', {}, 0]);
+      document.querySelector('#c > script')!.dispatchEvent(new Event('load'));
+      expect(callback).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
