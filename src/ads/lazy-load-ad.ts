@@ -96,7 +96,8 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
         scheduler.bind(el, settings, trace);
         capture.bind(el, settings, trace);
         onOwn(el, $el, 'debug', (status) => {
-          const s = typeof status === 'string' && status in BORDERS ? status : 'start';
+          // Only our own statuses: a page's "toString" must not reach the style or the trigger.
+          const s = typeof status === 'string' && Object.prototype.hasOwnProperty.call(BORDERS, status) ? status : 'start';
           if (settings.xray) $el.trigger(XRAY_EVENTS[s]);
           if (settings.debug) (el as HTMLElement).style.border = BORDERS[s];
         });

@@ -395,6 +395,18 @@ describe('debug', () => {
     expect([p.border('p0'), events]).toEqual(['3px solid green', ['onLoadXray', 'onCompleteXray']]);
   });
 
+  it.each(['toString', 'constructor', 'bogus'])('a page status %s that is none of ours shows as the start', (status) => {
+    const p = lazyPage('');
+    placeholders(p, [0], () => code('document.write("<div>ad</div>");'));
+    const events: string[] = [];
+    p.$('#p0').on('onLoadXray onCompleteXray onErrorXray', (e) => void events.push(e.type));
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    p.$('.lazy').lazyLoadAd({ debug: true, xray: true });
+    events.length = 0;
+    p.$('#p0').trigger('debug', [status]);
+    expect([p.border('p0'), events]).toEqual(['3px solid orange', ['onLoadXray']]);
+  });
+
   it('traces a load with the fixed prefix', () => {
     const p = lazyPage('');
     placeholders(p, [0], () => code('document.write("<div>ad</div>"); document.write("<i>x</i>");'));
