@@ -23,8 +23,10 @@ export interface Entry {
   expires?: number;
 }
 
-const NAME = /^[^\s=|;]+$/;
-const TIME = /^\d{1,15}$/;
+// A name holds no blank, "=", "|" or ";"; a persistent value runs to its last "|",
+// a session value to its first.
+const PERSISTENT_ENTRY = /^ ?([^\s=|;]+)=([^]*)\|(\d{1,15})$/;
+const SESSION_ENTRY = /^ ?([^\s=|;]+)=([^|]*)/;
 
 /**
  * The well-formed entries of a combined text (" name=value|expiry;" or
@@ -33,22 +35,9 @@ const TIME = /^\d{1,15}$/;
  */
 export function parseEntries(text: string, persistent: boolean): Entry[] {
   const entries: Entry[] = [];
-  if (!text) return entries;
-  for (const raw of text.split(';')) {
-    const piece = raw.charAt(0) === ' ' ? raw.slice(1) : raw;
-    const eq = piece.indexOf('=');
-    if (eq <= 0) continue;
-    const name = piece.slice(0, eq);
-    if (!NAME.test(name)) continue;
-    let value = piece.slice(eq + 1);
-    if (persistent) {
-      const bar = value.lastIndexOf('|');
-      if (bar < 0 || !TIME.test(value.slice(bar + 1))) continue;
-      entries.push({ name, value: value.slice(0, bar), expires: Number(value.slice(bar + 1)) });
-    } else {
-      if (value.indexOf('|') >= 0) value = value.slice(0, value.indexOf('|'));
-      entries.push({ name, value });
-    }
+  for (const piece of text ? text.split(';') : []) {
+    const m = (persistent ? PERSISTENT_ENTRY : SESSION_ENTRY).exec(piece);
+    if (m) entries.push(persistent ? { name: m[1], value: m[2], expires: Number(m[3]) } : { name: m[1], value: m[2] });
   }
   return entries;
 }
@@ -75,6 +64,9 @@ interface Jar {
   pers: Map<string, Entry>;
   sess: Map<string, Entry>;
 }
+
+/** An expiry a minute back: the browser deletes the cookie. */
+const past = () => new Date(Date.now() - 60_000);
 
 const batches = new WeakMap<object, (body: () => void) => void>();
 
@@ -110,14 +102,17 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     return present && !present.has(k) ? '' : plainRead(k);
   }
 
+  /** The entries of a combined text by name; the first of a name counts. */
+  function byName(text: string, persistent: boolean): Map<string, Entry> {
+    const entries = new Map<string, Entry>();
+    for (const e of parseEntries(text, persistent)) if (!entries.has(e.name)) entries.set(e.name, e);
+    return entries;
+  }
+
   function load(): Jar {
     const persText = plainRead(PERSISTENT);
     const sessText = plainRead(SESSION);
-    const pers = new Map<string, Entry>();
-    const sess = new Map<string, Entry>();
-    for (const e of parseEntries(persText, true)) if (!pers.has(e.name)) pers.set(e.name, e);
-    for (const e of parseEntries(sessText, false)) if (!sess.has(e.name)) sess.set(e.name, e);
-    return { persText, sessText, pers, sess };
+    return { persText, sessText, pers: byName(persText, true), sess: byName(sessText, false) };
   }
 
   /** Writes each combined cookie whose text changed: s_sess for the session, s_pers until its latest entry, or deleted when it has none. */
@@ -135,8 +130,7 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     if (persText !== jar.persText) {
       let latest = 0;
       for (const e of pers) latest = Math.max(latest, e.expires as number);
-      if (latest > now) plainWrite(PERSISTENT, persText, new Date(latest));
-      else plainWrite(PERSISTENT, '', new Date(now - 60_000));
+      plainWrite(PERSISTENT, latest > now ? persText : '', latest > now ? new Date(latest) : past());
       jar.persText = persText;
     }
   }
@@ -154,7 +148,7 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
       const now = Date.now();
       if ((p.expires as number) >= now) return s.unescape(p.value);
       // An entry past its time is gone: remove it now rather than at some later write.
-      if (tidy) write(k, '', new Date(now - 60_000));
+      if (tidy) write(k, '', past());
       return '';
     }
     const e = jar.sess.get(key);
@@ -165,16 +159,15 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     const v = value === undefined || value === null ? '' : String(value);
     const now = Date.now();
     if (plain(k)) {
-      plainWrite(k, '', new Date(now - 60_000));
+      plainWrite(k, '', past());
       present?.delete(k);
     }
     const jar = batch ?? load();
     const key = s.escape(k);
     jar.pers.delete(key);
     jar.sess.delete(key);
-    const until = expires instanceof Date ? expires.getTime() : undefined;
     if (!(expires instanceof Date)) jar.sess.set(key, { name: key, value: s.escape(v) });
-    else if (until !== undefined && until > now) jar.pers.set(key, { name: key, value: s.escape(v), expires: until });
+    else if (expires.getTime() > now) jar.pers.set(key, { name: key, value: s.escape(v), expires: expires.getTime() });
     if (batch) return read(k, false, jar) === v;
     store(jar);
     return read(k, false) === v;
