@@ -23,12 +23,11 @@ export interface CountryRow {
 
 export const COUNTRY_COOKIE = 'oxr_client_cc';
 
-/** Country segments the head of every store-link pattern knows; each rewrite drops the one a link has. */
-const COUNTRY_SEGMENTS = ['uk', 'au', 'ca', 'ie', 'nl', 'se', 'de'];
-const PRODUCT_WORDS = [
-  'macbook', 'macbook-air', 'macbook-pro', 'imac', 'mac-pro', 'mac-mini', 'osx', 'ipad', 'ipad-pro', 'ipad-air-2',
-  'ipad-mini-4', 'ipad-mini-2', 'apple-pencil', 'smart-keyboard', 'watch', 'tv', 'music', 'shop',
-];
+/** Country segments the head of every store-link pattern knows, as a pattern; each rewrite drops the one a link has. */
+const COUNTRY_SEGMENTS = 'uk|au|ca|ie|nl|se|de';
+/** The product words, as a pattern: letters, digits and hyphens only, so none needs escaping. */
+const PRODUCT_WORDS =
+  'macbook|macbook-air|macbook-pro|imac|mac-pro|mac-mini|osx|ipad|ipad-pro|ipad-air-2|ipad-mini-4|ipad-mini-2|apple-pencil|smart-keyboard|watch|tv|music|shop';
 /** Store path of each row; the affiliate codes are settings named after the row ("affCodeGb"). */
 const STORE_PATHS: Record<string, string> = { gb: '/uk', au: '/au', ca: '/ca', ie: '/ie', nl: '/nl', de: '/de', us: '' };
 
@@ -53,38 +52,27 @@ export interface StoreLinkPatterns {
 export function storeLinkPatterns(storeDomain: string): StoreLinkPatterns {
   const domain = escapeRegExp(storeDomain);
   // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
-  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${domain})(?:/(?:${COUNTRY_SEGMENTS.join('|')}))?`;
+  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${domain})(?:/(?:${COUNTRY_SEGMENTS}))?`;
   return {
     COMMON_INCLUDE,
     REGEX_BASE_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i'),
-    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS.map(escapeRegExp).join('|')})/(.*)$`, 'i'),
+    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i'),
     REGEX_EXCLUDE: /\/browse\/home\/specialdeals/i,
     FILTERTEXT: new RegExp(`^https?://${domain}|store|www`, 'i'),
   };
 }
 
 /**
- * The cookie utility's reads and writes, with a page that lacks the utility, or
- * a cookie store that refuses access (sandboxed frames throw on every read and
- * write), taken as one without these cookies, which keeps nothing.
+ * A use of the cookie utility, with a page that lacks the utility, or a cookie
+ * store that refuses access (sandboxed frames throw on every read and write),
+ * taken as one without these cookies, which keeps nothing.
  */
-function safeCookies(cookies: CookieUtility | undefined): Pick<CookieUtility, 'get' | 'set'> {
-  return {
-    get(name) {
-      try {
-        return cookies?.get(name);
-      } catch {
-        // Unreadable: no value.
-      }
-    },
-    set(name, value) {
-      try {
-        return cookies?.set(name, value);
-      } catch {
-        // Unreadable: no value.
-      }
-    },
-  };
+function withCookies<R>(cookies: CookieUtility | undefined, use: (cookies: CookieUtility) => R): R | undefined {
+  try {
+    return cookies && use(cookies);
+  } catch {
+    // Unreadable: no value.
+  }
 }
 
 /** The country table `OBJ`, keyed by lower-case country code, with the affiliate codes of the settings. */
@@ -105,7 +93,6 @@ export function countryTable(win: Window): Record<string, CountryRow> {
 export function createStoreLinks(ctx: StoreLinksContext) {
   const { win } = ctx;
   const utility = ctx.cookies ?? cookieUtility(win);
-  const cookies = safeCookies(utility);
   const doc = win.document;
   const request = ctx.getJson ?? ((url: string) => getJson(win, url));
   const storeDomain = geoIds(win).storeDomain;
@@ -124,7 +111,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     url: string, cookieName: string, next: (value: string) => void, paramName: string,
     accept: (value: string) => boolean = () => true,
   ): void {
-    const stored = cookies.get(cookieName);
+    const stored = withCookies(utility, (c) => c.get(cookieName));
     if (isPresent(stored)) {
       if (accept(stored)) next(stored.toLowerCase());
       return;
@@ -132,7 +119,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     request(url).then((reply) => {
       const value = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[paramName] : undefined;
       if (typeof value !== 'string' || !isPresent(value) || !accept(value)) return;
-      cookies.set(cookieName, value);
+      withCookies(utility, (c) => c.set(cookieName, value));
       next(value.toLowerCase());
     }, () => {
       // No reply: nothing stored, the next page asks again.
@@ -158,15 +145,10 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     const row = OBJ[key];
     // Its empty store path adds no segment, so the "us" addresses have one piece less.
     const less = row.countryCode === '' ? 1 : 0;
-    const links = doc.getElementsByTagName('a');
-    const candidates: HTMLAnchorElement[] = [];
-    // Collected first: the live list is read once, before any address changes.
-    for (let i = 0; i < links.length; i++) {
-      const href = links[i].getAttribute('href');
-      if (href && href.toLowerCase().indexOf(domain) >= 0 && patterns.FILTERTEXT.test(href)) candidates.push(links[i]);
-    }
-    for (const link of candidates) {
-      const href = link.getAttribute('href') as string;
+    // A fixed list, in document order: the links there now, whatever the rewrite changes.
+    for (const link of doc.querySelectorAll('a')) {
+      const href = link.getAttribute('href');
+      if (!href || href.toLowerCase().indexOf(domain) < 0 || !patterns.FILTERTEXT.test(href)) continue;
       if (!patterns.REGEX_BASE_INCLUDE.test(href) || patterns.REGEX_EXCLUDE.test(href)) continue;
       let address = href;
       let cut = 100;
