@@ -76,8 +76,7 @@ function withCookies<R>(cookies: CookieUtility | undefined, use: (cookies: Cooki
 }
 
 /** The country table `OBJ`, keyed by lower-case country code, with the affiliate codes of the settings. */
-export function countryTable(win: Window): Record<string, CountryRow> {
-  const ids = geoIds(win);
+export function countryTable(ids: Record<string, string>): Record<string, CountryRow> {
   const table: Record<string, CountryRow> = {};
   for (const key of Object.keys(STORE_PATHS)) {
     table[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
@@ -95,10 +94,11 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   const utility = ctx.cookies ?? cookieUtility(win);
   const doc = win.document;
   const request = ctx.getJson ?? ((url: string) => getJson(win, url));
-  const storeDomain = geoIds(win).storeDomain;
+  const ids = geoIds(win);
+  const storeDomain = ids.storeDomain;
   const patterns = storeLinkPatterns(storeDomain);
   const domain = storeDomain.toLowerCase();
-  const OBJ = countryTable(win);
+  const OBJ = countryTable(ids);
   let rewritten = false;
 
   /**
@@ -132,11 +132,6 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), COUNTRY_COOKIE, changeValues, 'country_code');
   }
 
-  /** The tracker link that leads through the click tracker to `destination` (unencoded: the tracker reads it so). */
-  function trackerLink(row: CountryRow, destination: string): string {
-    return `https://${clickTrackerHost(win)}/click/camref:${row.affCode}/destination:${destination}`;
-  }
-
   function changeValues(countryCode: string): void {
     if (rewritten) return;
     rewritten = true;
@@ -145,6 +140,8 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     const row = OBJ[key];
     // Its empty store path adds no segment, so the "us" addresses have one piece less.
     const less = row.countryCode === '' ? 1 : 0;
+    // The tracker link up to its destination, which follows unencoded (the tracker reads it so).
+    const tracker = `https://${clickTrackerHost(win)}/click/camref:${row.affCode}/destination:`;
     // A fixed list, in document order: the links there now, whatever the rewrite changes.
     for (const link of doc.querySelectorAll('a')) {
       const href = link.getAttribute('href');
@@ -154,11 +151,11 @@ export function createStoreLinks(ctx: StoreLinksContext) {
       let cut = 100;
       if (href.toLowerCase().indexOf('store.') >= 0) {
         address = href.replace(patterns.REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
-          trackerLink(row, head + row.countryCode + '/' + rest));
+          tracker + head + row.countryCode + '/' + rest);
         cut = 11;
       } else if (patterns.REGEX_LIMIT_INCLUDE.test(href)) {
         address = href.replace(patterns.REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
-          trackerLink(row, head + row.countryCode + '/' + word + '/' + rest));
+          tracker + head + row.countryCode + '/' + word + '/' + rest);
         cut = address.indexOf('/shop/') >= 0 ? 13 : 10;
       }
       const kept = address.split('/').slice(0, cut - less).join('/');
