@@ -30,14 +30,15 @@ const SESSION_ENTRY = /^ ?([^\s=|;]+)=([^|]*)/;
 
 /**
  * The well-formed entries of a combined text (" name=value|expiry;" or
- * " name=value;"), in their order. Pieces of any other form are dropped, so a
- * cookie of garbage reads as empty and is cleaned at the next write.
+ * " name=value;") by encoded name, in their order; the first of a name counts.
+ * Pieces of any other form are dropped, so a cookie of garbage reads as empty
+ * and is cleaned at the next write.
  */
-export function parseEntries(text: string, persistent: boolean): Entry[] {
-  const entries: Entry[] = [];
-  for (const piece of text ? text.split(';') : []) {
+function parseEntries(text: string, persistent: boolean): Map<string, Entry> {
+  const entries = new Map<string, Entry>();
+  for (const piece of (text || '').split(';')) {
     const m = (persistent ? PERSISTENT_ENTRY : SESSION_ENTRY).exec(piece);
-    if (m) entries.push(persistent ? { name: m[1], value: m[2], expires: Number(m[3]) } : { name: m[1], value: m[2] });
+    if (m && !entries.has(m[1])) entries.set(m[1], { name: m[1], value: m[2], expires: persistent ? Number(m[3]) : undefined });
   }
   return entries;
 }
@@ -102,34 +103,21 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     return present && !present.has(k) ? '' : plainRead(k);
   }
 
-  /** The entries of a combined text by name; the first of a name counts. */
-  function byName(text: string, persistent: boolean): Map<string, Entry> {
-    const entries = new Map<string, Entry>();
-    for (const e of parseEntries(text, persistent)) if (!entries.has(e.name)) entries.set(e.name, e);
-    return entries;
-  }
-
   function load(): Jar {
     const persText = plainRead(PERSISTENT);
     const sessText = plainRead(SESSION);
-    return { persText, sessText, pers: byName(persText, true), sess: byName(sessText, false) };
+    return { persText, sessText, pers: parseEntries(persText, true), sess: parseEntries(sessText, false) };
   }
 
   /** Writes each combined cookie whose text changed: s_sess for the session, s_pers until its latest entry, or deleted when it has none. */
   function store(jar: Jar): void {
     const now = Date.now();
-    const live: Entry[] = [];
-    for (const e of jar.pers.values()) if ((e.expires as number) >= now) live.push(e);
-    const pers = bounded(s, live);
-    const sessText = entriesText(bounded(s, Array.from(jar.sess.values())));
+    const sessText = entriesText(bounded(s, [...jar.sess.values()]));
+    const pers = bounded(s, [...jar.pers.values()].filter((e) => (e.expires as number) >= now));
     const persText = entriesText(pers);
-    if (sessText !== jar.sessText) {
-      plainWrite(SESSION, sessText);
-      jar.sessText = sessText;
-    }
+    if (sessText !== jar.sessText) plainWrite(SESSION, (jar.sessText = sessText));
     if (persText !== jar.persText) {
-      let latest = 0;
-      for (const e of pers) latest = Math.max(latest, e.expires as number);
+      const latest = Math.max(0, ...pers.map((e) => e.expires as number));
       plainWrite(PERSISTENT, latest > now ? persText : '', latest > now ? new Date(latest) : past());
       jar.persText = persText;
     }
@@ -195,13 +183,7 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
 
 /** The entries without the oldest ones that would take the stored text past `MAX_STORED`; the newest always stays. */
 function bounded(s: AnalyticsTracker, entries: Entry[]): Entry[] {
-  let size = 0;
-  const sizes = entries.map((e) => {
-    const n = s.escape(entriesText([e])).length;
-    size += n;
-    return n;
-  });
   let first = 0;
-  while (size > MAX_STORED && first < entries.length - 1) size -= sizes[first++];
+  while (first < entries.length - 1 && s.escape(entriesText(entries.slice(first))).length > MAX_STORED) first++;
   return first ? entries.slice(first) : entries;
 }
