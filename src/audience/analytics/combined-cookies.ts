@@ -144,7 +144,7 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   }
 
   function write(k: string, value: unknown, expires?: CookieExpiry): boolean {
-    const v = value === undefined || value === null ? '' : String(value);
+    const v = String(value ?? '');
     const now = Date.now();
     if (plain(k)) {
       plainWrite(k, '', past());

@@ -112,7 +112,7 @@ export function visitPlugins(s: AnalyticsTracker) {
 
     /** `value`, or empty when it equals the stored one; a non-empty value is stored for `days` days (0: the session). */
     getValOnce(value: unknown, entry: string, days: unknown): string {
-      const v = value === undefined || value === null ? '' : String(value);
+      const v = String(value ?? '');
       const stored = s.c_r(entry);
       if (v) s.c_w(entry, v, Number(days) ? later(Number(days) * DAY) : undefined);
       return v === stored ? '' : v;

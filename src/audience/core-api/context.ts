@@ -48,4 +48,4 @@ export interface StepContext {
 }
 
 /** A page setting as text; an absent one is empty. */
-export const settingText = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
+export const settingText = (value: unknown): string => String(value ?? '');
