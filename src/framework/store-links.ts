@@ -32,7 +32,7 @@ const PRODUCT_WORDS =
 const STORE_PATHS: Record<string, string> = { gb: '/uk', au: '/au', ca: '/ca', ie: '/ie', nl: '/nl', de: '/de', us: '' };
 
 /** A cookie value counts as present unless it is missing, empty or the text "undefined". */
-export function isPresent(value: string | undefined | null): value is string {
+export function isPresent(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value !== 'undefined';
 }
 
@@ -117,8 +117,9 @@ export function createStoreLinks(ctx: StoreLinksContext) {
       return;
     }
     request(url).then((reply) => {
-      const value = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[paramName] : undefined;
-      if (typeof value !== 'string' || !isPresent(value) || !accept(value)) return;
+      // A reply of JSON that is no object has no such field either.
+      const value = (reply as Record<string, unknown> | null | undefined)?.[paramName];
+      if (!isPresent(value) || !accept(value)) return;
       withCookies(utility, (c) => c.set(cookieName, value));
       next(value.toLowerCase());
     }, () => {
