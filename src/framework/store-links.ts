@@ -127,9 +127,8 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     });
   }
 
+  /** Called with an address only: `start` accepts no other text, from the cookie or the reply. */
   function getCountryCode(ip: string): void {
-    // The address goes into the path as it stands, so only an address can go there.
-    if (!isClientAddress(ip)) return;
     getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), COUNTRY_COOKIE, changeValues, 'country_code');
   }
 
@@ -167,6 +166,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
 
   function start(): void {
     if (!utility) consoleLine(win, 'error', 'geoLocation: no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page');
+    // The address goes into the geo-IP path as it stands, so only an address may go on.
     getAndCookie(frameworkHostUrl(win, 'ipEcho', '/'), CLIENT_IP_COOKIE, getCountryCode, 'ip', isClientAddress);
   }
 
