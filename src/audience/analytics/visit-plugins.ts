@@ -78,18 +78,17 @@ export function visitPlugins(s: AnalyticsTracker) {
     getVisitNum(lifetime: number | string = 365, entry = 's_vnum', visitEntry = 's_invisit'): number | string {
       const now = Date.now();
       const stored = s.c_r(entry);
-      const at = stored.indexOf('&vn=');
-      const end = at >= 0 ? storedTime(stored.slice(0, at)) : null;
-      const count = at >= 0 && /^\d{1,9}$/.test(stored.slice(at + 4)) ? Number(stored.slice(at + 4)) : null;
-      const known = end !== null && count !== null && count > 0;
+      // "<end of the count in ms>&vn=<visit number>"; any other text is no count.
+      const m = /^(\d{1,15})&vn=(\d{1,9})$/.exec(stored);
+      const count = m ? Number(m[2]) : 0;
       let visit: number;
       if (s.c_r(visitEntry)) {
-        if (!known) return 'unknown visit number';
+        if (!count) return 'unknown visit number';
         visit = count;
       } else {
         // A new visit: the next of the count, or the first of a new count.
-        const until = known ? end : countEnd(lifetime, now);
-        visit = known ? count + 1 : 1;
+        const until = count ? Number(m![1]) : countEnd(lifetime, now);
+        visit = count + 1;
         s.c_w(entry, until + '&vn=' + visit, new Date(until));
       }
       s.c_w(visitEntry, 'true', later(VISIT));
