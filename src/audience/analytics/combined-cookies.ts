@@ -124,12 +124,12 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   }
 
   /** Reads an entry; `tidy` removes one found past its time (the writer's read-back does not, so it cannot loop). */
-  function read(k: string, tidy: boolean, given?: Jar): string {
+  function read(k: string, tidy: boolean): string {
     const own = plain(k);
     if (own) return own;
     // Loaded only now: a name with a cookie of its own (the library reading back
     // the combined cookies it just wrote) needs no read of the pair.
-    const jar = given ?? batch ?? load();
+    const jar = batch ?? load();
     const key = s.escape(k);
     const p = jar.pers.get(key);
     if (p) {
@@ -156,8 +156,8 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     jar.sess.delete(key);
     if (!(expires instanceof Date)) jar.sess.set(key, { name: key, value: s.escape(v) });
     else if (expires.getTime() > now) jar.pers.set(key, { name: key, value: s.escape(v), expires: expires.getTime() });
-    if (batch) return read(k, false, jar) === v;
-    store(jar);
+    // Outside a batch the read-back loads what the browser kept.
+    if (!batch) store(jar);
     return read(k, false) === v;
   }
 
