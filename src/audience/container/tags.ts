@@ -49,9 +49,7 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
     name, kind: 'analytics', priority, firing: 'event', propertyId: ids.analyticsProperty, tracker, hit,
   });
 
-  const contentAnalyticsUrl = scheme === 'https:'
-    ? `https://${hosts.contentAnalyticsSecure}${KIT_PATHS.contentAnalytics}`
-    : `http://${hosts.contentAnalytics}${KIT_PATHS.contentAnalytics}`;
+  const contentAnalyticsUrl = kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', KIT_PATHS.contentAnalytics);
   const contentAnalytics = block(
     '<div style="display:none"><div class="content-analytics-site" data-site="', as('parvexDomain', 'attribute'), '"></div>',
     '<script>(function(d){if(d.getElementById("content-analytics-loader"))return;',
@@ -97,8 +95,8 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   // A pixel goes out only with all of its hashes: one pushed without them would
   // hand the partners the text "undefined" as a hash.
   const emailPixels = EMAIL_PIXELS.map((px, i) => {
-    const [first, second] = (ids[`emailPixel${i + 1}`] ?? '').split('/');
-    const path = `/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first ?? '')}/${encodeURIComponent(second ?? '')}.gif`;
+    const [first, second = ''] = ids[`emailPixel${i + 1}`].split('/');
+    const path = `/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first)}/${encodeURIComponent(second)}.gif`;
     const parts: Fragment[] = [`<img src="${attributeText(`${px[0] === 's' ? 'https:' : scheme}//${hosts.emailPixels}${path}`)}`];
     for (const c of px.replace(/\D/g, '')) {
       const [key, variable] = HASHES[+c];
