@@ -29,6 +29,7 @@ export const MEDIA_SETTINGS = {
   trackMilestones: '25,50,75,100',
   segmentByMilestones: true,
   trackUsingContextData: true,
+  contextDataMapping: CONTEXT_DATA_MAPPING,
 };
 
 /** Declares the globals of the page's video player code: the ones without a value only when absent, so a value already there stays. */
@@ -79,16 +80,10 @@ export function setUpAnalytics(win: Window, doPlugins: (s: AnalyticsTracker) => 
     doPlugins,
     enableVideoTracking: true,
   });
-  if (s.enableVideoTracking) {
-    s.loadModule('Media');
-    const media = s.Media;
-    if (media) {
-      Object.assign(media, MEDIA_SETTINGS);
-      media.contextDataMapping = CONTEXT_DATA_MAPPING;
-    } else {
-      report.error('the media module did not load: videos are not tracked');
-    }
-  }
+  // Video tracking is on: the media module, configured right after it loads.
+  s.loadModule('Media');
+  if (s.Media) Object.assign(s.Media, MEDIA_SETTINGS);
+  else report.error('the media module did not load: videos are not tracked');
   declarePlayerGlobals(win);
   installPlugins(win, s);
   (s.getPPVSetup as () => void)();
