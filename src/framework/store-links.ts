@@ -41,7 +41,6 @@ function escapeRegExp(text: string): string {
 }
 
 export interface StoreLinkPatterns {
-  COMMON_INCLUDE: string;
   REGEX_BASE_INCLUDE: RegExp;
   REGEX_LIMIT_INCLUDE: RegExp;
   REGEX_EXCLUDE: RegExp;
@@ -54,7 +53,6 @@ export function storeLinkPatterns(storeDomain: string): StoreLinkPatterns {
   // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
   const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${domain})(?:/(?:${COUNTRY_SEGMENTS}))?`;
   return {
-    COMMON_INCLUDE,
     REGEX_BASE_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i'),
     REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i'),
     REGEX_EXCLUDE: /\/browse\/home\/specialdeals/i,
