@@ -15,7 +15,7 @@ export function storedDate(date: Date): string {
 export function parseStoredDate(text: string | undefined): Date | null {
   const m = text === undefined ? null : STORED_DATE.exec(text);
   if (!m) return null;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
+  const [year, month, day] = m.slice(1).map(Number);
   const date = new Date(year, month - 1, day);
   // The Date constructor rolls 2016-02-31 over into March; such a text names no day.
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
@@ -33,11 +33,7 @@ export function ageInDays(text: string | undefined, now: number): number {
  * for an empty cookie or when no piece holds the name or its "=".
  */
 export function cookieField(value: string | null | undefined, field: string): string | undefined {
-  if (!value) return undefined;
-  for (const piece of value.split('&')) {
-    if (piece.indexOf(field) !== -1) return piece.split('=')[1];
-  }
-  return undefined;
+  return value ? value.split('&').find((piece) => piece.indexOf(field) !== -1)?.split('=')[1] : undefined;
 }
 
 /** The value a fresh cookie holds: the id, not yet submitted, dated `today`. */

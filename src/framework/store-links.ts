@@ -23,17 +23,16 @@ export interface CountryRow {
 
 export const COUNTRY_COOKIE = 'oxr_client_cc';
 
-/** Country segments the head of every store-link pattern knows; each rewrite drops the one a link has. */
-const COUNTRY_SEGMENTS = ['uk', 'au', 'ca', 'ie', 'nl', 'se', 'de'];
-const PRODUCT_WORDS = [
-  'macbook', 'macbook-air', 'macbook-pro', 'imac', 'mac-pro', 'mac-mini', 'osx', 'ipad', 'ipad-pro', 'ipad-air-2',
-  'ipad-mini-4', 'ipad-mini-2', 'apple-pencil', 'smart-keyboard', 'watch', 'tv', 'music', 'shop',
-];
+/** Country segments the head of every store-link pattern knows, as a pattern; each rewrite drops the one a link has. */
+const COUNTRY_SEGMENTS = 'uk|au|ca|ie|nl|se|de';
+/** The product words, as a pattern: letters, digits and hyphens only, so none needs escaping. */
+const PRODUCT_WORDS =
+  'macbook|macbook-air|macbook-pro|imac|mac-pro|mac-mini|osx|ipad|ipad-pro|ipad-air-2|ipad-mini-4|ipad-mini-2|apple-pencil|smart-keyboard|watch|tv|music|shop';
 /** Store path of each row; the affiliate codes are settings named after the row ("affCodeGb"). */
 const STORE_PATHS: Record<string, string> = { gb: '/uk', au: '/au', ca: '/ca', ie: '/ie', nl: '/nl', de: '/de', us: '' };
 
 /** A cookie value counts as present unless it is missing, empty or the text "undefined". */
-export function isPresent(value: string | undefined | null): value is string {
+export function isPresent(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value !== 'undefined';
 }
 
@@ -42,7 +41,6 @@ function escapeRegExp(text: string): string {
 }
 
 export interface StoreLinkPatterns {
-  COMMON_INCLUDE: string;
   REGEX_BASE_INCLUDE: RegExp;
   REGEX_LIMIT_INCLUDE: RegExp;
   REGEX_EXCLUDE: RegExp;
@@ -53,43 +51,30 @@ export interface StoreLinkPatterns {
 export function storeLinkPatterns(storeDomain: string): StoreLinkPatterns {
   const domain = escapeRegExp(storeDomain);
   // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
-  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${domain})(?:/(?:${COUNTRY_SEGMENTS.join('|')}))?`;
+  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${domain})(?:/(?:${COUNTRY_SEGMENTS}))?`;
   return {
-    COMMON_INCLUDE,
     REGEX_BASE_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i'),
-    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS.map(escapeRegExp).join('|')})/(.*)$`, 'i'),
+    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i'),
     REGEX_EXCLUDE: /\/browse\/home\/specialdeals/i,
     FILTERTEXT: new RegExp(`^https?://${domain}|store|www`, 'i'),
   };
 }
 
 /**
- * The cookie utility's reads and writes, with a page that lacks the utility, or
- * a cookie store that refuses access (sandboxed frames throw on every read and
- * write), taken as one without these cookies, which keeps nothing.
+ * A use of the cookie utility, with a page that lacks the utility, or a cookie
+ * store that refuses access (sandboxed frames throw on every read and write),
+ * taken as one without these cookies, which keeps nothing.
  */
-function safeCookies(cookies: CookieUtility | undefined): Pick<CookieUtility, 'get' | 'set'> {
-  return {
-    get(name) {
-      try {
-        return cookies?.get(name);
-      } catch {
-        // Unreadable: no value.
-      }
-    },
-    set(name, value) {
-      try {
-        return cookies?.set(name, value);
-      } catch {
-        // Unreadable: no value.
-      }
-    },
-  };
+function withCookies<R>(cookies: CookieUtility | undefined, use: (cookies: CookieUtility) => R): R | undefined {
+  try {
+    return cookies && use(cookies);
+  } catch {
+    // Unreadable: no value.
+  }
 }
 
 /** The country table `OBJ`, keyed by lower-case country code, with the affiliate codes of the settings. */
-export function countryTable(win: Window): Record<string, CountryRow> {
-  const ids = geoIds(win);
+export function countryTable(ids: Record<string, string>): Record<string, CountryRow> {
   const table: Record<string, CountryRow> = {};
   for (const key of Object.keys(STORE_PATHS)) {
     table[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
@@ -105,13 +90,13 @@ export function countryTable(win: Window): Record<string, CountryRow> {
 export function createStoreLinks(ctx: StoreLinksContext) {
   const { win } = ctx;
   const utility = ctx.cookies ?? cookieUtility(win);
-  const cookies = safeCookies(utility);
   const doc = win.document;
   const request = ctx.getJson ?? ((url: string) => getJson(win, url));
-  const storeDomain = geoIds(win).storeDomain;
+  const ids = geoIds(win);
+  const storeDomain = ids.storeDomain;
   const patterns = storeLinkPatterns(storeDomain);
   const domain = storeDomain.toLowerCase();
-  const OBJ = countryTable(win);
+  const OBJ = countryTable(ids);
   let rewritten = false;
 
   /**
@@ -124,30 +109,25 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     url: string, cookieName: string, next: (value: string) => void, paramName: string,
     accept: (value: string) => boolean = () => true,
   ): void {
-    const stored = cookies.get(cookieName);
+    const stored = withCookies(utility, (c) => c.get(cookieName));
     if (isPresent(stored)) {
       if (accept(stored)) next(stored.toLowerCase());
       return;
     }
     request(url).then((reply) => {
-      const value = reply !== null && typeof reply === 'object' ? (reply as Record<string, unknown>)[paramName] : undefined;
-      if (typeof value !== 'string' || !isPresent(value) || !accept(value)) return;
-      cookies.set(cookieName, value);
+      // A reply of JSON that is no object has no such field either.
+      const value = (reply as Record<string, unknown> | null | undefined)?.[paramName];
+      if (!isPresent(value) || !accept(value)) return;
+      withCookies(utility, (c) => c.set(cookieName, value));
       next(value.toLowerCase());
     }, () => {
       // No reply: nothing stored, the next page asks again.
     });
   }
 
+  /** Called with an address only: `start` accepts no other text, from the cookie or the reply. */
   function getCountryCode(ip: string): void {
-    // The address goes into the path as it stands, so only an address can go there.
-    if (!isClientAddress(ip)) return;
     getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), COUNTRY_COOKIE, changeValues, 'country_code');
-  }
-
-  /** The tracker link that leads through the click tracker to `destination` (unencoded: the tracker reads it so). */
-  function trackerLink(row: CountryRow, destination: string): string {
-    return `https://${clickTrackerHost(win)}/click/camref:${row.affCode}/destination:${destination}`;
   }
 
   function changeValues(countryCode: string): void {
@@ -158,25 +138,22 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     const row = OBJ[key];
     // Its empty store path adds no segment, so the "us" addresses have one piece less.
     const less = row.countryCode === '' ? 1 : 0;
-    const links = doc.getElementsByTagName('a');
-    const candidates: HTMLAnchorElement[] = [];
-    // Collected first: the live list is read once, before any address changes.
-    for (let i = 0; i < links.length; i++) {
-      const href = links[i].getAttribute('href');
-      if (href && href.toLowerCase().indexOf(domain) >= 0 && patterns.FILTERTEXT.test(href)) candidates.push(links[i]);
-    }
-    for (const link of candidates) {
-      const href = link.getAttribute('href') as string;
+    // The tracker link up to its destination, which follows unencoded (the tracker reads it so).
+    const tracker = `https://${clickTrackerHost(win)}/click/camref:${row.affCode}/destination:`;
+    // A fixed list, in document order: the links there now, whatever the rewrite changes.
+    for (const link of doc.querySelectorAll('a')) {
+      const href = link.getAttribute('href');
+      if (!href || href.toLowerCase().indexOf(domain) < 0 || !patterns.FILTERTEXT.test(href)) continue;
       if (!patterns.REGEX_BASE_INCLUDE.test(href) || patterns.REGEX_EXCLUDE.test(href)) continue;
       let address = href;
       let cut = 100;
       if (href.toLowerCase().indexOf('store.') >= 0) {
         address = href.replace(patterns.REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
-          trackerLink(row, head + row.countryCode + '/' + rest));
+          tracker + head + row.countryCode + '/' + rest);
         cut = 11;
       } else if (patterns.REGEX_LIMIT_INCLUDE.test(href)) {
         address = href.replace(patterns.REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
-          trackerLink(row, head + row.countryCode + '/' + word + '/' + rest));
+          tracker + head + row.countryCode + '/' + word + '/' + rest);
         cut = address.indexOf('/shop/') >= 0 ? 13 : 10;
       }
       const kept = address.split('/').slice(0, cut - less).join('/');
@@ -187,6 +164,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
 
   function start(): void {
     if (!utility) consoleLine(win, 'error', 'geoLocation: no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page');
+    // The address goes into the geo-IP path as it stands, so only an address may go on.
     getAndCookie(frameworkHostUrl(win, 'ipEcho', '/'), CLIENT_IP_COOKIE, getCountryCode, 'ip', isClientAddress);
   }
 

@@ -29,23 +29,16 @@ export const MEDIA_SETTINGS = {
   trackMilestones: '25,50,75,100',
   segmentByMilestones: true,
   trackUsingContextData: true,
+  contextDataMapping: CONTEXT_DATA_MAPPING,
 };
 
-/** Globals of the page's video player code: the ones without a value are only declared, so a value already there stays. */
-export const PLAYER_GLOBALS: Array<[name: string, initial?: () => unknown]> = [
-  ['player'], ['modVP'], ['modExp'], ['modCon'],
-  ['mediaFriendly'], ['mediaName'], ['mediaLength'], ['mediaRefID'], ['mediaPlayerType'],
-  ['mediaID', () => 0], ['mediaOffset', () => 0],
-  ['mediaTagsArray', () => []], ['mediaTagsArray2', () => []],
-  ['mediaPlayerName', () => 'Lumen Smart Player'],
-];
-
+/** Declares the globals of the page's video player code: the ones without a value only when absent, so a value already there stays. */
 export function declarePlayerGlobals(win: Window): void {
   const g = win as unknown as Record<string, unknown>;
-  for (const [name, initial] of PLAYER_GLOBALS) {
-    if (initial) g[name] = initial();
-    else if (!(name in g)) g[name] = undefined;
+  for (const name of ['player', 'modVP', 'modExp', 'modCon', 'mediaFriendly', 'mediaName', 'mediaLength', 'mediaRefID', 'mediaPlayerType']) {
+    if (!(name in g)) g[name] = undefined;
   }
+  Object.assign(g, { mediaID: 0, mediaOffset: 0, mediaTagsArray: [], mediaTagsArray2: [], mediaPlayerName: 'Lumen Smart Player' });
 }
 
 type SetUpWindow = Window & AnalyticsLibraryWindow & { s_account?: string; s?: AnalyticsTracker };
@@ -68,37 +61,32 @@ export function setUpAnalytics(win: Window, doPlugins: (s: AnalyticsTracker) => 
   }
   const s = w.s_gi(w.s_account);
   w.s = s;
-  s.charSet = 'ISO-8859-1';
-  s.currencyCode = 'USD';
-  s.trackDownloadLinks = true;
-  s.trackExternalLinks = true;
-  s.trackInlineStats = true;
-  s.linkDownloadFileTypes = DOWNLOAD_FILE_TYPES;
-  s.linkInternalFilters = 'javascript:,' + settings.ids.analyticsSiteDomain;
-  s.linkLeaveQueryString = false;
-  s.linkTrackVars = 'None';
-  s.linkTrackEvents = 'None';
-  s.dstStart = '03/08/2009';
-  s.dstEnd = '11/01/2009';
-  s.currentYear = '2009';
-  s.usePlugins = true;
-  s.doPlugins = doPlugins;
-  s.enableVideoTracking = true;
-  if (s.enableVideoTracking) {
-    s.loadModule('Media');
-    const media = s.Media;
-    if (media) {
-      Object.assign(media, MEDIA_SETTINGS);
-      media.contextDataMapping = CONTEXT_DATA_MAPPING;
-    } else {
-      report.error('the media module did not load: videos are not tracked');
-    }
-  }
+  // In this order: the library may act on a setting as it is set.
+  Object.assign(s, {
+    charSet: 'ISO-8859-1',
+    currencyCode: 'USD',
+    trackDownloadLinks: true,
+    trackExternalLinks: true,
+    trackInlineStats: true,
+    linkDownloadFileTypes: DOWNLOAD_FILE_TYPES,
+    linkInternalFilters: 'javascript:,' + settings.ids.analyticsSiteDomain,
+    linkLeaveQueryString: false,
+    linkTrackVars: 'None',
+    linkTrackEvents: 'None',
+    dstStart: '03/08/2009',
+    dstEnd: '11/01/2009',
+    currentYear: '2009',
+    usePlugins: true,
+    doPlugins,
+    enableVideoTracking: true,
+  });
+  // Video tracking is on: the media module, configured right after it loads.
+  s.loadModule('Media');
+  if (s.Media) Object.assign(s.Media, MEDIA_SETTINGS);
+  else report.error('the media module did not load: videos are not tracked');
   declarePlayerGlobals(win);
   installPlugins(win, s);
   (s.getPPVSetup as () => void)();
-  s.visitorNamespace = settings.ids.analyticsNamespace;
-  s.trackingServer = settings.hosts.analytics;
-  s.dc = '122';
+  Object.assign(s, { visitorNamespace: settings.ids.analyticsNamespace, trackingServer: settings.hosts.analytics, dc: '122' });
   return s;
 }

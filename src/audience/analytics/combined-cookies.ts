@@ -23,32 +23,22 @@ export interface Entry {
   expires?: number;
 }
 
-const NAME = /^[^\s=|;]+$/;
-const TIME = /^\d{1,15}$/;
+// A name holds no blank, "=", "|" or ";"; a persistent value runs to its last "|",
+// a session value to its first.
+const PERSISTENT_ENTRY = /^ ?([^\s=|;]+)=([^]*)\|(\d{1,15})$/;
+const SESSION_ENTRY = /^ ?([^\s=|;]+)=([^|]*)/;
 
 /**
  * The well-formed entries of a combined text (" name=value|expiry;" or
- * " name=value;"), in their order. Pieces of any other form are dropped, so a
- * cookie of garbage reads as empty and is cleaned at the next write.
+ * " name=value;") by encoded name, in their order; the first of a name counts.
+ * Pieces of any other form are dropped, so a cookie of garbage reads as empty
+ * and is cleaned at the next write.
  */
-export function parseEntries(text: string, persistent: boolean): Entry[] {
-  const entries: Entry[] = [];
-  if (!text) return entries;
-  for (const raw of text.split(';')) {
-    const piece = raw.charAt(0) === ' ' ? raw.slice(1) : raw;
-    const eq = piece.indexOf('=');
-    if (eq <= 0) continue;
-    const name = piece.slice(0, eq);
-    if (!NAME.test(name)) continue;
-    let value = piece.slice(eq + 1);
-    if (persistent) {
-      const bar = value.lastIndexOf('|');
-      if (bar < 0 || !TIME.test(value.slice(bar + 1))) continue;
-      entries.push({ name, value: value.slice(0, bar), expires: Number(value.slice(bar + 1)) });
-    } else {
-      if (value.indexOf('|') >= 0) value = value.slice(0, value.indexOf('|'));
-      entries.push({ name, value });
-    }
+function parseEntries(text: string, persistent: boolean): Map<string, Entry> {
+  const entries = new Map<string, Entry>();
+  for (const piece of (text || '').split(';')) {
+    const m = (persistent ? PERSISTENT_ENTRY : SESSION_ENTRY).exec(piece);
+    if (m && !entries.has(m[1])) entries.set(m[1], { name: m[1], value: m[2], expires: persistent ? Number(m[3]) : undefined });
   }
   return entries;
 }
@@ -75,6 +65,9 @@ interface Jar {
   pers: Map<string, Entry>;
   sess: Map<string, Entry>;
 }
+
+/** An expiry a minute back: the browser deletes the cookie. */
+const past = () => new Date(Date.now() - 60_000);
 
 const batches = new WeakMap<object, (body: () => void) => void>();
 
@@ -113,48 +106,37 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   function load(): Jar {
     const persText = plainRead(PERSISTENT);
     const sessText = plainRead(SESSION);
-    const pers = new Map<string, Entry>();
-    const sess = new Map<string, Entry>();
-    for (const e of parseEntries(persText, true)) if (!pers.has(e.name)) pers.set(e.name, e);
-    for (const e of parseEntries(sessText, false)) if (!sess.has(e.name)) sess.set(e.name, e);
-    return { persText, sessText, pers, sess };
+    return { persText, sessText, pers: parseEntries(persText, true), sess: parseEntries(sessText, false) };
   }
 
   /** Writes each combined cookie whose text changed: s_sess for the session, s_pers until its latest entry, or deleted when it has none. */
   function store(jar: Jar): void {
     const now = Date.now();
-    const live: Entry[] = [];
-    for (const e of jar.pers.values()) if ((e.expires as number) >= now) live.push(e);
-    const pers = bounded(s, live);
-    const sessText = entriesText(bounded(s, Array.from(jar.sess.values())));
+    const sessText = entriesText(bounded(s, [...jar.sess.values()]));
+    const pers = bounded(s, [...jar.pers.values()].filter((e) => (e.expires as number) >= now));
     const persText = entriesText(pers);
-    if (sessText !== jar.sessText) {
-      plainWrite(SESSION, sessText);
-      jar.sessText = sessText;
-    }
+    if (sessText !== jar.sessText) plainWrite(SESSION, (jar.sessText = sessText));
     if (persText !== jar.persText) {
-      let latest = 0;
-      for (const e of pers) latest = Math.max(latest, e.expires as number);
-      if (latest > now) plainWrite(PERSISTENT, persText, new Date(latest));
-      else plainWrite(PERSISTENT, '', new Date(now - 60_000));
+      const latest = Math.max(0, ...pers.map((e) => e.expires as number));
+      plainWrite(PERSISTENT, latest > now ? persText : '', latest > now ? new Date(latest) : past());
       jar.persText = persText;
     }
   }
 
   /** Reads an entry; `tidy` removes one found past its time (the writer's read-back does not, so it cannot loop). */
-  function read(k: string, tidy: boolean, given?: Jar): string {
+  function read(k: string, tidy: boolean): string {
     const own = plain(k);
     if (own) return own;
     // Loaded only now: a name with a cookie of its own (the library reading back
     // the combined cookies it just wrote) needs no read of the pair.
-    const jar = given ?? batch ?? load();
+    const jar = batch ?? load();
     const key = s.escape(k);
     const p = jar.pers.get(key);
     if (p) {
       const now = Date.now();
       if ((p.expires as number) >= now) return s.unescape(p.value);
       // An entry past its time is gone: remove it now rather than at some later write.
-      if (tidy) write(k, '', new Date(now - 60_000));
+      if (tidy) write(k, '', past());
       return '';
     }
     const e = jar.sess.get(key);
@@ -162,21 +144,20 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   }
 
   function write(k: string, value: unknown, expires?: CookieExpiry): boolean {
-    const v = value === undefined || value === null ? '' : String(value);
+    const v = String(value ?? '');
     const now = Date.now();
     if (plain(k)) {
-      plainWrite(k, '', new Date(now - 60_000));
+      plainWrite(k, '', past());
       present?.delete(k);
     }
     const jar = batch ?? load();
     const key = s.escape(k);
     jar.pers.delete(key);
     jar.sess.delete(key);
-    const until = expires instanceof Date ? expires.getTime() : undefined;
     if (!(expires instanceof Date)) jar.sess.set(key, { name: key, value: s.escape(v) });
-    else if (until !== undefined && until > now) jar.pers.set(key, { name: key, value: s.escape(v), expires: until });
-    if (batch) return read(k, false, jar) === v;
-    store(jar);
+    else if (expires.getTime() > now) jar.pers.set(key, { name: key, value: s.escape(v), expires: expires.getTime() });
+    // Outside a batch the read-back loads what the browser kept.
+    if (!batch) store(jar);
     return read(k, false) === v;
   }
 
@@ -202,13 +183,7 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
 
 /** The entries without the oldest ones that would take the stored text past `MAX_STORED`; the newest always stays. */
 function bounded(s: AnalyticsTracker, entries: Entry[]): Entry[] {
-  let size = 0;
-  const sizes = entries.map((e) => {
-    const n = s.escape(entriesText([e])).length;
-    size += n;
-    return n;
-  });
   let first = 0;
-  while (size > MAX_STORED && first < entries.length - 1) size -= sizes[first++];
+  while (first < entries.length - 1 && s.escape(entriesText(entries.slice(first))).length > MAX_STORED) first++;
   return first ? entries.slice(first) : entries;
 }

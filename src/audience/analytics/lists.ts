@@ -16,8 +16,8 @@ export function split(text: unknown, delimiter: string): string[] {
  * appends. An empty list becomes the value alone.
  */
 export function apl(list: unknown, value: unknown, delimiter: string, mode?: unknown): string {
-  const l = list === undefined || list === null ? '' : String(list);
-  const v = value === undefined || value === null ? '' : String(value);
+  const l = String(list ?? '');
+  const v = String(value ?? '');
   if (!l) return v;
   if (mode) {
     const exact = mode === 1 || mode === '1';

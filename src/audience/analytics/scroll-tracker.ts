@@ -18,13 +18,11 @@ export function percentSeen(win: Window): number | null {
   const doc = win.document;
   const body = doc.body;
   const root = doc.documentElement;
-  const height = Math.max(
-    body ? body.scrollHeight : 0, body ? body.offsetHeight : 0, body ? body.clientHeight : 0,
-    root ? root.scrollHeight : 0, root ? root.offsetHeight : 0, root ? root.clientHeight : 0,
-  );
+  let height = 0;
+  for (const e of [body, root]) if (e) height = Math.max(height, e.scrollHeight, e.offsetHeight, e.clientHeight);
   if (!height) return null;
-  const viewport = win.innerHeight || (root && root.clientHeight) || (body && body.clientHeight) || 0;
-  const offset = win.pageYOffset || (root && root.scrollTop) || (body && body.scrollTop) || 0;
+  const viewport = win.innerHeight || root?.clientHeight || body?.clientHeight || 0;
+  const offset = win.pageYOffset || root?.scrollTop || body?.scrollTop || 0;
   return Math.round(((offset + viewport) / height) * 100);
 }
 

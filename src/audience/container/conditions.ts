@@ -1,22 +1,17 @@
 import type { ConditionDef } from '../../lib/tag-container.ts';
 
-// The container's conditions, named by what they test. Triggers refer to them
-// by these names; their table position is the order of CONDITIONS.
 const event = (operand: string): ConditionDef => ({ variable: '_event', test: 'equals', operand });
 
-export const analyticsEnabled: ConditionDef = { variable: 'waEnabled', test: 'equals', operand: 'true' };
-export const containerStart = event('tm.js');
-export const onShareIcon: ConditionDef = { variable: 'Click Element', test: 'matches-selector', operand: '.ss-icon' };
-export const mouseDownEvent = event('my.mouseDown');
-export const articlePage: ConditionDef = { variable: 'Page Path', test: 'contains', operand: '/article/' };
-export const adBlockChecked = event('onRadBaconComplete');
-export const contentAnalyticsEnabled: ConditionDef = { variable: 'parvexEnabled', test: 'equals', operand: 'true' };
-export const sponsoredPost: ConditionDef = { variable: 'torvaNest', test: 'equals', operand: 'true' };
-export const domReady = event('tm.dom');
-export const emailHashed = event('my.emailHashed');
-
-/** The conditions in table order. */
+/** The container's conditions in table order; triggers name them by position (the comment before each). */
 export const CONDITIONS: ConditionDef[] = [
-  analyticsEnabled, containerStart, onShareIcon, mouseDownEvent, articlePage,
-  adBlockChecked, contentAnalyticsEnabled, sponsoredPost, domReady, emailHashed,
+  /* 0 */ { variable: 'waEnabled', test: 'equals', operand: 'true' },
+  /* 1 */ event('tm.js'),
+  /* 2 */ { variable: 'Click Element', test: 'matches-selector', operand: '.ss-icon' },
+  /* 3 */ event('my.mouseDown'),
+  /* 4 */ { variable: 'Page Path', test: 'contains', operand: '/article/' },
+  /* 5 */ event('onRadBaconComplete'),
+  /* 6 */ { variable: 'parvexEnabled', test: 'equals', operand: 'true' },
+  /* 7 */ { variable: 'torvaNest', test: 'equals', operand: 'true' },
+  /* 8 */ event('tm.dom'),
+  /* 9 */ event('my.emailHashed'),
 ];

@@ -1,6 +1,6 @@
 import { attributeText, scriptString } from '../../lib/markup.ts';
 import { pageScheme } from '../../lib/script.ts';
-import { containerSettings, hostUrl } from '../../lib/settings/container.ts';
+import type { ContainerHost, containerSettings } from '../../lib/settings/container.ts';
 import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, Insertion, TagDef } from '../../lib/tag-container.ts';
 import { installAppeal } from '../adblock-appeal.ts';
 
@@ -17,24 +17,14 @@ export const KIT_PATHS = {
   adblockDetector: '/qapla/radbacon.js',
 } as const;
 
-/** The query keys of each e-mail-hash pixel, whether it is always secure, and whether "/" follows the last value. */
-export const EMAIL_PIXELS: Array<{ secure: boolean; keys: Array<keyof typeof HASH_VARIABLES>; slash: boolean }> = [
-  { secure: false, keys: ['email_sha_lc', 'email_sha_uc', 'email_md5_lc'], slash: true },
-  { secure: true, keys: ['email_sha_uc'], slash: false },
-  { secure: false, keys: ['email_sha_lc'], slash: true },
-  { secure: false, keys: ['email_sha_lc'], slash: true },
-  { secure: false, keys: ['email_md5_lc'], slash: true },
-  { secure: false, keys: ['email_md5_lc', 'email_sha_lc'], slash: true },
-  { secure: true, keys: ['email_sha_lc', 'email_sha_uc', 'email_md5_lc'], slash: false },
-  { secure: true, keys: ['email_sha_lc', 'email_sha_uc', 'email_md5_lc'], slash: false },
-  { secure: true, keys: ['email_sha_lc', 'email_sha_uc', 'email_md5_lc'], slash: false },
-];
+/**
+ * The e-mail-hash pixels in order: "s" first for an always secure one, then the
+ * query keys by their position in `HASHES`, then "/" when it follows the last value.
+ */
+const EMAIL_PIXELS = ['012/', 's1', '0/', '0/', '2/', '20/', 's012', 's012', 's012'];
 
-const HASH_VARIABLES = {
-  email_sha_lc: 'email_SHA1_lc',
-  email_sha_uc: 'email_SHA1_uc',
-  email_md5_lc: 'email_MD5_lc',
-} as const;
+/** Each query key of the pixels with the variable that gives its hash. */
+const HASHES = [['email_sha_lc', 'email_SHA1_lc'], ['email_sha_uc', 'email_SHA1_uc'], ['email_md5_lc', 'email_MD5_lc']];
 
 const as = (variable: string, place: Insertion['as']): Insertion => ({ variable, as: place });
 const block = (...parts: Fragment[]): BodyBlock => ({ parts });
@@ -47,21 +37,19 @@ function custom(name: string, priority: number, writeSupport: boolean, body: Bod
  * The container's tags, in table order, for this page. Every kit loads with the
  * page's own scheme, so none goes out over plain HTTP from an HTTPS page.
  */
-export function buildTags(win: Window): TagDef[] {
-  const { hosts, ids } = containerSettings(win);
+export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof containerSettings>): TagDef[] {
   const scheme = pageScheme(win);
-  const kit = (role: Parameters<typeof hostUrl>[1], path: string) => hostUrl(win, role, path);
+  const kit = (role: ContainerHost, path: string) => `${scheme}//${hosts[role]}${path}`;
+  /** A script element loading the kit at `url`. */
+  const script = (url: string, attributes = '') => `<script${attributes} src="${attributeText(url)}"></script>`;
   /** The address of a kit whose host role and path share its name. */
-  const kitAt = (name: keyof typeof KIT_PATHS & Parameters<typeof hostUrl>[1]) => kit(name, KIT_PATHS[name]);
-  const src = (url: string) => attributeText(url);
+  const kitAt = (name: keyof typeof KIT_PATHS & ContainerHost) => kit(name, KIT_PATHS[name]);
 
   const analytics = (name: string, priority: number, tracker: 'default' | 'new', hit: AnalyticsTagDef['hit']): AnalyticsTagDef => ({
     name, kind: 'analytics', priority, firing: 'event', propertyId: ids.analyticsProperty, tracker, hit,
   });
 
-  const contentAnalyticsUrl = scheme === 'https:'
-    ? `https://${hosts.contentAnalyticsSecure}${KIT_PATHS.contentAnalytics}`
-    : `http://${hosts.contentAnalytics}${KIT_PATHS.contentAnalytics}`;
+  const contentAnalyticsUrl = kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', KIT_PATHS.contentAnalytics);
   const contentAnalytics = block(
     '<div style="display:none"><div class="content-analytics-site" data-site="', as('parvexDomain', 'attribute'), '"></div>',
     '<script>(function(d){if(d.getElementById("content-analytics-loader"))return;',
@@ -71,7 +59,7 @@ export function buildTags(win: Window): TagDef[] {
   );
 
   const microblog = (pixelId: string) => block(
-    `<script src="${src(kitAt('microblog'))}"></script>`,
+    script(kitAt('microblog')),
     `<script>if(window.microblogConversions){microblogConversions.track(${scriptString(pixelId)},{saleAmount:0,orderQuantity:0});}</script>`,
   );
 
@@ -85,22 +73,21 @@ export function buildTags(win: Window): TagDef[] {
   );
 
   const storeLinks = block(
-    `<script src="${src(kitAt('storeLinks'))}"></script>`,
+    script(kitAt('storeLinks')),
     `<script>if(window.storeLinks){storeLinks.convertLinks(${scriptString(ids.storeLinksAccount)});`,
     `storeLinks.convertSoftwareLinks(${scriptString(ids.storeLinksAccount)});}</script>`,
   );
 
   const adblockAnalytics = block(
-    `<script async src="${src(kitAt('adblockAnalytics'))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
+    `<script async src="${attributeText(kitAt('adblockAnalytics'))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
   );
 
   const inImage = block(
-    `<script async src="${src(kitAt('inImageAds')
-      + `?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`)}"></script>`,
+    script(`${kitAt('inImageAds')}?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`, ' async'),
   );
 
   const appeal = [
-    block(`<script src="${src(kit('staticFiles', KIT_PATHS.adblockDetector))}"></script>`),
+    block(script(kit('staticFiles', KIT_PATHS.adblockDetector))),
     // Its own source text, kept from closing the script element early.
     block('<script>(', installAppeal.toString().replace(/<\/(script)/gi, '<\\/$1'), ')(window,', as('detectVisit', 'live'), ');</script>'),
   ];
@@ -108,12 +95,14 @@ export function buildTags(win: Window): TagDef[] {
   // A pixel goes out only with all of its hashes: one pushed without them would
   // hand the partners the text "undefined" as a hash.
   const emailPixels = EMAIL_PIXELS.map((px, i) => {
-    const [first, second] = (ids[`emailPixel${i + 1}`] ?? '').split('/');
-    const path = `/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first ?? '')}/${encodeURIComponent(second ?? '')}.gif`;
-    const base = `${px.secure ? 'https:' : scheme}//${hosts.emailPixels}${path}`;
-    const parts: Fragment[] = [`<img src="${src(base)}`];
-    px.keys.forEach((key, k) => parts.push(`${k ? '&amp;' : '?'}${key}=`, as(HASH_VARIABLES[key], 'url-in-attribute')));
-    parts.push(`${px.slash ? '/' : ''}" width="1" height="1" alt="" style="display:none">`);
+    const [first, second = ''] = ids[`emailPixel${i + 1}`].split('/');
+    const path = `/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first)}/${encodeURIComponent(second)}.gif`;
+    const parts: Fragment[] = [`<img src="${attributeText(`${px[0] === 's' ? 'https:' : scheme}//${hosts.emailPixels}${path}`)}`];
+    for (const c of px.replace(/\D/g, '')) {
+      const [key, variable] = HASHES[+c];
+      parts.push(`${parts.length > 1 ? '&amp;' : '?'}${key}=`, as(variable, 'url-in-attribute'));
+    }
+    parts.push(`${px.endsWith('/') ? '/' : ''}" width="1" height="1" alt="" style="display:none">`);
     return { parts, omitWhenAbsent: true };
   });
 
@@ -125,11 +114,11 @@ export function buildTags(win: Window): TagDef[] {
 
   const linkRewriter = block(
     '<script>window.linkRewriterConfig={key:"', as('linkvaneId', 'script-string'), '"};</script>',
-    `<script async src="${src(kitAt('linkRewriter'))}"></script>`,
+    script(kitAt('linkRewriter'), ' async'),
   );
 
   const inText = block(
-    `<script src="${src(kitAt('inTextAds') + `?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
+    script(`${kitAt('inTextAds')}?ipid=${encodeURIComponent(ids.inTextSite)}`),
   );
 
   return [

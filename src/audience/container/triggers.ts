@@ -1,35 +1,26 @@
-import type { ConditionDef } from '../../lib/tag-container.ts';
-import {
-  adBlockChecked, analyticsEnabled, articlePage, containerStart, contentAnalyticsEnabled, domReady, emailHashed,
-  mouseDownEvent, onShareIcon, sponsoredPost,
-} from './conditions.ts';
+import type { TriggerDef } from '../../lib/tag-container.ts';
 
-/** A trigger by its conditions and the names of its tags. */
-export interface NamedTrigger {
-  name: string;
-  all: ConditionDef[];
-  none?: ConditionDef[];
-  fires?: string[];
-  blocks?: string[];
-}
+const trigger = (name: string, all: number[], fires: number[], none: number[] = [], blocks: number[] = []): TriggerDef => ({
+  name, all, none, fires, blocks,
+});
 
-/** The container's triggers. */
-export const TRIGGERS: NamedTrigger[] = [
-  { name: 'start page-view trigger', all: [analyticsEnabled, containerStart], fires: ['start page view'] },
-  { name: 'share-icon trigger', all: [analyticsEnabled, onShareIcon, mouseDownEvent], fires: ['share-icon page view'] },
-  { name: 'ad-block status trigger', all: [articlePage, adBlockChecked], fires: ['ad-block status event'] },
-  {
-    name: 'all-pages start trigger',
-    all: [containerStart],
-    fires: ['first microblog conversion', 'social-network pixel', 'second microblog conversion', 'ad-block analytics loader', 'e-mail-matching web tag'],
-  },
-  { name: 'content-analytics trigger', all: [containerStart, contentAnalyticsEnabled], fires: ['content-analytics loader'] },
-  {
-    name: 'article start trigger',
-    all: [containerStart, articlePage],
-    fires: ['in-image ad loader', 'ad-block appeal', 'link rewriter', 'in-text ad loader'],
-  },
-  { name: 'article DOM-ready trigger', all: [articlePage, domReady], none: [sponsoredPost], fires: ['store-link converter'] },
-  { name: 'e-mail-hash trigger', all: [emailHashed], fires: ['e-mail-hash pixels'] },
-  { name: 'sponsored-post block', all: [containerStart, sponsoredPost], blocks: ['in-image ad loader', 'link rewriter', 'in-text ad loader'] },
+/**
+ * The container's triggers. Conditions are named by their position in
+ * `CONDITIONS` and tags by theirs in the tag table of `buildTags`:
+ * 0 start page view, 1 share-icon page view, 2 content-analytics loader,
+ * 3 first microblog conversion, 4 social-network pixel, 5 second microblog
+ * conversion, 6 store-link converter, 7 ad-block status event, 8 ad-block
+ * analytics loader, 9 in-image ad loader, 10 ad-block appeal, 11 e-mail-hash
+ * pixels, 12 e-mail-matching web tag, 13 link rewriter, 14 in-text ad loader.
+ */
+export const TRIGGERS: TriggerDef[] = [
+  trigger('start page-view trigger', [0, 1], [0]),
+  trigger('share-icon trigger', [0, 2, 3], [1]),
+  trigger('ad-block status trigger', [4, 5], [7]),
+  trigger('all-pages start trigger', [1], [3, 4, 5, 8, 12]),
+  trigger('content-analytics trigger', [1, 6], [2]),
+  trigger('article start trigger', [1, 4], [9, 10, 13, 14]),
+  trigger('article DOM-ready trigger', [4, 8], [6], [7]),
+  trigger('e-mail-hash trigger', [9], [11]),
+  trigger('sponsored-post block', [1, 7], [], [], [9, 13, 14]),
 ];
