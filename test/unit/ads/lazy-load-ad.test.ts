@@ -383,25 +383,26 @@ describe('load limit', () => {
 });
 
 describe('debug', () => {
-  it('colours the border and sends the overlay events through start and completion', () => {
+  /** One placeholder loading under debug and the overlay, with the overlay events it hears. */
+  function debugged() {
     const p = lazyPage('');
     placeholders(p, [0], () => code('document.write("<div>ad</div>");'));
     const events: string[] = [];
     p.$('#p0').on('onLoadXray onCompleteXray onErrorXray', (e) => void events.push(e.type));
     vi.spyOn(console, 'log').mockImplementation(() => {});
     p.$('.lazy').lazyLoadAd({ debug: true, xray: true });
+    return { p, events };
+  }
+
+  it('colours the border and sends the overlay events through start and completion', () => {
+    const { p, events } = debugged();
     expect(p.border('p0')).toBe('3px solid orange');
     vi.advanceTimersByTime(1500);
     expect([p.border('p0'), events]).toEqual(['3px solid green', ['onLoadXray', 'onCompleteXray']]);
   });
 
   it.each(['toString', 'constructor', 'bogus'])('a page status %s that is none of ours shows as the start', (status) => {
-    const p = lazyPage('');
-    placeholders(p, [0], () => code('document.write("<div>ad</div>");'));
-    const events: string[] = [];
-    p.$('#p0').on('onLoadXray onCompleteXray onErrorXray', (e) => void events.push(e.type));
-    vi.spyOn(console, 'log').mockImplementation(() => {});
-    p.$('.lazy').lazyLoadAd({ debug: true, xray: true });
+    const { p, events } = debugged();
     events.length = 0;
     p.$('#p0').trigger('debug', [status]);
     expect([p.border('p0'), events]).toEqual(['3px solid orange', ['onLoadXray']]);
