@@ -78,26 +78,24 @@ export function isDate(value: unknown): value is Date {
  * cookie is kept for the page's host only instead of being refused.
  */
 export function cookieText(name: string, value: string, expires: string, domain?: string | null): string {
-  const domainPart = domain === undefined || domain === null || domain === '' ? '' : ';domain=' + domain;
-  return name + '=' + value + ';expires=' + expires + domainPart + ';path=/';
+  return name + '=' + value + ';expires=' + expires + (domain == null || domain === '' ? '' : ';domain=' + domain) + ';path=/';
 }
 
 /** The deletion text: an empty value dated 30 calendar days before `now` (local time). */
 export function deletionText(name: string, domain?: string | null, now: Date = new Date()): string {
   const past = new Date(now.getTime());
   past.setDate(past.getDate() - 30);
-  return cookieText(name, '', httpDate(past), domain);
+  return cookieText(name, '', past.toUTCString(), domain);
 }
 
 /** Raw value of a cookie of the page by the reading rule; "" when cookies are disabled or it is absent. */
 export function readRawCookie(win: Window, name: string): string {
-  if (!cookiesEnabled(win)) return '';
-  return findCookieValue(cookieString(win.document), String(name));
+  return cookiesEnabled(win) ? cookieNamed(cookieString(win.document), String(name)) ?? '' : '';
 }
 
 /** `readRawCookie` decoded by the unescape rule. */
 export function readCookie(win: Window, name: string): string {
-  return unescapeCookieValue(readRawCookie(win, name));
+  return unescape(readRawCookie(win, name));
 }
 
 /**
