@@ -6,13 +6,6 @@ import { pageCookieMembers } from './page-cookies.ts';
 import { qsToObject } from './query-object.ts';
 import type { DeviceClass, FrameworkWindow, PageObject, SlotManager } from './types.ts';
 
-const CLASS_OF_BAND = {
-  superwide: 'superwide desktop',
-  desktop: 'desktop',
-  tablet: 'tablet',
-  mobile: 'mobile',
-} as const;
-
 /** Internet Explorer's legacy engine (up to 10) is the only one that reports a document mode of 10 or less. */
 function legacyExplorer(doc: Document): boolean {
   const mode = (doc as Document & { documentMode?: unknown }).documentMode;
@@ -66,7 +59,11 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
       win.$zyn = z._$zyn as PageObject | undefined;
       return z;
     },
-    setDeviceClass: (width: number) => CLASS_OF_BAND[widthBand(z.deviceBreakpoints, width)],
+    setDeviceClass(width: number) {
+      // The device class names each band as the device type does, but for the widest.
+      const band = widthBand(z.deviceBreakpoints, width);
+      return band === 'superwide' ? 'superwide desktop' : band;
+    },
     adSlots: '',
     setDeviceClassAdSizes: (width: number) => parts.setDeviceClassAdSizes(win, z, width),
     ord: undefined,
