@@ -22,16 +22,11 @@ export function suggestionQuery(term: string): Record<string, string | number> {
  * its list `suggestions`. A reply that is no object with such a list gives none.
  */
 export function menuItems(reply: unknown): MenuItem[] {
-  if (reply === null || typeof reply !== 'object') return [];
-  const list = (reply as { suggestions?: unknown }).suggestions;
+  const list = reply !== null && typeof reply === 'object' ? (reply as { suggestions?: unknown }).suggestions : undefined;
   if (!Array.isArray(list)) return [];
-  const items: MenuItem[] = [];
-  for (const entry of list) {
-    if (typeof entry !== 'string' && typeof entry !== 'number') continue;
-    const text = String(entry);
-    items.push({ label: text, value: text });
-  }
-  return items;
+  return list
+    .filter((entry) => typeof entry === 'string' || typeof entry === 'number')
+    .map((entry) => ({ label: String(entry), value: String(entry) }));
 }
 
 type AutocompleteSet = JQuery & { autocomplete?: (options: Record<string, unknown>) => unknown };
