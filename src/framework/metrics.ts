@@ -11,6 +11,9 @@ type Metrics = Pick<PageObject,
  */
 export function viewportMetrics(win: Window): Metrics {
   const root = () => win.document.documentElement;
+  // Width tests go through the browser's media queries where it has them.
+  const media = (query: string, measured: () => boolean) =>
+    typeof win.matchMedia === 'function' ? win.matchMedia(query).matches : measured();
   const metrics: Metrics = {
     // A client size of 0 (no layout yet) gives way to the window's inner size.
     deviceWidth: () => root().clientWidth || win.innerWidth,
@@ -20,11 +23,8 @@ export function viewportMetrics(win: Window): Metrics {
       const ratio = win.devicePixelRatio;
       return typeof ratio === 'number' && ratio > 0 ? ratio : 1;
     },
-    // Width tests go through the browser's media queries where it has them.
-    deviceWidthAtLeast: (width) =>
-      typeof win.matchMedia === 'function' ? win.matchMedia('(min-width: ' + width + 'px)').matches : metrics.deviceWidth() >= width,
-    deviceWidthLessThan: (width) =>
-      typeof win.matchMedia === 'function' ? win.matchMedia('(max-width: ' + (width - 1) + 'px)').matches : metrics.deviceWidth() < width,
+    deviceWidthAtLeast: (width) => media('(min-width: ' + width + 'px)', () => metrics.deviceWidth() >= width),
+    deviceWidthLessThan: (width) => media('(max-width: ' + (width - 1) + 'px)', () => metrics.deviceWidth() < width),
     isZoomedOut: () => metrics.devicePixelRatio() < 1,
     isZoomedIn: () => metrics.devicePixelRatio() > 1,
   };

@@ -16,8 +16,8 @@ export function findSiteDomain(hostname: string, siteDomains: readonly string[])
   let found: string | undefined;
   let at = Infinity;
   for (const domain of siteDomains) {
-    if (typeof domain !== 'string' || domain === '') continue;
-    const pos = hostname.indexOf(domain);
+    // The list holds texts only (the settings see to that); an empty one would occur everywhere.
+    const pos = domain ? hostname.indexOf(domain) : -1;
     if (pos >= 0 && pos < at) {
       at = pos;
       found = domain;
