@@ -106,7 +106,7 @@ function initPageObject(win: FrameworkWindow, z: PageObject): void {
   z.setDomain();
   z.setFpvKey();
   z.setOXRTargetings();
-  z.ord = new Date().getTime();
+  z.ord = Date.now();
   const cart = z.readCookie('compareCart');
   z.compareCartId = cart !== '' ? cart : 0;
   if (z._debug) {
