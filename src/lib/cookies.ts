@@ -17,7 +17,7 @@ export function cookiesEnabled(win: Window): boolean {
  */
 export function cookieNamed(cookieString: string, name: string): string | null {
   // No cookie can be named by an empty text or one holding "=" or ";".
-  if (!name || !cookieString || /[=;]/.test(name)) return null;
+  if (!name || /[=;]/.test(name)) return null;
   const wanted = name + '=';
   // The browser separates cookies with "; "; the blanks after a ";" are no part of the name.
   for (const part of cookieString.split(';')) {
