@@ -12,11 +12,6 @@ export interface MenuItem {
   value: string;
 }
 
-/** The query keys of the suggestion request for a typed text. */
-export function suggestionQuery(term: string): Record<string, string | number> {
-  return { featureClass: 'P', style: 'full', maxRows: 12, query: term };
-}
-
 /**
  * Menu items of a suggestion reply, in its order: one per text (or number) of
  * its list `suggestions`. A reply that is no object with such a list gives none.
@@ -47,7 +42,12 @@ export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): 
   input.autocomplete({
     minLength: 2,
     source(request: { term: string }, response: (items: MenuItem[]) => void) {
-      const pending = $.ajax({ url: SUGGESTION_PATH, type: 'GET', dataType: 'json', data: suggestionQuery(request.term) });
+      const pending = $.ajax({
+        url: SUGGESTION_PATH,
+        type: 'GET',
+        dataType: 'json',
+        data: { featureClass: 'P', style: 'full', maxRows: 12, query: request.term },
+      });
       (pending as unknown as Pending<unknown>).then(
         (reply) => response(menuItems(reply)),
         // Error statuses and replies that are no JSON: no menu, nothing reported.
