@@ -6,12 +6,6 @@ import { pageCookieMembers } from './page-cookies.ts';
 import { qsToObject } from './query-object.ts';
 import type { DeviceClass, FrameworkWindow, PageObject, SlotManager } from './types.ts';
 
-/** Internet Explorer's legacy engine (up to 10) is the only one that reports a document mode of 10 or less. */
-function legacyExplorer(doc: Document): boolean {
-  const mode = (doc as Document & { documentMode?: unknown }).documentMode;
-  return typeof mode === 'number' && mode <= 10;
-}
-
 /** The members whose work belongs to the ad and audience code, handed over by the script that builds the page object. */
 export interface PageObjectParts {
   /** Registers the slots of the width band of `width` px. */
@@ -28,6 +22,8 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
   const device = win.OXR?.DEVICE;
   if (!device || !device.breakpoints) throw new Error('no OXR.DEVICE: load init_device first');
   const doc = win.document;
+  // Internet Explorer's legacy engine (up to 10) is the only one that reports a document mode of 10 or less.
+  const mode = (doc as Document & { documentMode?: unknown }).documentMode;
   const z = {} as PageObject;
   const { getFpvKey, setFpvKey, ...cookies } = pageCookieMembers(win, z);
   // One literal, in the members' build order; the cookie members keep their places below.
@@ -49,7 +45,7 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
       if (typeof msg === 'object' && msg !== null) c.dir(msg);
       else c.log(msg);
     },
-    isMSIE: legacyExplorer(doc),
+    isMSIE: typeof mode === 'number' && mode <= 10,
     MSIEVersion() {
       const appVersion = win.navigator?.appVersion ?? '';
       return z.isMSIE && appVersion.indexOf('MSIE') >= 0 ? appVersion.split('MSIE')[1] : undefined;
