@@ -83,7 +83,7 @@ export function cookieText(name: string, value: string, expires: string, domain?
 
 /** The deletion text: an empty value dated 30 calendar days before `now` (local time). */
 export function deletionText(name: string, domain?: string | null, now: Date = new Date()): string {
-  const past = new Date(now.getTime());
+  const past = new Date(now);
   past.setDate(past.getDate() - 30);
   return cookieText(name, '', past.toUTCString(), domain);
 }
