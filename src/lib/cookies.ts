@@ -6,7 +6,7 @@
 
 /** Whether the browser reports cookies enabled; readers give "" and writers write nothing otherwise. */
 export function cookiesEnabled(win: Window): boolean {
-  return Boolean(win.navigator && win.navigator.cookieEnabled);
+  return Boolean(win.navigator?.cookieEnabled);
 }
 
 /**
