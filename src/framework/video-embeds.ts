@@ -102,7 +102,7 @@ export function createEmbedder(ctx: EmbedContext) {
       const $parentFigure = $(item).closest(FIGURE);
       $parentFigure.find('.item-text, .over, .' + PLAYER_POSTER).remove();
       const layout = $('#qmz-container');
-      if (layout.length && $.contains(layout[0], item) && (layout.width() ?? 0) >= WIDE_LAYOUT) {
+      if (layout.length && $.contains(layout[0], item) && (layout.width() as number) >= WIDE_LAYOUT) {
         resizeVideo(item, data, $parentFigure);
       } else {
         $parentFigure.addClass('video-loaded');
@@ -130,7 +130,8 @@ export function createEmbedder(ctx: EmbedContext) {
     const probe = $('<figure class="large video-loaded"></figure>')
       .css({ visibility: 'hidden', padding: 0 })
       .insertBefore($parentFigure);
-    const width = probe.width() ?? 0;
+    // The probe is one element: its width is a number.
+    const width = probe.width() as number;
     probe.remove();
     const height = width * FRAME_RATIO;
     const inner = $parentFigure.find('.embed-wrapper, .embed-container');
