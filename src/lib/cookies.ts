@@ -119,7 +119,8 @@ export function storeCookieText(win: Window, text: string): void {
  */
 export function domainHoldsHost(domain: string, host: string): boolean {
   const h = String(host).toLowerCase().replace(/\.$/, '');
-  if (!h.includes('.') || h.includes(':') || h.startsWith('[') || /^\d+(\.\d+){3}$/.test(h)) return false;
+  // An IPv6 address, bracketed or not, holds a ":".
+  if (!h.includes('.') || h.includes(':') || /^\d+(\.\d+){3}$/.test(h)) return false;
   const d = String(domain).toLowerCase().replace(/^\./, '');
   return d !== '' && (h === d || h.endsWith('.' + d));
 }
