@@ -37,7 +37,7 @@ export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): stri
 function findBelowTop($: JQueryStatic, nodes: Node[], id: string): JQuery {
   for (const node of nodes) {
     if (node.nodeType !== 1) continue;
-    for (const el of Array.from((node as Element).getElementsByTagName('*'))) if (el.id === id) return $(el as HTMLElement);
+    for (const el of (node as Element).querySelectorAll('*')) if (el.id === id) return $(el as HTMLElement);
   }
   return $();
 }
