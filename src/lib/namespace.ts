@@ -5,8 +5,9 @@
  */
 export function publisherNamespace<T extends object = Record<string, unknown>>(win: Window): T {
   const w = win as unknown as { OXR?: T };
+  const found = w.OXR;
   // Anything but an object or a function (absent, null, a primitive) is no namespace.
-  if (Object(w.OXR) !== w.OXR) w.OXR = {} as T;
+  if (Object(found) !== found) w.OXR = {} as T;
   return w.OXR as T;
 }
 
