@@ -12,20 +12,6 @@ type ContexoWindow = Window & {
   gotSegmentData?: (reply: unknown) => void;
 };
 
-export function createContexo(win: ContexoWindow): Contexo {
-  return {
-    addDataValuesToAdTag(codes) {
-      if (codes === undefined) return;
-      try {
-        win.OXR!.GPT!.addTarget('contexo', codes);
-      } catch {
-        // Only adds data, and is called from the service's reply script: a page
-        // without GPT just goes without the target.
-      }
-    },
-  };
-}
-
 /**
  * The codes a reply hands on: its "data" as it stands when that is a list, a
  * text or null (null is stored and then not sent), nothing for a reply without
@@ -53,18 +39,31 @@ export interface SegmentWindow {
  * window end counts; only a reply ever writes the target.
  */
 export function openSegmentWindow(win: ContexoWindow): SegmentWindow {
-  const contexo = createContexo(win);
+  const contexo: Contexo = {
+    addDataValuesToAdTag(codes) {
+      if (codes === undefined) return;
+      try {
+        win.OXR!.GPT!.addTarget('contexo', codes);
+      } catch {
+        // Only adds data, and is called from the service's reply script: a page
+        // without GPT just goes without the target.
+      }
+    },
+  };
   let decided = false;
-  const timer = win.setTimeout(() => {
-    if (decided) return;
-    decided = true;
-    contexo.addDataValuesToAdTag();
-  }, SEGMENT_WINDOW);
-  const gotSegmentData = (reply: unknown) => {
-    if (decided) return;
+  // Through the member, so that a page that replaced it on the published object is heard.
+  const decide = (codes?: unknown) => {
     decided = true;
     win.clearTimeout(timer);
-    contexo.addDataValuesToAdTag(segmentCodes(reply));
+    contexo.addDataValuesToAdTag(codes);
   };
-  return { contexo, gotSegmentData };
+  const timer = win.setTimeout(() => {
+    if (!decided) decide();
+  }, SEGMENT_WINDOW);
+  return {
+    contexo,
+    gotSegmentData(reply) {
+      if (!decided) decide(segmentCodes(reply));
+    },
+  };
 }

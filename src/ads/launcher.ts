@@ -1,6 +1,6 @@
 // The ad start-up: extra page targets, then the page-wide steps queued for the
 // ad server's library in the order page targets, definitions, service start.
-import { consoleLine, failureText } from '../lib/console.ts';
+import { prefixedConsole } from '../lib/console.ts';
 import type { AdsWindow } from './types.ts';
 
 export const LAUNCHER_ERROR = "ad_server can't use OXR.GPT ";
@@ -14,6 +14,6 @@ export function launchAds(win: AdsWindow): void {
     gpt.defineAllAdTagSlots();
     gpt.initAdTagService();
   } catch (err) {
-    consoleLine(win, 'error', LAUNCHER_ERROR + failureText(err));
+    prefixedConsole(win, LAUNCHER_ERROR).error(err);
   }
 }

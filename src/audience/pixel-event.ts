@@ -1,7 +1,7 @@
 // Pixel event log: one reader event as a one-pixel image request to the pixel host,
 // with the time and the visitor's address.
 import { CLIENT_IP_COOKIE, isClientAddress } from '../lib/client-ip.ts';
-import { consoleLine } from '../lib/console.ts';
+import { prefixedConsole } from '../lib/console.ts';
 import { storeCookieText } from '../lib/cookies.ts';
 import { queryPart } from '../lib/query-part.ts';
 import { hostUrl } from '../lib/settings/framework.ts';
@@ -68,7 +68,7 @@ export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void
     return;
   }
   const failed = (reason: unknown) => {
-    consoleLine(win, 'error', 'Error getting ip address: ' + lookupFailureText(reason));
+    prefixedConsole(win, 'Error getting ip address: ').error(lookupFailureText(reason));
     send();
   };
   let pending: Pending<IpEchoReply>;

@@ -13,5 +13,5 @@ export function buildLogon(read: (name: string) => string): LoginState {
  * with something else counts as logged out.
  */
 export function isValidLogon(logon: unknown): boolean {
-  return Boolean(logon) && (logon as { isValid?: unknown }).isValid === true;
+  return (logon as { isValid?: unknown } | null | undefined)?.isValid === true;
 }

@@ -11,36 +11,22 @@ type Metrics = Pick<PageObject,
  */
 export function viewportMetrics(win: Window): Metrics {
   const root = () => win.document.documentElement;
+  // Width tests go through the browser's media queries where it has them.
+  const media = (query: string, measured: () => boolean) =>
+    typeof win.matchMedia === 'function' ? win.matchMedia(query).matches : measured();
   const metrics: Metrics = {
-    deviceWidth() {
-      const client = root().clientWidth;
-      return client > 0 ? client : win.innerWidth;
-    },
-    deviceHeight() {
-      const client = root().clientHeight;
-      return client > 0 ? client : win.innerHeight;
-    },
-    deviceOrientation() {
-      return metrics.deviceWidth() > metrics.deviceHeight() ? 'landscape' : 'portrait';
-    },
+    // A client size of 0 (no layout yet) gives way to the window's inner size.
+    deviceWidth: () => root().clientWidth || win.innerWidth,
+    deviceHeight: () => root().clientHeight || win.innerHeight,
+    deviceOrientation: () => (metrics.deviceWidth() > metrics.deviceHeight() ? 'landscape' : 'portrait'),
     devicePixelRatio() {
       const ratio = win.devicePixelRatio;
       return typeof ratio === 'number' && ratio > 0 ? ratio : 1;
     },
-    deviceWidthAtLeast(width) {
-      if (typeof win.matchMedia === 'function') return win.matchMedia('(min-width: ' + width + 'px)').matches;
-      return metrics.deviceWidth() >= width;
-    },
-    deviceWidthLessThan(width) {
-      if (typeof win.matchMedia === 'function') return win.matchMedia('(max-width: ' + (width - 1) + 'px)').matches;
-      return metrics.deviceWidth() < width;
-    },
-    isZoomedOut() {
-      return metrics.devicePixelRatio() < 1;
-    },
-    isZoomedIn() {
-      return metrics.devicePixelRatio() > 1;
-    },
+    deviceWidthAtLeast: (width) => media('(min-width: ' + width + 'px)', () => metrics.deviceWidth() >= width),
+    deviceWidthLessThan: (width) => media('(max-width: ' + (width - 1) + 'px)', () => metrics.deviceWidth() < width),
+    isZoomedOut: () => metrics.devicePixelRatio() < 1,
+    isZoomedIn: () => metrics.devicePixelRatio() > 1,
   };
   return metrics;
 }

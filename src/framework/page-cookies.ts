@@ -1,4 +1,4 @@
-import { cookieText, deletionText, httpDate, isDate, readCookie, readRawCookie, storeCookieText } from '../lib/cookies.ts';
+import { cookieText, deletionText, isDate, readCookie, readRawCookie, storeCookieText } from '../lib/cookies.ts';
 import { siteDomains } from '../lib/settings/framework.ts';
 import type { PageObject } from './types.ts';
 
@@ -16,8 +16,8 @@ export function findSiteDomain(hostname: string, siteDomains: readonly string[])
   let found: string | undefined;
   let at = Infinity;
   for (const domain of siteDomains) {
-    if (typeof domain !== 'string' || domain === '') continue;
-    const pos = hostname.indexOf(domain);
+    // The list holds texts only (the settings see to that); an empty one would occur everywhere.
+    const pos = domain ? hostname.indexOf(domain) : -1;
     if (pos >= 0 && pos < at) {
       at = pos;
       found = domain;
@@ -26,50 +26,40 @@ export function findSiteDomain(hostname: string, siteDomains: readonly string[])
   return found;
 }
 
-/** Expiry of a page-object write: a date in the HTTP date format, anything else as text. */
-function expiryText(expires: unknown): string {
-  return isDate(expires) ? httpDate(expires) : String(expires);
-}
-
-/** ms from local midnight to the start of the quarter hour of `now`, and that start. */
-export function lastVisit(now: Date): { value: number; start: Date } {
-  const start = new Date(now.getTime());
-  start.setMinutes(start.getMinutes() - (start.getMinutes() % 15), 0, 0);
-  const midnight = new Date(start.getFullYear(), start.getMonth(), start.getDate());
-  return { value: start.getTime() - midnight.getTime(), start };
-}
-
-/** The cookie members of the page object `z`: readers, the unescaped writers, site domain, first-page-view key, last visit. */
+/** The cookie members of the page object `z`, in its build order: first-page-view key, readers, the unescaped writers, site domain, last visit. */
 export function pageCookieMembers(win: Window, z: PageObject): CookieMembers {
-  const write = (name: string, value: unknown, expires: unknown, domain?: string) => {
-    storeCookieText(win, cookieText(String(name), String(value), expiryText(expires), domain));
+  // Both writers of the page object hand the value over unchanged; a date expiry is written as an HTTP date, anything else as text.
+  const write = (name: unknown, value: unknown, expires: unknown, domain?: string) => {
+    storeCookieText(win, cookieText(String(name), String(value), isDate(expires) ? expires.toUTCString() : String(expires), domain));
   };
+  /** A framework cookie on the site cookie domain, through the page object's writer, expiring `ms` after the epoch. */
+  const writeSiteCookie = (name: string, value: unknown, ms: number) => z.writeCookie(name, value, new Date(ms), z.cookieDomain);
   return {
+    getFpvKey: () => z.fpvKey,
+    setFpvKey() {
+      const first = z.readCookie('aiia') === '';
+      z.fpvKey = first ? ';c=AIIA' : '';
+      if (first) writeSiteCookie('aiia', 'true', Date.now() + DAY_MS);
+    },
     readRawCookie: (name) => readRawCookie(win, name),
     readCookie: (name) => readCookie(win, name),
-    writeRawCookie: write,
-    writeCookie: write,
     deleteCookie(name) {
       storeCookieText(win, deletionText(String(name), z.domain));
     },
+    writeRawCookie: write,
+    writeCookie: write,
     setDomain() {
       const domain = findSiteDomain(win.location.hostname, siteDomains(win));
       z.domain = domain;
       // Without a site domain the cookies stay host-only; a made-up domain would make the browser refuse them.
       z.cookieDomain = domain === undefined ? '' : '.' + domain;
     },
-    getFpvKey: () => z.fpvKey,
-    setFpvKey() {
-      if (z.readCookie('aiia') === '') {
-        z.fpvKey = ';c=AIIA';
-        z.writeCookie('aiia', 'true', new Date(Date.now() + DAY_MS), z.cookieDomain);
-      } else {
-        z.fpvKey = '';
-      }
-    },
     writeLastVisit() {
-      const { value, start } = lastVisit(new Date());
-      z.writeCookie('lv', value, new Date(start.getTime() + DAY_MS), z.cookieDomain);
+      // The start of the current quarter hour, and the ms from local midnight to it.
+      const start = new Date();
+      start.setMinutes(start.getMinutes() - (start.getMinutes() % 15), 0, 0);
+      const ms = start.getTime();
+      writeSiteCookie('lv', ms - new Date(start.getFullYear(), start.getMonth(), start.getDate()).getTime(), ms + DAY_MS);
     },
   };
 }

@@ -6,19 +6,6 @@ import { pageCookieMembers } from './page-cookies.ts';
 import { qsToObject } from './query-object.ts';
 import type { DeviceClass, FrameworkWindow, PageObject, SlotManager } from './types.ts';
 
-const CLASS_OF_BAND = {
-  superwide: 'superwide desktop',
-  desktop: 'desktop',
-  tablet: 'tablet',
-  mobile: 'mobile',
-} as const;
-
-/** Internet Explorer's legacy engine (up to 10) is the only one that reports a document mode of 10 or less. */
-function legacyExplorer(doc: Document): boolean {
-  const mode = (doc as Document & { documentMode?: unknown }).documentMode;
-  return typeof mode === 'number' && mode <= 10;
-}
-
 /** The members whose work belongs to the ad and audience code, handed over by the script that builds the page object. */
 export interface PageObjectParts {
   /** Registers the slots of the width band of `width` px. */
@@ -35,74 +22,72 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
   const device = win.OXR?.DEVICE;
   if (!device || !device.breakpoints) throw new Error('no OXR.DEVICE: load init_device first');
   const doc = win.document;
-  const gpt = (): SlotManager => (win.OXR as { GPT: SlotManager }).GPT;
+  // Internet Explorer's legacy engine (up to 10) is the only one that reports a document mode of 10 or less.
+  const mode = (doc as Document & { documentMode?: unknown }).documentMode;
   const z = {} as PageObject;
-  const metrics = viewportMetrics(win);
-  const cookies = pageCookieMembers(win, z);
-
-  z._$zyn = win.$zyn;
-  z._debug = false;
-  z._body = doc.body ?? (doc.getElementsByTagName('body')[0] as HTMLElement | undefined);
-  z.adRenderQueue = {};
-  z.deviceBreakpoints = device.breakpoints;
-  z.deviceClass = 'unknown';
-  z.deviceClassAdSizes = undefined;
-  Object.assign(z, metrics);
-  z.compareCartId = 0;
-  z.premiumAdOptStatus = undefined;
-  z.debug = (msg, force) => {
-    if (force !== true && !z._debug) return;
-    const c = (win as Window & { console?: Console }).console;
-    if (!c) return;
-    if (typeof msg === 'object' && msg !== null) c.dir(msg);
-    else c.log(msg);
-  };
-  z.isMSIE = legacyExplorer(doc);
-  z.MSIEVersion = () => {
-    const appVersion = win.navigator?.appVersion ?? '';
-    if (!z.isMSIE || appVersion.indexOf('MSIE') < 0) return undefined;
-    return appVersion.split('MSIE')[1];
-  };
-  z.noConflict = () => {
-    if (win.$zyn !== z) return undefined;
-    win.$zyn = z._$zyn as PageObject | undefined;
-    return z;
-  };
-  z.setDeviceClass = (width) => CLASS_OF_BAND[widthBand(z.deviceBreakpoints, width)];
-  z.adSlots = '';
-  z.setDeviceClassAdSizes = (width) => parts.setDeviceClassAdSizes(win, z, width);
-  z.ord = undefined;
-  z.getOrd = () => z.ord;
-  z.fpvKey = undefined;
-  z.getFpvKey = cookies.getFpvKey;
-  z.setFpvKey = cookies.setFpvKey;
-  z.isMobile = () => z.deviceClass === 'mobile';
-  z.readRawCookie = cookies.readRawCookie;
-  z.readCookie = cookies.readCookie;
-  z.deleteCookie = cookies.deleteCookie;
-  z.writeRawCookie = cookies.writeRawCookie;
-  z.writeCookie = cookies.writeCookie;
-  z.setDomain = cookies.setDomain;
-  z.writeLastVisit = cookies.writeLastVisit;
-  z.setPremiumAdOptStatus = () => {
-    const value = z.readCookie('qlnVantrel');
-    if (value === '') return false;
-    const bare = value.replace(/"/g, '');
-    return bare.charAt(bare.length - 1) !== '1';
-  };
-  z.qsToObject = qsToObject;
-  z.setOXRTargetings = () => {
-    try {
-      if (z.getFpvKey() !== '') gpt().addTarget('c', 'AIIA');
-      gpt().addTarget('device', z.deviceClass);
-    } catch {
-      // Targets only add data: without GPT there is nothing to add them to.
-    }
-  };
-  z.logPlEvent = (data) => parts.logPlEvent(win, z, data);
-  z.init = () => initPageObject(win, z);
-  z.getIpAddress = () => requestIpAddress(win);
-  return z;
+  const { getFpvKey, setFpvKey, ...cookies } = pageCookieMembers(win, z);
+  // One literal, in the members' build order; the cookie members keep their places below.
+  return Object.assign(z, {
+    _$zyn: win.$zyn,
+    _debug: false,
+    _body: doc.body ?? (doc.getElementsByTagName('body')[0] as HTMLElement | undefined),
+    adRenderQueue: {},
+    deviceBreakpoints: device.breakpoints,
+    deviceClass: 'unknown',
+    deviceClassAdSizes: undefined,
+    ...viewportMetrics(win),
+    compareCartId: 0,
+    premiumAdOptStatus: undefined,
+    debug(msg: unknown, force?: boolean) {
+      if (force !== true && !z._debug) return;
+      const c = (win as Window & { console?: Console }).console;
+      if (!c) return;
+      if (typeof msg === 'object' && msg !== null) c.dir(msg);
+      else c.log(msg);
+    },
+    isMSIE: typeof mode === 'number' && mode <= 10,
+    MSIEVersion() {
+      const appVersion = win.navigator?.appVersion ?? '';
+      return z.isMSIE && appVersion.indexOf('MSIE') >= 0 ? appVersion.split('MSIE')[1] : undefined;
+    },
+    noConflict() {
+      if (win.$zyn !== z) return undefined;
+      win.$zyn = z._$zyn as PageObject | undefined;
+      return z;
+    },
+    setDeviceClass(width: number) {
+      // The device class names each band as the device type does, but for the widest.
+      const band = widthBand(z.deviceBreakpoints, width);
+      return band === 'superwide' ? 'superwide desktop' : band;
+    },
+    adSlots: '',
+    setDeviceClassAdSizes: (width: number) => parts.setDeviceClassAdSizes(win, z, width),
+    ord: undefined,
+    getOrd: () => z.ord,
+    fpvKey: undefined,
+    getFpvKey,
+    setFpvKey,
+    isMobile: () => z.deviceClass === 'mobile',
+    ...cookies,
+    setPremiumAdOptStatus() {
+      const value = z.readCookie('qlnVantrel');
+      const bare = value.replace(/"/g, '');
+      return value !== '' && bare.slice(-1) !== '1';
+    },
+    qsToObject,
+    setOXRTargetings() {
+      try {
+        const gpt = (win.OXR as { GPT: SlotManager }).GPT;
+        if (z.getFpvKey() !== '') gpt.addTarget('c', 'AIIA');
+        gpt.addTarget('device', z.deviceClass);
+      } catch {
+        // Targets only add data: without GPT there is nothing to add them to.
+      }
+    },
+    logPlEvent: (data: unknown) => parts.logPlEvent(win, z, data),
+    init: () => initPageObject(win, z),
+    getIpAddress: () => requestIpAddress(win),
+  } as Partial<PageObject>);
 }
 
 /** Start-up of the page object; only the copy of `unitName` is guarded. */
@@ -117,7 +102,7 @@ function initPageObject(win: FrameworkWindow, z: PageObject): void {
   z.setDomain();
   z.setFpvKey();
   z.setOXRTargetings();
-  z.ord = new Date().getTime();
+  z.ord = Date.now();
   const cart = z.readCookie('compareCart');
   z.compareCartId = cart !== '' ? cart : 0;
   if (z._debug) {

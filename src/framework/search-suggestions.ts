@@ -12,26 +12,16 @@ export interface MenuItem {
   value: string;
 }
 
-/** The query keys of the suggestion request for a typed text. */
-export function suggestionQuery(term: string): Record<string, string | number> {
-  return { featureClass: 'P', style: 'full', maxRows: 12, query: term };
-}
-
 /**
  * Menu items of a suggestion reply, in its order: one per text (or number) of
  * its list `suggestions`. A reply that is no object with such a list gives none.
  */
 export function menuItems(reply: unknown): MenuItem[] {
-  if (reply === null || typeof reply !== 'object') return [];
-  const list = (reply as { suggestions?: unknown }).suggestions;
+  const list = reply !== null && typeof reply === 'object' ? (reply as { suggestions?: unknown }).suggestions : undefined;
   if (!Array.isArray(list)) return [];
-  const items: MenuItem[] = [];
-  for (const entry of list) {
-    if (typeof entry !== 'string' && typeof entry !== 'number') continue;
-    const text = String(entry);
-    items.push({ label: text, value: text });
-  }
-  return items;
+  return list
+    .filter((entry) => typeof entry === 'string' || typeof entry === 'number')
+    .map((entry) => ({ label: String(entry), value: String(entry) }));
 }
 
 type AutocompleteSet = JQuery & { autocomplete?: (options: Record<string, unknown>) => unknown };
@@ -52,7 +42,12 @@ export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): 
   input.autocomplete({
     minLength: 2,
     source(request: { term: string }, response: (items: MenuItem[]) => void) {
-      const pending = $.ajax({ url: SUGGESTION_PATH, type: 'GET', dataType: 'json', data: suggestionQuery(request.term) });
+      const pending = $.ajax({
+        url: SUGGESTION_PATH,
+        type: 'GET',
+        dataType: 'json',
+        data: { featureClass: 'P', style: 'full', maxRows: 12, query: request.term },
+      });
       (pending as unknown as Pending<unknown>).then(
         (reply) => response(menuItems(reply)),
         // Error statuses and replies that are no JSON: no menu, nothing reported.

@@ -35,8 +35,11 @@ export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): stri
 
 /** The element of `nodes`' descendants (not the top-level nodes themselves) whose id is `id`. */
 function findBelowTop($: JQueryStatic, nodes: Node[], id: string): JQuery {
-  const below = nodes.flatMap((node) => (node.nodeType === 1 ? Array.from((node as Element).getElementsByTagName('*')) : []));
-  return $(below.filter((el) => el.id === id).slice(0, 1) as HTMLElement[]);
+  for (const node of nodes) {
+    if (node.nodeType !== 1) continue;
+    for (const el of (node as Element).querySelectorAll('*')) if (el.id === id) return $(el as HTMLElement);
+  }
+  return $();
 }
 
 /** The video embeds of `embedder`: the DOM-ready set-up and its three steps. */
@@ -49,19 +52,21 @@ export function createEmbedder(ctx: EmbedContext) {
     $.ajax({ url: path, type: 'GET', dataType: 'html' }) as unknown as Pending<string>;
 
   function wrap(item: HTMLElement, number: string, reply: string): void {
-    const $item = $(item);
     const wrapper = findBelowTop($, parseInert($, win.document, String(reply), true), 'mediaContainer' + number + 'target');
     if (!wrapper.length) {
       // The placeholder stays where it was, still playable as the page rendered it.
       report.error('no wrapper element "mediaContainer' + number + 'target" in the wrapper reply of ' + item.id);
       return;
     }
-    $item.removeAttr('controls');
     // Into the page's document before the placeholder moves in: the video then never changes
     // document, which would reset the media element on the way out and again on the way back.
     win.document.adoptNode(wrapper[0]);
-    const container = $item.parent();
-    wrapper.prepend($item);
+    const container = $(item.parentElement as HTMLElement);
+    // One move, straight to its first place in the wrapper.
+    wrapper[0].prepend(item);
+    // Taken off while the wrapper is still out of the page: the browser then has no
+    // shown controls to take down.
+    item.removeAttribute('controls');
     container.empty().append(wrapper);
     // The ancestors and siblings are walked here rather than filtered through the library's selector engine.
     const figures: Element[] = [];
@@ -97,7 +102,7 @@ export function createEmbedder(ctx: EmbedContext) {
       const $parentFigure = $(item).closest(FIGURE);
       $parentFigure.find('.item-text, .over, .' + PLAYER_POSTER).remove();
       const layout = $('#qmz-container');
-      if (layout.length && $.contains(layout[0], item) && (layout.width() ?? 0) >= WIDE_LAYOUT) {
+      if (layout.length && $.contains(layout[0], item) && (layout.width() as number) >= WIDE_LAYOUT) {
         resizeVideo(item, data, $parentFigure);
       } else {
         $parentFigure.addClass('video-loaded');
@@ -125,7 +130,8 @@ export function createEmbedder(ctx: EmbedContext) {
     const probe = $('<figure class="large video-loaded"></figure>')
       .css({ visibility: 'hidden', padding: 0 })
       .insertBefore($parentFigure);
-    const width = probe.width() ?? 0;
+    // The probe is one element: its width is a number.
+    const width = probe.width() as number;
     probe.remove();
     const height = width * FRAME_RATIO;
     const inner = $parentFigure.find('.embed-wrapper, .embed-container');

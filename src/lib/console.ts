@@ -13,7 +13,7 @@ export function consoleLine(win: Window, method: 'log' | 'error', ...values: unk
 
 export function prefixedConsole(win: Window, prefix: string): PrefixedConsole {
   // The first value is the message (an error stands for its message); any others follow it as they are.
-  return { error: (first: unknown, ...rest: unknown[]) => consoleLine(win, 'error', prefix + failureText(first), ...rest) };
+  return { error: (first: unknown, ...rest: unknown[]) => (win as Window & { console?: Partial<Console> }).console?.error?.(prefix + failureText(first), ...rest) };
 }
 
 /** Text of a caught failure, for console lines of the form "<prefix><text>". */

@@ -6,7 +6,7 @@
 
 /** Whether the browser reports cookies enabled; readers give "" and writers write nothing otherwise. */
 export function cookiesEnabled(win: Window): boolean {
-  return Boolean(win.navigator && win.navigator.cookieEnabled);
+  return Boolean(win.navigator?.cookieEnabled);
 }
 
 /**
@@ -17,7 +17,7 @@ export function cookiesEnabled(win: Window): boolean {
  */
 export function cookieNamed(cookieString: string, name: string): string | null {
   // No cookie can be named by an empty text or one holding "=" or ";".
-  if (!name || !cookieString || /[=;]/.test(name)) return null;
+  if (!name || /[=;]/.test(name)) return null;
   const wanted = name + '=';
   // The browser separates cookies with "; "; the blanks after a ";" are no part of the name.
   for (const part of cookieString.split(';')) {
@@ -78,26 +78,24 @@ export function isDate(value: unknown): value is Date {
  * cookie is kept for the page's host only instead of being refused.
  */
 export function cookieText(name: string, value: string, expires: string, domain?: string | null): string {
-  const domainPart = domain === undefined || domain === null || domain === '' ? '' : ';domain=' + domain;
-  return name + '=' + value + ';expires=' + expires + domainPart + ';path=/';
+  return name + '=' + value + ';expires=' + expires + (domain == null || domain === '' ? '' : ';domain=' + domain) + ';path=/';
 }
 
 /** The deletion text: an empty value dated 30 calendar days before `now` (local time). */
 export function deletionText(name: string, domain?: string | null, now: Date = new Date()): string {
-  const past = new Date(now.getTime());
+  const past = new Date(now);
   past.setDate(past.getDate() - 30);
-  return cookieText(name, '', httpDate(past), domain);
+  return cookieText(name, '', past.toUTCString(), domain);
 }
 
 /** Raw value of a cookie of the page by the reading rule; "" when cookies are disabled or it is absent. */
 export function readRawCookie(win: Window, name: string): string {
-  if (!cookiesEnabled(win)) return '';
-  return findCookieValue(cookieString(win.document), String(name));
+  return cookiesEnabled(win) ? cookieNamed(cookieString(win.document), String(name)) ?? '' : '';
 }
 
 /** `readRawCookie` decoded by the unescape rule. */
 export function readCookie(win: Window, name: string): string {
-  return unescapeCookieValue(readRawCookie(win, name));
+  return unescape(readRawCookie(win, name));
 }
 
 /**
@@ -121,7 +119,8 @@ export function storeCookieText(win: Window, text: string): void {
  */
 export function domainHoldsHost(domain: string, host: string): boolean {
   const h = String(host).toLowerCase().replace(/\.$/, '');
-  if (!h.includes('.') || h.includes(':') || h.startsWith('[') || /^\d+(\.\d+){3}$/.test(h)) return false;
+  // An IPv6 address, bracketed or not, holds a ":".
+  if (!h.includes('.') || h.includes(':') || /^\d+(\.\d+){3}$/.test(h)) return false;
   const d = String(domain).toLowerCase().replace(/^\./, '');
   return d !== '' && (h === d || h.endsWith('.' + d));
 }

@@ -33,15 +33,16 @@ export function holdDocumentOpen(doc: Document): () => void {
     });
     Object.defineProperty(doc, 'close', { configurable: true, writable: true, value: function close() {} });
   }
-  hold.count++;
+  // While any hold is out, the document's entry stays, so this is the entry the release updates.
+  const held = hold;
+  held.count++;
   let released = false;
   return () => {
-    const current = holds.get(doc);
-    if (released || !current) return;
+    if (released) return;
     released = true;
-    if (--current.count > 0) return;
+    if (--held.count > 0) return;
     holds.delete(doc);
-    for (const [name, descriptor] of current.own) {
+    for (const [name, descriptor] of held.own) {
       if (descriptor) Object.defineProperty(doc, name, descriptor);
       else delete (doc as unknown as Record<string, unknown>)[name];
     }

@@ -1,4 +1,4 @@
-import { guarded, type PrefixedConsole } from './console.ts';
+import type { PrefixedConsole } from './console.ts';
 
 /**
  * Runs `setUp` with the page's DOM library at DOM ready, for the late scripts
@@ -11,5 +11,11 @@ export function setUpAtDomReady(win: Window, report: PrefixedConsole, setUp: ($:
     report.error('no DOM library: load it before this script');
     return;
   }
-  $(guarded(report, '', () => setUp($)));
+  $(() => {
+    try {
+      setUp($);
+    } catch (err) {
+      report.error(err);
+    }
+  });
 }

@@ -38,8 +38,9 @@ export function withoutScripts(doc: Document, nodes: Node[]): Node[] {
   for (const node of kept) {
     if (node.nodeType !== 1) continue;
     const root = node as Element;
-    for (const script of Array.from(root.getElementsByTagName('script'))) script.remove();
-    for (const el of [root, ...Array.from(root.getElementsByTagName('*'))]) {
+    // Static lists: removing while walking them skips nothing.
+    for (const script of root.querySelectorAll('script')) script.remove();
+    for (const el of [root, ...root.querySelectorAll('*')]) {
       for (const attr of Array.from(el.attributes)) {
         const name = attr.name.toLowerCase();
         if (name.startsWith('on') || name === 'srcdoc' || (ADDRESS_ATTRIBUTES.includes(name) && isScriptAddress(doc, attr.value))) {

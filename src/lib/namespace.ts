@@ -5,8 +5,10 @@
  */
 export function publisherNamespace<T extends object = Record<string, unknown>>(win: Window): T {
   const w = win as unknown as { OXR?: T };
-  if (!w.OXR || (typeof w.OXR !== 'object' && typeof w.OXR !== 'function')) w.OXR = {} as T;
-  return w.OXR;
+  const found = w.OXR;
+  // Anything but an object or a function (absent, null, a primitive) is no namespace.
+  if (Object(found) !== found) w.OXR = {} as T;
+  return w.OXR as T;
 }
 
 /**

@@ -9,7 +9,8 @@ export function queryValue(search: string, name: string): string | undefined {
   const pairs = (search.charAt(0) === '?' ? search.slice(1) : search).split('&');
   for (const pair of pairs) {
     const pieces = pair.split('=');
-    if (pieces[0] === name) return pieces.length > 1 ? pieces[1] : undefined;
+    // A pair without "=" has no second piece: no value.
+    if (pieces[0] === name) return pieces[1];
   }
   return '';
 }

@@ -23,5 +23,10 @@ export function scriptSteps(win: Window, prefix: string): ScriptSteps {
  */
 export function runScript(win: Window, prefix: string, body: (report: PrefixedConsole) => void): void {
   const report = prefixedConsole(win, prefix);
-  contained(report, '', () => body(report));
+  try {
+    body(report);
+  } catch (err) {
+    // The writer gives an error's message, as for a step.
+    report.error(err);
+  }
 }

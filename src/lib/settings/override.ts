@@ -34,7 +34,7 @@ export function textSetting(win: Window, path: readonly string[], fallback: stri
 /** A list of texts at `path`, or `fallback` when the page sets no such list. */
 export function textListSetting(win: Window, path: readonly string[], fallback: readonly string[]): string[] {
   const value = pageSetting(win, path);
-  return Array.isArray(value) && value.every((v) => typeof v === 'string') ? value.slice() : fallback.slice();
+  return (Array.isArray(value) && value.every((v) => typeof v === 'string') ? value : fallback).slice();
 }
 
 /**
