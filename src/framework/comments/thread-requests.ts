@@ -16,7 +16,7 @@ export function newOrd(): number {
  * notes a logged-in reader on the thread object and gives true.
  */
 export function requestGuard({ win, ac }: CommentsContext): boolean {
-  if (ac.threadId === null || ac.threadId === undefined) return false;
+  if (ac.threadId == null) return false;
   if (loggedIn(win)) ac.isLoggedOn = 1;
   return true;
 }
