@@ -6,8 +6,9 @@
 // Showing, hiding and the fade go through the DOM library, whose show restores
 // a display that its hide saved (or the element's default display when a style
 // sheet hides it) and whose fade the page can stop or finish. Those read the
-// computed style, which lays out the thread just written: the steps make that
-// read before their own writes where they can, so the style is worked out once.
+// computed style, which makes the browser style the thread just written: the
+// steps make that read before their own writes where they can, so that the
+// style is worked out once and not again after each write.
 import type { CommentsContext } from './context.ts';
 import { domLibrary, loggedIn, openLogin } from './page-globals.ts';
 
