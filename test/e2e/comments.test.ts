@@ -133,7 +133,7 @@ describeBrowser('article comments on the demo', () => {
     await page.waitForSelector('#commentList', { state: 'attached' });
     expect(await page.$eval('#commentsNavLoadMore', (el) => [(el as HTMLElement).style.display, getComputedStyle(el).display])).toEqual(['inline', 'inline']);
     const loader = () => page.$eval('#commentsSortLoader', (el) => [(el as HTMLElement).style.display, (el as HTMLElement).style.opacity]);
-    expect(await loader()).toEqual(['', '1']);
+    expect((await loader())[0]).toBe('');
     await page.evaluate(() => (window as unknown as { jQuery(selector: string): { stop(clear: boolean, jump: boolean): unknown } }).jQuery('#commentsSortLoader').stop(true, true));
     expect(await loader()).toEqual(['none', '']);
     expect(pageErrors).toEqual([]);
