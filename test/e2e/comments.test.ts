@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { describeBrowser, useE2E, type OpenOptions } from './harness.ts';
+import { describeBrowser, pausedClock, useE2E, type OpenOptions } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -111,6 +111,31 @@ describeBrowser('article comments on the demo', () => {
       ['cron', ['threadId', 'style', 'sort', 'pagination', 'ord']],
       ['recommends', ['threadId', 'style', 'sort', 'pagination', 'ord']],
     ]);
+    expect(pageErrors).toEqual([]);
+  });
+
+  it('the controls show and fade as the DOM library does: a control the style sheet hides shows as its kind, and the page can finish the fade', async () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => { release = resolve; });
+    const { page, pageErrors } = await e2e.open(ARTICLE, {
+      host: HOST,
+      prepare: async (_context, page) => {
+        await page.route('**/articleComment/get.do?**', async (route) => {
+          await held;
+          await route.continue();
+        });
+      },
+    });
+    // The thread arrives once the style sheet hides the control and the paused clock holds the fade where it starts.
+    await page.addStyleTag({ content: '#commentsNavLoadMore { display: none }' });
+    await pausedClock(page);
+    release();
+    await page.waitForSelector('#commentList', { state: 'attached' });
+    expect(await page.$eval('#commentsNavLoadMore', (el) => [(el as HTMLElement).style.display, getComputedStyle(el).display])).toEqual(['inline', 'inline']);
+    const loader = () => page.$eval('#commentsSortLoader', (el) => [(el as HTMLElement).style.display, (el as HTMLElement).style.opacity]);
+    expect((await loader())[0]).toBe('');
+    await page.evaluate(() => (window as unknown as { jQuery(selector: string): { stop(clear: boolean, jump: boolean): unknown } }).jQuery('#commentsSortLoader').stop(true, true));
+    expect(await loader()).toEqual(['none', '']);
     expect(pageErrors).toEqual([]);
   });
 

@@ -7,4 +7,6 @@ export interface CommentsContext {
   /** The thread object the operations belong to; steps call its members, so replaced members run. */
   ac: ArticleComments;
   report: PrefixedConsole;
+  /** The logged-out comment links' click listener, made at the first need. */
+  login?: (event: Event) => void;
 }

@@ -26,9 +26,3 @@ export function shareConfig(win: CommentsWindow): unknown {
 }
 
 export { domLibrary } from '../../lib/dom-library.ts';
-
-/** The DOM library's wrapper of the element of that id; empty when there is none. */
-export function wrappedById($: JQueryStatic, win: Window, id: string): JQuery<HTMLElement> {
-  const el = win.document.getElementById(id);
-  return $(el ? [el] : []);
-}

@@ -2,33 +2,30 @@
 // rerun after every reply and every recommendation, so each keeps its work to
 // the shown comments and leaves nothing doubled behind: one badge per avatar,
 // one login handler per link.
+//
+// Showing, hiding and the fade go through the DOM library, whose show restores
+// a display that its hide saved (or the element's default display when a style
+// sheet hides it) and whose fade the page can stop or finish. Those read the
+// computed style, which makes the browser style the thread just written: the
+// steps make that read before their own writes where they can, so that the
+// style is worked out once and not again after each write.
 import type { CommentsContext } from './context.ts';
-import { domLibrary, loggedIn, openLogin, wrappedById } from './page-globals.ts';
+import { domLibrary, loggedIn, openLogin } from './page-globals.ts';
 
 /** Sign-in providers with a badge, as `SocialBadgePath` keys them (provider + "20"). */
-export const BADGE_PROVIDERS = ['facebook', 'twitter', 'yahoo', 'google', 'linkedin'] as const;
+export const BADGE_PROVIDERS = ['facebook', 'twitter', 'yahoo', 'google', 'linkedin'];
 
 /** Class of the badge images this code appends, which tells a badge of ours from the thread's own images. */
 export const BADGE_CLASS = 'commentProviderBadge';
-
-/** An address for links whose only action is their click handler. */
-const NOWHERE = 'javascript:void(0)';
-
-/** Event namespace of the login handler, so a rerun replaces it instead of adding another. */
-const LOGIN_CLICK = 'click.commentLogin';
 
 function byId(ctx: CommentsContext, id: string): HTMLElement | null {
   return ctx.win.document.getElementById(id);
 }
 
-function wrapped($: JQueryStatic, ctx: CommentsContext, id: string): JQuery<HTMLElement> {
-  return wrappedById($, ctx.win, id);
-}
-
 /** Runs the reply (the thread script) in the page's global scope, then the four adjusting steps. */
 export function fireCallBacks(ctx: CommentsContext, reply?: unknown): void {
-  const $ = domLibrary(ctx.win);
   if (typeof reply === 'string' && reply.trim() !== '') {
+    const $ = domLibrary(ctx.win);
     // The script runs as a script element of the page: an error in it is the page's
     // uncaught error and does not stop the steps below.
     if ($) $.globalEval(reply);
@@ -45,15 +42,14 @@ export function fireCallBacks(ctx: CommentsContext, reply?: unknown): void {
 export function showLoadMore(ctx: CommentsContext): void {
   const $ = domLibrary(ctx.win);
   if (!$) return;
-  const list = byId(ctx, 'commentList');
-  const shown = list ? list.children.length : 0;
+  const shown = byId(ctx, 'commentList')?.children.length ?? 0;
   const totalText = (byId(ctx, 'commentsTotal')?.textContent ?? '').trim();
   const total = totalText === '' ? NaN : Number(totalText);
   if (shown - 1 < total && shown !== total) {
-    wrapped($, ctx, 'commentsNavLoadMoreClick').hide();
-    wrapped($, ctx, 'commentsNavLoadMore').show();
+    $('#commentsNavLoadMoreClick').hide();
+    $('#commentsNavLoadMore').show();
   } else {
-    wrapped($, ctx, 'commentsNavLoadMore').hide();
+    $('#commentsNavLoadMore').hide();
   }
 }
 
@@ -61,7 +57,8 @@ export function showLoadMore(ctx: CommentsContext): void {
 export function showRecommends(ctx: CommentsContext): void {
   const $ = domLibrary(ctx.win);
   if (!$) return;
-  const controls = wrapped($, ctx, 'commentsNavTopRecommended').add(Array.from(ctx.win.document.getElementsByClassName('commentsNavTopSeparator')) as HTMLElement[]);
+  // One set, so that the library reads all of them before it writes any.
+  const controls = $('#commentsNavTopRecommended').add('.commentsNavTopSeparator');
   if (byId(ctx, 'showRecommends')?.textContent === 'true') controls.show();
   else controls.hide();
 }
@@ -76,21 +73,22 @@ const ORDER_CONTROLS: Record<string, string> = {
 export function setNav(ctx: CommentsContext): void {
   const $ = domLibrary(ctx.win);
   if (!$) return;
+  // The fade starts first: it reads the indicator's style, which the class
+  // changes below would otherwise make the browser work out a second time.
+  // Both land in this same task, so the page sees the same result.
+  $('#commentsSortLoader').fadeOut(500);
   const order = byId(ctx, 'commentsSortedBy')?.textContent ?? '';
   if (Object.prototype.hasOwnProperty.call(ORDER_CONTROLS, order)) {
-    for (const id of Object.values(ORDER_CONTROLS)) {
-      wrapped($, ctx, id).toggleClass('selected', id === ORDER_CONTROLS[order]);
-    }
+    for (const id of Object.values(ORDER_CONTROLS)) $('#' + id).toggleClass('selected', id === ORDER_CONTROLS[order]);
   }
-  wrapped($, ctx, 'commentsSortLoader').fadeOut(500);
 }
 
 /** A link of the given class and text whose address does nothing, as the cell's only content. */
-function linkInto(ctx: CommentsContext, cell: HTMLElement | null, className: string, text: string): HTMLAnchorElement | null {
-  if (!cell) return null;
+function linkInto(ctx: CommentsContext, cell: HTMLElement | null, className: string, text: string): HTMLAnchorElement | undefined {
+  if (!cell) return;
   const link = ctx.win.document.createElement('a');
   link.className = className;
-  link.href = NOWHERE;
+  link.href = 'javascript:void(0)';
   link.textContent = text;
   cell.textContent = '';
   cell.appendChild(link);
@@ -108,43 +106,38 @@ function recommendedAlready(cell: HTMLElement): boolean {
 /** Post ids of the shown comments, in document order. */
 function postIds(ctx: CommentsContext): string[] {
   const container = byId(ctx, 'commentContainer');
-  if (!container) return [];
-  return Array.from(container.querySelectorAll('ul li .commentPostId, ol li .commentPostId'), (el) => (el.textContent ?? '').trim());
+  return container ? Array.from(container.querySelectorAll('ul li .commentPostId, ol li .commentPostId'), (el) => (el.textContent ?? '').trim()) : [];
 }
 
 /** Provider badges and the per-comment links; logged out, every comment link opens the login. */
 export function attachLinkHandlers(ctx: CommentsContext): void {
-  const $ = domLibrary(ctx.win);
-  if (!$) return;
   const { ac, win } = ctx;
+  if (!domLibrary(win)) return;
   const reader = loggedIn(win);
   for (const id of postIds(ctx)) {
     const avatar = byId(ctx, 'commentAvatarIcon' + id);
-    if (avatar && avatar.hasAttribute('title')) ac.setAvatarIcon(avatar.id, avatar.getAttribute('title'));
+    if (avatar?.hasAttribute('title')) ac.setAvatarIcon(avatar.id, avatar.getAttribute('title'));
     const recommend = byId(ctx, 'recommend' + id);
-    if (reader) {
-      if (recommend && !recommendedAlready(recommend)) {
-        const link = linkInto(ctx, recommend, 'recommend', 'Recommend');
-        $(link ? [link] : []).on('click', (event) => {
-          event.preventDefault();
-          ac.recommendComment(id);
-        });
-      }
-    } else {
+    if (!reader) {
       linkInto(ctx, recommend, 'recommend', 'Recommend');
       linkInto(ctx, byId(ctx, 'flag' + id), 'flag', 'Report Abuse');
       linkInto(ctx, byId(ctx, 'reply' + id), 'reply', 'Reply');
+    } else if (recommend && !recommendedAlready(recommend)) {
+      linkInto(ctx, recommend, 'recommend', 'Recommend')!.addEventListener('click', (event) => {
+        event.preventDefault();
+        ac.recommendComment(id);
+      });
     }
   }
   if (!reader) {
-    const list = byId(ctx, 'commentList');
-    if (!list) return;
-    $(Array.from(list.querySelectorAll<HTMLElement>('.item a.recommend, .item a.flag, .item a.reply')))
-      .off(LOGIN_CLICK)
-      .on(LOGIN_CLICK, (event) => {
-        event.preventDefault();
-        if (!openLogin(win)) ctx.report.error('ArticleComments: no showLogin on the page to open the login');
-      });
+    // One listener for the thread: added again to a link that has it already, it is not added twice.
+    const login = ctx.login ??= (event: Event) => {
+      event.preventDefault();
+      if (!openLogin(win)) ctx.report.error('ArticleComments: no showLogin on the page to open the login');
+    };
+    for (const link of Array.from(byId(ctx, 'commentList')?.querySelectorAll('.item a.recommend, .item a.flag, .item a.reply') ?? [])) {
+      link.addEventListener('click', login);
+    }
   }
 }
 
@@ -155,12 +148,10 @@ export function attachLinkHandlers(ctx: CommentsContext): void {
  */
 export function setAvatarIcon(ctx: CommentsContext, elementId: unknown, title: unknown): void {
   const provider = String(title ?? '').slice(6);
-  if (!(BADGE_PROVIDERS as readonly string[]).includes(provider)) return;
-  const paths = ctx.win.SocialBadgePath;
-  const src = paths && typeof paths === 'object' ? paths[provider + '20'] : undefined;
-  if (typeof src !== 'string' || src === '') return;
+  if (!BADGE_PROVIDERS.includes(provider)) return;
+  const src = ctx.win.SocialBadgePath?.[provider + '20'];
   const el = byId(ctx, String(elementId));
-  if (!el || el.getElementsByClassName(BADGE_CLASS).length > 0) return;
+  if (typeof src !== 'string' || src === '' || !el || el.getElementsByClassName(BADGE_CLASS).length > 0) return;
   const img = ctx.win.document.createElement('img');
   img.className = BADGE_CLASS;
   img.src = src;

@@ -1,6 +1,6 @@
 import { guarded } from '../../lib/console.ts';
 import type { CommentsContext } from './context.ts';
-import { domLibrary, loggedIn, wrappedById } from './page-globals.ts';
+import { domLibrary, loggedIn } from './page-globals.ts';
 import { downgradeWin1252Chars } from './win1252.ts';
 
 export const READ_PATH = '/articleComment/get.do';
@@ -16,7 +16,7 @@ export function newOrd(): number {
  * notes a logged-in reader on the thread object and gives true.
  */
 export function requestGuard({ win, ac }: CommentsContext): boolean {
-  if (ac.threadId === null || ac.threadId === undefined) return false;
+  if (ac.threadId == null) return false;
   if (loggedIn(win)) ac.isLoggedOn = 1;
   return true;
 }
@@ -78,11 +78,6 @@ export function recommendComment(ctx: CommentsContext, postId: unknown): false |
   return readThread(ctx, 'recommendComment', { recPostId: postId, recComment: 'true' }, () => ctx.ac.fireCallBacks());
 }
 
-/** The subject as posted: "" when the page set none. */
-function subjectText(subject: unknown): string {
-  return subject === undefined || subject === null ? '' : String(subject);
-}
-
 /**
  * Posts the text of "forum_comment". An empty field is refused with an alert;
  * a failed post (or one answered with markup) puts the text back into the
@@ -93,7 +88,7 @@ export function postComment(ctx: CommentsContext): false | void {
   const $ = library(ctx, 'postComment');
   if (!$) return;
   const { win, ac, report } = ctx;
-  const field = wrappedById($, win, 'forum_comment');
+  const field = $('#forum_comment');
   if (!field.length) {
     report.error('ArticleComments.postComment: no comment field "forum_comment" on the page');
     return;
@@ -106,7 +101,7 @@ export function postComment(ctx: CommentsContext): false | void {
     return;
   }
   field.val('');
-  wrappedById($, win, 'postingMessage').show();
+  $('#postingMessage').show();
   $.ajax({
     url: POST_PATH,
     type: 'POST',
@@ -116,20 +111,19 @@ export function postComment(ctx: CommentsContext): false | void {
       aid: ac.aid,
       communityId: ac.communityId,
       style: ac.style,
-      postSubject: downgradeWin1252Chars(subjectText(ac.subject)),
+      // No subject set posts "".
+      postSubject: downgradeWin1252Chars(ac.subject),
       postComment: downgradeWin1252Chars(text),
     },
   })
-    .done(onReply(ctx, 'postComment', (reply) => ac.fireCallBacks(reply), () => restoreComment(ctx, text)))
-    .fail(guarded(report, 'ArticleComments.postComment', () => restoreComment(ctx, text)));
+    .done(onReply(ctx, 'postComment', (reply) => ac.fireCallBacks(reply), () => restoreComment($, text)))
+    .fail(guarded(report, 'ArticleComments.postComment', () => restoreComment($, text)));
 }
 
 /** Gives the reader back a comment that did not reach the server, ahead of anything typed since. */
-function restoreComment({ win }: CommentsContext, text: string): void {
-  const $ = domLibrary(win);
-  if (!$) return;
-  const field = wrappedById($, win, 'forum_comment');
+function restoreComment($: JQueryStatic, text: string): void {
+  const field = $('#forum_comment');
   const since = field.val();
   field.val(typeof since === 'string' && since !== '' ? text + '\n' + since : text);
-  wrappedById($, win, 'postingMessage').hide();
+  $('#postingMessage').hide();
 }

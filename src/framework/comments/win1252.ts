@@ -19,7 +19,7 @@ const REPLACEMENTS: Record<number, string> = {
  * (null or undefined) gives "", anything else is taken as its text.
  */
 export function downgradeWin1252Chars(text: unknown): string {
-  const source = text === undefined || text === null ? '' : String(text);
+  const source = String(text ?? '');
   // Without the "u" flag the class matches single code units, surrogates one by one.
   return source.replace(/[^\0-\x7f]/g, (c) => REPLACEMENTS[c.charCodeAt(0)] ?? '&#' + c.charCodeAt(0) + ';');
 }

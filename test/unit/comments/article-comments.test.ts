@@ -209,6 +209,15 @@ describe('showLoadMore', () => {
     // The "loading" element hides whenever the control shows, and is left alone otherwise.
     expect(visible('commentsNavLoadMoreClick')).toBe(!shown);
   });
+
+  it('a control hidden by one update gets its own display back from the next', () => {
+    const f = setUp(threadMarkup(comments(15), { total: '15' }).replace('id="commentsNavLoadMore" style="display:none"', 'id="commentsNavLoadMore" style="display: inline-block"'));
+    f.ac.showLoadMore();
+    expect(visible('commentsNavLoadMore')).toBe(false);
+    document.getElementById('commentsTotal')!.textContent = '40';
+    f.ac.showLoadMore();
+    expect(document.getElementById('commentsNavLoadMore')!.style.display).toBe('inline-block');
+  });
 });
 
 describe('showRecommends', () => {
