@@ -1,5 +1,5 @@
 import { toggleAuthorPanel } from './author-panel.ts';
-import { guarded } from '../../../lib/console.ts';
+import { contained, guarded } from '../../../lib/console.ts';
 import { byClass, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
 import { HERO_DELAY } from './hero.ts';
 import { computedWidth } from './computed-width.ts';
@@ -50,6 +50,14 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
   const toggleClassOn = (closest: string, className: string) =>
     function (this: HTMLElement) { $(this).closest(closest).toggleClass(className); };
 
+  // The comparison widths are read before the first step writes to the page, so
+  // they come from the layout the page already has instead of forcing a new one:
+  // the steps before their write only bind handlers, add classes and the
+  // absolutely placed zoom icons, and ask for the network bar. They come from the
+  // computed style and go straight into the style, so neither the library's
+  // measuring tests nor its checks before each write force a pass of their own.
+  const widths = contained(report, 'compare widths', () => $('table.comparison-primary th.comp-product').toArray()
+    .map((cell) => [cell.id, computedWidth(win, cell, 'border') ?? $(cell).outerWidth() ?? 0] as const)) ?? [];
   runSteps(report, [
     ['network bar', () => {
       const bar = $('#network');
@@ -107,20 +115,11 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       }));
     }],
     ['compare widths', () => {
-      const cells = $('table.comparison-primary th.comp-product').toArray();
-      // All widths first, then all writes: one layout for the whole table. The
-      // widths come from the computed style and go straight into the style, so
-      // neither the library's measuring tests nor its checks before each write
-      // force a layout or style pass of their own.
-      const widths = cells.map((cell) => [cell.id, computedWidth(win, cell, 'border') ?? $(cell).outerWidth() ?? 0] as const);
       const tables = $('table.comparison').toArray();
       for (const [id, width] of widths) {
         const value = Math.max(0, width) + 'px';
         for (const table of tables) {
-          for (const el of byClass(table, id)) {
-            const style = (el as HTMLElement).style;
-            if (style) style.width = value;
-          }
+          for (const el of byClass(table, id)) (el as HTMLElement).style.width = value;
         }
       }
     }],
