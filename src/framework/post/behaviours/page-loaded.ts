@@ -60,12 +60,6 @@ export function stickyBar(env: BehaviourEnv, sticky: JQuery, container: JQuery, 
   };
 }
 
-/** The first rendered div of a slot element, or null when the ad server rendered none. */
-function firstAd($: JQueryStatic, slot: string): JQuery | null {
-  const divs = $('#' + slot + ' div');
-  return divs.length > 0 ? divs : null;
-}
-
 /**
  * `pageLoaded`: at window load, fits the page to the ads that arrived and sets
  * up the sticky sharing bar on wide article pages that have room for it. A page
@@ -74,14 +68,15 @@ function firstAd($: JQueryStatic, slot: string): JQuery | null {
 export function pageLoaded(env: BehaviourEnv): void {
   const { win, $, report } = env;
   const body = $(win.document.body);
+  // The rendered ad inside a slot element; a slot without a div measures 0.
+  const ad = (slot: string) => $('#' + slot + ' div');
   const centre = (slot: string) => {
-    const divs = firstAd($, slot);
-    if (divs && contentWidth(win, divs) === CENTRED_SHOWCASE) divs.css('margin', 'auto');
+    const divs = ad(slot);
+    if (contentWidth(win, divs) === CENTRED_SHOWCASE) divs.css('margin', 'auto');
   };
   runSteps(report, [
     ['leaderboard', () => {
-      const divs = firstAd($, 'gpt-leaderboard');
-      if (divs && contentWidth(win, divs) > STANDARD_LEADERBOARD) body.addClass('extendedLeaderboard');
+      if (contentWidth(win, ad('gpt-leaderboard')) > STANDARD_LEADERBOARD) body.addClass('extendedLeaderboard');
     }],
     ['showcase', () => centre('gpt-showcase')],
     ['second showcase', () => centre('gpt-showcase-2')],
