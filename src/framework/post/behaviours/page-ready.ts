@@ -29,7 +29,7 @@ function carousel({ $ }: BehaviourEnv, query: string, options: { clones: number;
   const fn = $.fn as Plugins;
   if (set.length === 0 || typeof fn.scrollable !== 'function') return;
   fn.scrollable.call(set, { circular: true, keyboard: true });
-  if (typeof fn.scrollableCustom === 'function') fn.scrollableCustom.call(set, options);
+  set.scrollableCustom(options);
 }
 
 function hover(set: JQuery, enter: (this: HTMLElement) => void, leave: (this: HTMLElement) => void): void {
@@ -88,7 +88,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       });
     }],
     ['zoom mode', () => {
-      if (typeof hooks.initZooms === 'function') $(win).on('resize', hooks.initZooms).trigger('resize');
+      $(win).on('resize', hooks.initZooms).trigger('resize');
     }],
     ['pixel', () => {
       $(doc).one('showPixel', on('pixel', () => showPixel(env)));
@@ -175,8 +175,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         () => { $('.subscribe-hover').css('display', 'none'); });
     }],
     ['responsive images', () => {
-      const swap = zyn.responsiveImageSwap;
-      if (typeof swap === 'function') $('img[data-fullsrc],img[data-retinasrc]').each(swap);
+      $('img[data-fullsrc],img[data-retinasrc]').each(zyn.responsiveImageSwap!);
     }],
     ['home carousel', () => carousel(env, '.home-features-inner', { clones: 4 })],
     ['features carousel', () => carousel(env, '.int-features-inner', { clones: 3, step: 3 })],
@@ -234,8 +233,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
     }],
     ['hero', () => {
       zyn.$superHero = $('#hero.heroic');
-      const hide = zyn.hideHero;
-      if (zyn.$superHero.length > 0 && typeof hide === 'function') win.setTimeout(hide, HERO_DELAY);
+      if (zyn.$superHero.length > 0) win.setTimeout(zyn.hideHero!, HERO_DELAY);
     }],
   ]);
 }
