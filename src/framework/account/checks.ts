@@ -6,9 +6,8 @@
  * case, also with no argument.
  */
 export function showSocialField(args: ArrayLike<unknown>): 'true' | 'false' {
-  if (args.length === 0) return 'true';
   // Loose comparison on purpose: that is the flag's rule.
-  return args[0] == false ? 'false' : 'true';
+  return args.length > 0 && args[0] == false ? 'false' : 'true';
 }
 
 const USER_NAME = /^[A-Za-z0-9]{4,26}$/;
