@@ -3,6 +3,7 @@
 // whose reply re-renders the cart element.
 import { parseInert, withoutScripts } from '../lib/inert-markup.ts';
 import { isWebAddress } from '../lib/web-address.ts';
+import { parseJson, parseObjectReply } from './account/checks.ts';
 import type { PageObject } from './types.ts';
 
 /** One product of the cart; `categoryId` is left out when the product has none. */
@@ -37,13 +38,7 @@ function idKey(value: unknown): string | null {
 
 /** The cart list in a cookie value; anything that is no JSON list of objects reads as an empty list. */
 export function parseCart(text: string): CartEntry[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const parsed = text ? parseJson(text) : undefined;
   if (!Array.isArray(parsed)) return [];
   return parsed.filter((e): e is CartEntry => typeof e === 'object' && e !== null && !Array.isArray(e));
 }
@@ -80,17 +75,9 @@ function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
       reply = text;
     },
   });
-  if (typeof reply !== 'string') return undefined;
-  try {
-    const parsed = JSON.parse(reply) as unknown;
-    if (parsed && typeof parsed === 'object' && 'categoryId' in parsed) {
-      const id = (parsed as { categoryId: unknown }).categoryId;
-      if (given(id) && id !== '') return id;
-    }
-  } catch {
-    // Not JSON: the lookup failed.
-  }
-  return undefined;
+  // No JSON object: the lookup failed.
+  const id = parseObjectReply(reply)?.categoryId;
+  return given(id) && id !== '' ? id : undefined;
 }
 
 /**

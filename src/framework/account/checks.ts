@@ -25,14 +25,17 @@ export function checkEmailValid(text: unknown): boolean {
   return typeof text === 'string' && ADDRESS.test(text);
 }
 
-/** The reply text parsed as a JSON object (not a list), or undefined when it is anything else. */
-export function parseObjectReply(text: unknown): Record<string, unknown> | undefined {
-  if (typeof text !== 'string') return undefined;
-  let value: unknown;
+/** The value of a JSON text, or undefined when the text is no JSON. */
+export function parseJson(text: string): unknown {
   try {
-    value = JSON.parse(text.trim());
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+/** The reply text parsed as a JSON object (not a list), or undefined when it is anything else. */
+export function parseObjectReply(text: unknown): Record<string, unknown> | undefined {
+  const value = typeof text === 'string' ? parseJson(text.trim()) : undefined;
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }

@@ -1,6 +1,6 @@
 import { contained, prefixedConsole } from '../../lib/console.ts';
 import type { SocialLoginEvent, SocialUser } from '../../lib/kits.ts';
-import { parseObjectReply } from './checks.ts';
+import { parseJson, parseObjectReply } from './checks.ts';
 import { domLibrary } from './dom.ts';
 import { checkLogin } from './header.ts';
 import { logout } from './logout.ts';
@@ -98,22 +98,13 @@ function submitSignInPop(g: AccountScope, event: unknown): void {
         }
         return;
       }
-      if (looksLikeJson(body)) return;
+      // JSON of some other form than an object (a list, a number) is no fragment.
+      if (parseJson(body) !== undefined) return;
       const $el = $('#loginModal');
       $el.html(body);
       showAsModal(g, $el);
       $('#close').on('click', () => callGlobal(g, 'unloadSignInPop'));
     });
-}
-
-/** Whether a reply is JSON of some other form than an object (a list, a number): no fragment. */
-function looksLikeJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** Shows the reader's thumbnail at the comment form when the login event carries one. */
