@@ -42,12 +42,12 @@ function givenNumber(value: unknown): number | undefined {
  * of the set's first element. Nothing happens without a carousel or on one that is
  * not circular.
  */
-export function scrollableCustom($: JQueryStatic, set: JQuery, options: ScrollableCustomOptions = {}): void {
+export function scrollableCustom($: JQueryStatic, set: JQuery, options?: ScrollableCustomOptions | null): void {
   const first = set.first();
   const api = first.data('scrollable') as CarouselApi | undefined;
   if (!api || typeof api.getConf !== 'function') return;
   const conf = api.getConf();
-  if (!conf || !conf.circular) return;
+  if (!conf?.circular) return;
   const opts = options ?? {};
 
   const clones = givenNumber(opts.clones);
@@ -70,7 +70,7 @@ export function scrollableCustom($: JQueryStatic, set: JQuery, options: Scrollab
   if (step !== undefined) conf.size = step;
 
   if (conf.keyboard) {
-    const doc = $(first[0]?.ownerDocument ?? document);
+    const doc = $(first[0].ownerDocument);
     // The carousel's own key handling and any earlier adaptation's go, so that only
     // the carousel adapted last answers the arrow keys.
     doc.off('keydown.scrollable').on('keydown.scrollable', (e: JQuery.KeyDownEvent) => {
