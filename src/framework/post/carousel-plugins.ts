@@ -31,10 +31,10 @@ const KEY_STEPS: Record<string, Record<number, -1 | 1>> = {
   horizontal: { 37: -1, 39: 1 },
 };
 
-/** A number the page gave that is usable and not 0, else undefined. */
-function givenNumber(value: unknown): number | undefined {
+/** A number the page gave, or 0 (not given) for a missing or unusable one. */
+function givenNumber(value: unknown): number {
   const n = Number(value);
-  return value !== undefined && value !== null && Number.isFinite(n) && n !== 0 ? n : undefined;
+  return Number.isFinite(n) ? n : 0;
 }
 
 /**
@@ -51,7 +51,7 @@ export function scrollableCustom($: JQueryStatic, set: JQuery, options?: Scrolla
   const opts = options ?? {};
 
   const clones = givenNumber(opts.clones);
-  if (clones !== undefined && clones > 0) {
+  if (clones > 0) {
     const items = api.getItems();
     const n = items.length;
     if (n > 0) {
@@ -67,7 +67,7 @@ export function scrollableCustom($: JQueryStatic, set: JQuery, options?: Scrolla
   }
 
   const step = givenNumber(opts.step);
-  if (step !== undefined) conf.size = step;
+  if (step) conf.size = step;
 
   if (conf.keyboard) {
     const doc = $(first[0].ownerDocument);
