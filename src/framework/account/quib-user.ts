@@ -54,7 +54,7 @@ export function setUpQuibUser(win: Window): AccountScope {
     handleEmailCheckMyAccount(reply: unknown) {
       const $ = domLibrary(g);
       if (!$) return;
-      const valid = Boolean(reply && typeof reply === 'object' && (reply as { emailValid?: unknown }).emailValid === true);
+      const valid = (reply as { emailValid?: unknown } | null | undefined)?.emailValid === true;
       const $errors = $('#account-errors');
       if (valid) {
         $('#emailInput').css('background-color', 'MediumAquaMarine');

@@ -33,7 +33,7 @@ export function setUpSocialConf(win: Window): AccountScope {
 
 /** The user record of a login event; an empty record for anything else. */
 function userOf(event: unknown): SocialUser {
-  const user = event && typeof event === 'object' ? (event as SocialLoginEvent).user : undefined;
+  const user = (event as SocialLoginEvent | null | undefined)?.user;
   return user && typeof user === 'object' ? user : {};
 }
 
@@ -83,7 +83,7 @@ function submitSignInPop(g: AccountScope, event: unknown): void {
   const $ = domLibrary(g);
   const user = userOf(event);
   const analytics = g.Analytics;
-  if (analytics && typeof analytics.logSocialSignin === 'function') {
+  if (typeof analytics?.logSocialSignin === 'function') {
     contained(prefixedConsole(g, 'zyn_post: '), 'logSocialSignin', () => analytics.logSocialSignin?.(user.loginProvider));
   }
   if (!$) return;

@@ -31,7 +31,7 @@ export function initZooms(win: FrameworkWindow): void {
       fn.colorbox.call(links, { rel: ZOOM_GALLERY, maxWidth: () => zyn.deviceWidth() });
     }
   } else {
-    if (box && typeof box.remove === 'function') box.remove();
+    if (typeof box?.remove === 'function') box.remove();
     links.attr('target', '_blank');
   }
 }
