@@ -115,7 +115,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   const cart = $(doc.getElementById('saved-comparisons') ?? []);
 
   // 7. Compare buttons.
-  const inCart = new Set(list.map((e) => idKey(e.productId)).filter((k) => k !== null));
+  const inCart = new Set(list.map((e) => idKey(e.productId)));
   $('.compare', doc).each((_i, el) => {
     const button = $(el);
     const key = idKey(button.data('product'));
@@ -130,15 +130,11 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   });
 
   // 8. Launch buttons follow the cart element as it stood before this call.
-  const firstOfCategory = new Map<string, HTMLElement>();
-  cart.find('.comparisons-item').each((_i, el) => {
-    const key = el.getAttribute('data-category');
-    if (key !== null && !firstOfCategory.has(key)) firstOfCategory.set(key, el);
-  });
+  const items = cart.find('.comparisons-item').toArray();
   $('.compare-launch-btn', doc).each((_i, el) => {
     const button = $(el);
     const key = idKey(button.data('category'));
-    const item = key === null ? undefined : firstOfCategory.get(key);
+    const item = key === null ? undefined : items.find((el) => el.getAttribute('data-category') === key);
     // Each call binds anew; without this a button that stays shown would leave once per earlier call.
     button.off('click.compare');
     if (!item) {
