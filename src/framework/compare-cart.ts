@@ -57,10 +57,6 @@ export function cartCookieText(list: CartEntry[]): string {
   return JSON.stringify(list).replace(COOKIE_UNSAFE, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
-function entry(productId: unknown, categoryId: unknown): CartEntry {
-  return given(categoryId) ? { productId, categoryId } : { productId };
-}
-
 /** The category of a product from the site, or undefined when the lookup fails or its reply names none. */
 function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
   let reply: unknown;
@@ -100,7 +96,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   let list = parseCart(zyn.readCookie('productsInCart'));
   const productKey = idKey(productId);
   let removed = false;
-  if (hasProduct && list.length > 0) {
+  if (hasProduct) {
     const kept = list.filter((e) => idKey(e.productId) !== productKey);
     removed = kept.length < list.length;
     list = kept;
@@ -109,7 +105,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
     const categoryKey = idKey(category);
     list = list.filter((e) => idKey(e.categoryId) !== categoryKey);
   }
-  if (hasProduct && !removed) list.push(entry(productId, category));
+  if (hasProduct && !removed) list.push(given(category) ? { productId, categoryId: category } : { productId });
 
   // 6. The cart element as the page shows it now, before this call's reply.
   const cart = $(doc.getElementById('saved-comparisons') ?? []);
@@ -172,7 +168,8 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   });
 
   // 11. The cart id the page showed before this call's reply.
-  const cartId = cart.length ? (cart.data('cart') as unknown) : undefined;
+  // An empty set (no cart element) has no data value either.
+  const cartId = cart.data('cart') as unknown;
   zyn.compareCartId = given(cartId) ? (cartId as string | number) : 0;
   zyn.writeCookie('compareCart', zyn.compareCartId, expires(), zyn.cookieDomain);
 }
