@@ -12,9 +12,8 @@ export const WATCHED_BREAKPOINTS = [320, 480, 768, 1024, 1460];
 export const SCROLLING_OFFSET = 40;
 
 type Plugins = JQuery & {
-  scrollable?: (this: JQuery, conf: Record<string, unknown>) => JQuery;
-  scrollableCustom?: (this: JQuery, options: { clones?: number; step?: number }) => void;
-  setBreakpoints?: (this: JQuery<Window>, settings: { distinct: boolean; breakpoints: number[] }) => JQuery;
+  scrollable(conf: Record<string, unknown>): JQuery;
+  setBreakpoints(settings: { distinct: boolean; breakpoints: number[] }): JQuery;
 };
 
 /** Hooks of pageReady that the script binds to its globals. */
@@ -25,10 +24,9 @@ export interface PageReadyHooks {
 
 /** A circular, keyboard-driven carousel with extra copies and step, when the page has the carousel plug-ins. */
 function carousel({ $ }: BehaviourEnv, query: string, options: { clones: number; step?: number }): void {
-  const set = $(query);
-  const fn = $.fn as Plugins;
-  if (set.length === 0 || typeof fn.scrollable !== 'function') return;
-  fn.scrollable.call(set, { circular: true, keyboard: true });
+  const set = $(query) as Plugins;
+  if (set.length === 0 || typeof set.scrollable !== 'function') return;
+  set.scrollable({ circular: true, keyboard: true });
   set.scrollableCustom(options);
 }
 
@@ -187,9 +185,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
     }],
     ['product category', () => {
       if (zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.tablet)) return;
-      $('#main-content').on('click', '#productCatModule header', function (this: HTMLElement) {
-        $(this).closest('#productCatModule').toggleClass('open');
-      });
+      $('#main-content').on('click', '#productCatModule header', toggleClassOn('#productCatModule', 'open'));
     }],
     ['pinned header', () => {
       if (!zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.desktop) || zyn.isMobile()) return;
@@ -223,10 +219,8 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       $('#surveyCloser').on('click', () => { $('#OXRSurvey').css('display', 'none'); });
     }],
     ['breakpoint watcher', () => {
-      const fn = $.fn as Plugins;
-      if (typeof fn.setBreakpoints === 'function') {
-        fn.setBreakpoints.call($(win as Window), { distinct: true, breakpoints: WATCHED_BREAKPOINTS });
-      }
+      const view = $(win as Window) as unknown as Plugins;
+      if (typeof view.setBreakpoints === 'function') view.setBreakpoints({ distinct: true, breakpoints: WATCHED_BREAKPOINTS });
     }],
     ['last visit', () => {
       zyn.writeLastVisit();
