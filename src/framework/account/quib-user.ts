@@ -56,13 +56,9 @@ export function setUpQuibUser(win: Window): AccountScope {
       if (!$) return;
       const valid = (reply as { emailValid?: unknown } | null | undefined)?.emailValid === true;
       const $errors = $('#account-errors');
-      if (valid) {
-        $('#emailInput').css('background-color', 'MediumAquaMarine');
-        $errors.removeClass('error').empty();
-      } else {
-        $('#emailInput').css('background-color', 'pink');
-        $errors.addClass('error').append(g.document.createTextNode('Email is invalid'));
-      }
+      $('#emailInput').css('background-color', valid ? 'MediumAquaMarine' : 'pink');
+      if (valid) $errors.removeClass('error').empty();
+      else $errors.addClass('error').append(g.document.createTextNode('Email is invalid'));
     },
     showLogin(...args: unknown[]) {
       showLogin(g, args);
