@@ -18,11 +18,12 @@ export const STANDARD_LEADERBOARD = 728;
 /** Showcase ads of exactly this width (px) are centred. */
 export const CENTRED_SHOWCASE = 300;
 
-interface Placement {
+// A type, not an interface, so that it passes as the library's style record.
+type Placement = {
   position: 'fixed' | 'absolute';
   top: number;
   left: number;
-}
+};
 
 /**
  * The sticky sharing bar's scroll and resize handlers. The switch points are
@@ -31,12 +32,8 @@ interface Placement {
  */
 export function stickyBar(env: BehaviourEnv, sticky: JQuery, container: JQuery, stickyTop: number, limit: number, main: JQuery) {
   const { win, $ } = env;
-  let last: Placement | null = null;
-  const place = (next: Placement) => {
-    if (last && last.position === next.position && last.top === next.top && last.left === next.left) return;
-    last = next;
-    sticky.css({ position: next.position, top: next.top, left: next.left });
-  };
+  // The placement last written, as one text; null when the next scroll must write it again.
+  let last: string | null = null;
   return {
     scroll(): void {
       const mainLeft = main.offset()?.left ?? 0;
@@ -48,7 +45,10 @@ export function stickyBar(env: BehaviourEnv, sticky: JQuery, container: JQuery, 
         : { position: 'absolute', top: STICKY.restingTop, left: returnLeft };
       // Past the bottom promotion the pinned bar is pushed up and out of view.
       if (limit < windowTop) next.top = limit - windowTop;
-      place(next);
+      const key = next.position + next.top + ' ' + next.left;
+      if (key === last) return;
+      last = key;
+      sticky.css(next);
     },
     resize(): void {
       if (sticky.css('position') !== 'fixed') return;
