@@ -11,7 +11,7 @@ export const HERO_POLL = 100;
 export function hideHero(win: Window, zyn: BehaviourPage, again: () => void): void {
   const hero = zyn.$superHero;
   if (!hero?.length) return;
-  const opacity = parseFloat(String(hero.css('opacity')));
+  const opacity = parseFloat(hero.css('opacity'));
   if (opacity > 0) win.setTimeout(again, HERO_POLL);
   else hero.css('display', 'none');
 }

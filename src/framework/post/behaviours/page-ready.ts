@@ -138,8 +138,8 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
     },
     // story packages
     () => {
+      // Returning false prevents the default action and keeps the click from the document handler.
       $('.story-pkg-toggle').on('click', (event) => {
-        event.preventDefault();
         const lists = $(event.target).siblings('ul');
         lists.toggle();
         // Read from the style, not the layout: a list counts as open once it is no longer display "none".
