@@ -213,8 +213,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
     }],
     // product caps
     () => {
-      const queries = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => '.capEnlarge' + n).join(',');
-      $(queries).on('click', toggleClassOn('#product-cap', 'multi'));
+      $('.capEnlarge1,.capEnlarge2,.capEnlarge3,.capEnlarge4,.capEnlarge5,.capEnlarge6,.capEnlarge7,.capEnlarge8').on('click', toggleClassOn('#product-cap', 'multi'));
     },
     // filters
     () => {
