@@ -21,11 +21,6 @@ export interface CartContext {
   navigate(url: string): void;
 }
 
-export const CART_PATHS = {
-  category: '/product/compare/cart!getCategoryForProductId',
-  cart: '/product/compare/cart.do',
-} as const;
-
 /** Lifetime of both cart cookies: 525,600,000 ms, which is 146 hours. */
 export const CART_COOKIE_MS = 525_600_000;
 
@@ -62,7 +57,7 @@ function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
   let reply: unknown;
   // The site's cart expects the category before it goes on, so the lookup waits for its reply.
   $.ajax({
-    url: CART_PATHS.category,
+    url: '/product/compare/cart!getCategoryForProductId',
     type: 'POST',
     async: false,
     data: { productId },
@@ -155,7 +150,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   if (given(category)) data.categoryId = category;
   if (hasAction) data.action = action;
   $.ajax({
-    url: CART_PATHS.cart,
+    url: '/product/compare/cart.do',
     type: hasAction ? 'POST' : 'GET',
     data,
     dataType: 'text',
