@@ -14,7 +14,6 @@ export interface ExitContext {
   report: PrefixedConsole;
 }
 
-export const DOWNLOAD_PATH = '/product/download.do';
 /** Delay from the download report's completion (or an ad's call back) to leaving for the file, in ms. */
 export const EXIT_DELAY_MS = 3000;
 /**
@@ -79,7 +78,7 @@ export function downloadsExit(ctx: ExitContext, link: Element, event?: { prevent
     win.setTimeout(leave, EXIT_DELAY_MS);
   };
   $.ajax({
-    url: DOWNLOAD_PATH,
+    url: '/product/download.do',
     type: 'POST',
     data: { productId: product, productConfigurationId: config },
     dataType: 'text',
