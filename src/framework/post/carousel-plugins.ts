@@ -26,10 +26,9 @@ declare global {
 }
 
 const FORM_CONTROLS = /^(INPUT|TEXTAREA|SELECT|BUTTON)$/;
-const KEY_STEPS: Record<string, Record<number, -1 | 1>> = {
-  vertical: { 38: -1, 40: 1 },
-  horizontal: { 37: -1, 39: 1 },
-};
+/** The moves of the arrow keys by key code: up and down on a vertical carousel, left and right on a horizontal one. */
+const VERTICAL_KEYS: Record<number, -1 | 1> = { 38: -1, 40: 1 };
+const HORIZONTAL_KEYS: Record<number, -1 | 1> = { 37: -1, 39: 1 };
 
 /** A number the page gave, or 0 (not given) for a missing or unusable one. */
 function givenNumber(value: unknown): number {
@@ -77,7 +76,7 @@ export function scrollableCustom($: JQueryStatic, set: JQuery, options?: Scrolla
       if (!conf.keyboard || e.altKey || e.ctrlKey || e.metaKey) return undefined;
       const target = e.target as Element | null;
       if (target && FORM_CONTROLS.test(String(target.nodeName).toUpperCase())) return undefined;
-      const direction = KEY_STEPS[conf.vertical ? 'vertical' : 'horizontal'][e.keyCode ?? e.which];
+      const direction = (conf.vertical ? VERTICAL_KEYS : HORIZONTAL_KEYS)[e.keyCode ?? e.which];
       if (!direction) return undefined;
       api.move(direction * (Number(conf.size) || 1));
       e.preventDefault();
