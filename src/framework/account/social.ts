@@ -7,18 +7,6 @@ import { logout } from './logout.ts';
 import { callGlobal, showAsModal, unloadModal } from './modal.ts';
 import type { AccountScope } from './types.ts';
 
-/** Settings of the social kit's login buttons; the page hands them to the kit. */
-export const POP_LOGIN_PARAMS = {
-  useHTML: 'true',
-  showTermsLink: 'false',
-  height: 30,
-  width: 250,
-  containerID: 'socialComponentDiv',
-  hideBrandingLink: 'true',
-  lastLoginIndication: 'none',
-  showTooltips: 'true',
-  pendingRegistration: 'true',
-} as const;
 
 /** The five sign-in providers, in the kit's configuration form. */
 export const ENABLED_PROVIDERS = 'facebook,twitter,yahoo,google,linkedin';
@@ -26,7 +14,18 @@ export const ENABLED_PROVIDERS = 'facebook,twitter,yahoo,google,linkedin';
 /** Set-up of `SocialConf`: the kit's button settings and provider configuration as globals. */
 export function setUpSocialConf(win: Window): AccountScope {
   const g = win as AccountScope;
-  g.popLoginParams = { ...POP_LOGIN_PARAMS };
+  // Settings of the social kit's login buttons; the page hands them to the kit.
+  g.popLoginParams = {
+    useHTML: 'true',
+    showTermsLink: 'false',
+    height: 30,
+    width: 250,
+    containerID: 'socialComponentDiv',
+    hideBrandingLink: 'true',
+    lastLoginIndication: 'none',
+    showTooltips: 'true',
+    pendingRegistration: 'true',
+  };
   g.veyraConf = { enabledProviders: ENABLED_PROVIDERS };
   return g;
 }
