@@ -7,7 +7,6 @@ import { logout } from './logout.ts';
 import { callGlobal, showAsModal, unloadModal } from './modal.ts';
 import type { AccountScope } from './types.ts';
 
-
 /** The five sign-in providers, in the kit's configuration form. */
 export const ENABLED_PROVIDERS = 'facebook,twitter,yahoo,google,linkedin';
 
