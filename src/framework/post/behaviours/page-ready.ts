@@ -62,7 +62,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       if (bar.length === 0) return;
       $.ajax({ url: '/network', dataType: 'html' }).done(on('network bar', (html: unknown, _s: unknown, xhr: JQuery.jqXHR) => {
         // The bar takes only the site's markup: an error page or data reply keeps the bar as it was.
-        const type = String(xhr.getResponseHeader('Content-Type') ?? '');
+        const type = xhr.getResponseHeader('Content-Type') ?? '';
         if (typeof html === 'string' && /^text\/html\b/i.test(type)) bar.html(html);
       }));
     }],
