@@ -47,9 +47,8 @@ export function runSteps(report: PrefixedConsole, steps: Array<[string, () => vo
 }
 
 /** The element whose id is the text after "#" of a same-page link address; null for any other address. */
-export function fragmentTarget(doc: Document, address: unknown): HTMLElement | null {
-  if (typeof address !== 'string') return null;
-  const m = /^#(\S+)$/.exec(address);
+export function fragmentTarget(doc: Document, address: string | undefined): HTMLElement | null {
+  const m = /^#(\S+)$/.exec(address ?? '');
   return m ? doc.getElementById(m[1]) : null;
 }
 
