@@ -28,7 +28,7 @@ export function socialTracking(win: Window): SocialTracking {
   const tracking: SocialTracking = {
     socialTrack(location, network, action) {
       const queue = w._laq;
-      if (queue && typeof queue.push === 'function') {
+      if (typeof queue?.push === 'function') {
         try {
           queue.push(['_trackSocial', network, location + ':' + action]);
         } catch {
@@ -48,7 +48,7 @@ export function socialTracking(win: Window): SocialTracking {
     },
     getLoginStatusForStatora() {
       const logon = w.Logon;
-      if (!logon || !logon.isValid) return 'login:not logged in';
+      if (!logon?.isValid) return 'login:not logged in';
       // The global reader in force, as the rest of the page reads cookies.
       const read = typeof w.readCookie === 'function' ? w.readCookie : (name: string) => readCookie(win, name);
       return 'login:' + (read('socialProvider') || 'internal');

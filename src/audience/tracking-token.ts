@@ -13,7 +13,7 @@ export function getTrackingToken(
 ): string | null {
   if (tokenName === undefined || tokenName === null || tokenName === '') return null;
   const name = String(tokenName);
-  const hash = String(win.location.hash ?? '');
-  const token = hash.indexOf('#' + name + '.') === 0 ? hash.substring(name.length + 2) : getQsVal(name);
+  const hash = win.location.hash;
+  const token = hash.startsWith('#' + name + '.') ? hash.substring(name.length + 2) : getQsVal(name);
   return typeof token === 'string' && token !== '' ? token : null;
 }

@@ -40,8 +40,7 @@ step('globals', () => {
     getTrackingToken: (name: unknown) => getTrackingToken(win, name, (key) =>
       (typeof globals.getQsVal === 'function' ? (globals.getQsVal as (n: string) => string | undefined)(key) : getQsVal(win, key))),
     initZooms: guarded(report, 'initZooms', () => initZooms(win)),
-  });
-  Object.assign(globals, socialTracking(win));
+  }, socialTracking(win));
 });
 
 /** A DOM-ready or load handler that runs `body` with the page as it is then; nothing escapes it. */

@@ -3,6 +3,7 @@
 // whose reply re-renders the cart element.
 import { parseInert, withoutScripts } from '../lib/inert-markup.ts';
 import { isWebAddress } from '../lib/web-address.ts';
+import { parseJson, parseObjectReply } from './account/checks.ts';
 import type { PageObject } from './types.ts';
 
 /** One product of the cart; `categoryId` is left out when the product has none. */
@@ -20,11 +21,6 @@ export interface CartContext {
   navigate(url: string): void;
 }
 
-export const CART_PATHS = {
-  category: '/product/compare/cart!getCategoryForProductId',
-  cart: '/product/compare/cart.do',
-} as const;
-
 /** Lifetime of both cart cookies: 525,600,000 ms, which is 146 hours. */
 export const CART_COOKIE_MS = 525_600_000;
 
@@ -37,13 +33,7 @@ function idKey(value: unknown): string | null {
 
 /** The cart list in a cookie value; anything that is no JSON list of objects reads as an empty list. */
 export function parseCart(text: string): CartEntry[] {
-  if (!text) return [];
-  let parsed: unknown;
-  try {
-    parsed = JSON.parse(text);
-  } catch {
-    return [];
-  }
+  const parsed = text ? parseJson(text) : undefined;
   if (!Array.isArray(parsed)) return [];
   return parsed.filter((e): e is CartEntry => typeof e === 'object' && e !== null && !Array.isArray(e));
 }
@@ -62,16 +52,12 @@ export function cartCookieText(list: CartEntry[]): string {
   return JSON.stringify(list).replace(COOKIE_UNSAFE, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
 }
 
-function entry(productId: unknown, categoryId: unknown): CartEntry {
-  return given(categoryId) ? { productId, categoryId } : { productId };
-}
-
 /** The category of a product from the site, or undefined when the lookup fails or its reply names none. */
 function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
   let reply: unknown;
   // The site's cart expects the category before it goes on, so the lookup waits for its reply.
   $.ajax({
-    url: CART_PATHS.category,
+    url: '/product/compare/cart!getCategoryForProductId',
     type: 'POST',
     async: false,
     data: { productId },
@@ -80,17 +66,9 @@ function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
       reply = text;
     },
   });
-  if (typeof reply !== 'string') return undefined;
-  try {
-    const parsed = JSON.parse(reply) as unknown;
-    if (parsed && typeof parsed === 'object' && 'categoryId' in parsed) {
-      const id = (parsed as { categoryId: unknown }).categoryId;
-      if (given(id) && id !== '') return id;
-    }
-  } catch {
-    // Not JSON: the lookup failed.
-  }
-  return undefined;
+  // No JSON object: the lookup failed.
+  const id = parseObjectReply(reply)?.categoryId;
+  return given(id) && id !== '' ? id : undefined;
 }
 
 /**
@@ -113,7 +91,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   let list = parseCart(zyn.readCookie('productsInCart'));
   const productKey = idKey(productId);
   let removed = false;
-  if (hasProduct && list.length > 0) {
+  if (hasProduct) {
     const kept = list.filter((e) => idKey(e.productId) !== productKey);
     removed = kept.length < list.length;
     list = kept;
@@ -122,13 +100,13 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
     const categoryKey = idKey(category);
     list = list.filter((e) => idKey(e.categoryId) !== categoryKey);
   }
-  if (hasProduct && !removed) list.push(entry(productId, category));
+  if (hasProduct && !removed) list.push(given(category) ? { productId, categoryId: category } : { productId });
 
   // 6. The cart element as the page shows it now, before this call's reply.
   const cart = $(doc.getElementById('saved-comparisons') ?? []);
 
   // 7. Compare buttons.
-  const inCart = new Set(list.map((e) => idKey(e.productId)).filter((k) => k !== null));
+  const inCart = new Set(list.map((e) => idKey(e.productId)));
   $('.compare', doc).each((_i, el) => {
     const button = $(el);
     const key = idKey(button.data('product'));
@@ -143,15 +121,11 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   });
 
   // 8. Launch buttons follow the cart element as it stood before this call.
-  const firstOfCategory = new Map<string, HTMLElement>();
-  cart.find('.comparisons-item').each((_i, el) => {
-    const key = el.getAttribute('data-category');
-    if (key !== null && !firstOfCategory.has(key)) firstOfCategory.set(key, el);
-  });
+  const items = cart.find('.comparisons-item').toArray();
   $('.compare-launch-btn', doc).each((_i, el) => {
     const button = $(el);
     const key = idKey(button.data('category'));
-    const item = key === null ? undefined : firstOfCategory.get(key);
+    const item = key === null ? undefined : items.find((el) => el.getAttribute('data-category') === key);
     // Each call binds anew; without this a button that stays shown would leave once per earlier call.
     button.off('click.compare');
     if (!item) {
@@ -176,7 +150,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   if (given(category)) data.categoryId = category;
   if (hasAction) data.action = action;
   $.ajax({
-    url: CART_PATHS.cart,
+    url: '/product/compare/cart.do',
     type: hasAction ? 'POST' : 'GET',
     data,
     dataType: 'text',
@@ -189,7 +163,8 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   });
 
   // 11. The cart id the page showed before this call's reply.
-  const cartId = cart.length ? (cart.data('cart') as unknown) : undefined;
+  // An empty set (no cart element) has no data value either.
+  const cartId = cart.data('cart') as unknown;
   zyn.compareCartId = given(cartId) ? (cartId as string | number) : 0;
   zyn.writeCookie('compareCart', zyn.compareCartId, expires(), zyn.cookieDomain);
 }

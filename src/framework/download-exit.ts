@@ -14,7 +14,6 @@ export interface ExitContext {
   report: PrefixedConsole;
 }
 
-export const DOWNLOAD_PATH = '/product/download.do';
 /** Delay from the download report's completion (or an ad's call back) to leaving for the file, in ms. */
 export const EXIT_DELAY_MS = 3000;
 /**
@@ -54,9 +53,10 @@ export function downloadsExit(ctx: ExitContext, link: Element, event?: { prevent
   // Only a web address is followed: a script or data address in the link would
   // otherwise run in the page three seconds after the click.
   // Where the address is refused, the pop-up closes at the moment the window would have left.
+  const popup = () => $(win.document.getElementById('downloadPopup') ?? []);
   const leave = () => {
     if (isWebAddress(win, href)) ctx.navigate(href);
-    else if (href !== undefined) $(win.document.getElementById('downloadPopup') ?? []).hide();
+    else if (href !== undefined) popup().hide();
   };
   // The ads' callback adds one navigation, however many placeholders or calls
   // there are: each navigation to a file address downloads the file again.
@@ -67,18 +67,18 @@ export function downloadsExit(ctx: ExitContext, link: Element, event?: { prevent
     win.setTimeout(leave, EXIT_DELAY_MS);
   };
   const opened = () => {
-    const popup = $(win.document.getElementById('downloadPopup') ?? []);
-    if (popup.length) {
-      popup.detach().appendTo(win.document.body).hide();
-      popup.css(POPUP_STYLE).fadeIn(1000);
-      centerSet($, popup, win);
+    const shown = popup();
+    if (shown.length) {
+      shown.detach().appendTo(win.document.body).hide();
+      shown.css(POPUP_STYLE).fadeIn(1000);
+      centerSet($, shown, win);
       // A failing ad handler belongs to the page; the reader still leaves for the file.
-      contained(ctx.report, 'adRender', () => popup.find('.orb.defer').trigger('adRender', [adLeave]));
+      contained(ctx.report, 'adRender', () => shown.find('.orb.defer').trigger('adRender', [adLeave]));
     }
     win.setTimeout(leave, EXIT_DELAY_MS);
   };
   $.ajax({
-    url: DOWNLOAD_PATH,
+    url: '/product/download.do',
     type: 'POST',
     data: { productId: product, productConfigurationId: config },
     dataType: 'text',

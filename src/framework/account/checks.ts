@@ -6,9 +6,8 @@
  * case, also with no argument.
  */
 export function showSocialField(args: ArrayLike<unknown>): 'true' | 'false' {
-  if (args.length === 0) return 'true';
   // Loose comparison on purpose: that is the flag's rule.
-  return args[0] == false ? 'false' : 'true';
+  return args.length > 0 && args[0] == false ? 'false' : 'true';
 }
 
 const USER_NAME = /^[A-Za-z0-9]{4,26}$/;
@@ -26,14 +25,17 @@ export function checkEmailValid(text: unknown): boolean {
   return typeof text === 'string' && ADDRESS.test(text);
 }
 
-/** The reply text parsed as a JSON object (not a list), or undefined when it is anything else. */
-export function parseObjectReply(text: unknown): Record<string, unknown> | undefined {
-  if (typeof text !== 'string') return undefined;
-  let value: unknown;
+/** The value of a JSON text, or undefined when the text is no JSON. */
+export function parseJson(text: string): unknown {
   try {
-    value = JSON.parse(text.trim());
+    return JSON.parse(text);
   } catch {
     return undefined;
   }
+}
+
+/** The reply text parsed as a JSON object (not a list), or undefined when it is anything else. */
+export function parseObjectReply(text: unknown): Record<string, unknown> | undefined {
+  const value = typeof text === 'string' ? parseJson(text.trim()) : undefined;
   return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : undefined;
 }

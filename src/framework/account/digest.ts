@@ -13,7 +13,7 @@ type WithMd5 = JQueryStatic & Partial<Md5Plugin>;
  */
 export function isAuthd(g: AccountScope): boolean {
   const $ = domLibrary(g) as WithMd5 | undefined;
-  if (!$ || typeof $.md5 !== 'function') {
+  if (typeof $?.md5 !== 'function') {
     prefixedConsole(g, 'zyn_post: ').error('isAuthd: no md5 function on the DOM library (load its plug-in after it): the login cookies count as not consistent');
     return false;
   }
@@ -25,5 +25,6 @@ export function isAuthd(g: AccountScope): boolean {
     // A lone surrogate (from a "%uD800" escape) has no UTF-8 form to digest.
     return false;
   }
-  return typeof digest === 'string' && digest === cookerRead(g, 'checksum');
+  // The reader gives a text, so only a text digest can equal it.
+  return digest === cookerRead(g, 'checksum');
 }

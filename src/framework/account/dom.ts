@@ -13,9 +13,3 @@ export function cookerRead(g: AccountScope, name: string): string {
 export function isLoggedIn(g: AccountScope): boolean {
   return isValidLogon((g.QuibUser ?? g).Logon);
 }
-
-/** The social kit when the page has loaded it, else undefined. */
-export function socialKit(g: AccountScope) {
-  const kit = g.veyra;
-  return kit && typeof kit === 'object' && kit.socialize && typeof kit.socialize === 'object' ? kit : undefined;
-}

@@ -9,10 +9,7 @@ import type { AccountScope } from './types.ts';
  * kept text of an empty set, never as a query or markup.
  */
 export function welcomeName($: JQueryStatic, uname: string): string {
-  const clean = uname.replace(/[^A-Za-z0-9]/g, '');
-  const set = textSet($, clean) as JQuery & { truncate?: (tLength: number) => unknown };
-  const cut = typeof set.truncate === 'function' ? set.truncate(10) : clean;
-  return typeof cut === 'string' ? cut : '';
+  return textSet($, uname.replace(/[^A-Za-z0-9]/g, '')).truncate(10) ?? '';
 }
 
 /**
@@ -28,20 +25,11 @@ export function checkLogin(g: AccountScope): void {
   const doc = g.document;
   const $lists = $('#network-tools .hmenu');
   $lists.addClass('welcome');
+  // Markup of our own only: the name goes in as a text node.
   $lists.find('.siteSignIn').each(function (this: HTMLElement) {
-    const link = doc.createElement('a');
-    link.href = '/user/account2';
-    const span = doc.createElement('span');
-    span.textContent = 'Hi, ';
-    link.appendChild(span);
-    link.appendChild(doc.createTextNode(welcomeName($, uname)));
-    $(this).empty().append(link);
+    $(this).empty().append($('<a href="/user/account2"><span>Hi, </span></a>').append(doc.createTextNode(welcomeName($, uname))));
   });
-  const out = doc.createElement('a');
-  out.id = 'logout';
-  out.href = 'javascript:void(0)';
-  out.textContent = 'Sign out';
-  $lists.find('li').last().empty().append(out);
+  $lists.find('li').last().empty().append('<a id="logout" href="javascript:void(0)">Sign out</a>');
   $(doc.body).addClass('userLoggedIn');
   $('#mobile-user-link').css('color', '#fff');
   $('#logout').css('cursor', 'pointer').on('click', (e: JQuery.ClickEvent) => {

@@ -1,5 +1,4 @@
 import { contained, prefixedConsole } from '../../lib/console.ts';
-import { socialKit } from './dom.ts';
 import type { AccountScope } from './types.ts';
 
 /**
@@ -13,10 +12,10 @@ export function logout(g: AccountScope, conf: () => unknown): void {
   const cooker = g.Cooker ?? g;
   // A failing deletion (a page's own deleteCookie) must not stop the kit logout and the reload.
   if (typeof cooker.deletAuthCookies === 'function') contained(report, 'deletAuthCookies', () => cooker.deletAuthCookies?.());
-  const kit = socialKit(g);
-  if (kit && typeof kit.socialize.logout === 'function') {
+  const social = g.veyra?.socialize;
+  if (typeof social?.logout === 'function') {
     // The kit's failure must not keep the reader logged in on this page.
-    contained(report, 'social kit logout', () => kit.socialize.logout(conf(), {}));
+    contained(report, 'social kit logout', () => social.logout(conf(), {}));
   }
   g.location.reload();
 }

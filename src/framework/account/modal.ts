@@ -18,9 +18,9 @@ function modalCss(g: AccountScope): Record<string, string> {
 }
 
 /** Calls a global function by its bare name at the time of the event, so the definition in force runs. */
-export function callGlobal(g: AccountScope, name: string, ...args: unknown[]): void {
+export function callGlobal(g: AccountScope, name: string): void {
   const fn = g[name];
-  if (typeof fn === 'function') (fn as (...a: unknown[]) => void).apply(g, args);
+  if (typeof fn === 'function') fn.call(g);
 }
 
 /** Fades the element in over 1000 ms with the modal style and centres it in the visible window. */
@@ -46,9 +46,9 @@ export function loadModal(g: AccountScope, id: string, path: string, data?: Reco
     showAsModal(g, $el);
     $('#close').css('cursor', 'pointer').on('click', () => callGlobal(g, 'unloadLogin'));
   };
-  // A fixed path and no selector part: the library loads the whole fragment.
-  if (data) $el.load(path, data, complete);
-  else $el.load(path, complete);
+  // A fixed path and no selector part: the library loads the whole fragment,
+  // with a GET when `data` is undefined.
+  $el.load(path, data as Record<string, string>, complete);
 }
 
 /** Fades "loginModal" out over 1000 ms and empties it once the fade has ended. */

@@ -54,15 +54,11 @@ export function setUpQuibUser(win: Window): AccountScope {
     handleEmailCheckMyAccount(reply: unknown) {
       const $ = domLibrary(g);
       if (!$) return;
-      const valid = Boolean(reply && typeof reply === 'object' && (reply as { emailValid?: unknown }).emailValid === true);
+      const valid = (reply as { emailValid?: unknown } | null | undefined)?.emailValid === true;
       const $errors = $('#account-errors');
-      if (valid) {
-        $('#emailInput').css('background-color', 'MediumAquaMarine');
-        $errors.removeClass('error').empty();
-      } else {
-        $('#emailInput').css('background-color', 'pink');
-        $errors.addClass('error').append(g.document.createTextNode('Email is invalid'));
-      }
+      $('#emailInput').css('background-color', valid ? 'MediumAquaMarine' : 'pink');
+      if (valid) $errors.removeClass('error').empty();
+      else $errors.addClass('error').append(g.document.createTextNode('Email is invalid'));
     },
     showLogin(...args: unknown[]) {
       showLogin(g, args);

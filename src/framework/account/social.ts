@@ -1,24 +1,11 @@
 import { contained, prefixedConsole } from '../../lib/console.ts';
 import type { SocialLoginEvent, SocialUser } from '../../lib/kits.ts';
-import { parseObjectReply } from './checks.ts';
+import { parseJson, parseObjectReply } from './checks.ts';
 import { domLibrary } from './dom.ts';
 import { checkLogin } from './header.ts';
 import { logout } from './logout.ts';
 import { callGlobal, showAsModal, unloadModal } from './modal.ts';
 import type { AccountScope } from './types.ts';
-
-/** Settings of the social kit's login buttons; the page hands them to the kit. */
-export const POP_LOGIN_PARAMS = {
-  useHTML: 'true',
-  showTermsLink: 'false',
-  height: 30,
-  width: 250,
-  containerID: 'socialComponentDiv',
-  hideBrandingLink: 'true',
-  lastLoginIndication: 'none',
-  showTooltips: 'true',
-  pendingRegistration: 'true',
-} as const;
 
 /** The five sign-in providers, in the kit's configuration form. */
 export const ENABLED_PROVIDERS = 'facebook,twitter,yahoo,google,linkedin';
@@ -26,14 +13,25 @@ export const ENABLED_PROVIDERS = 'facebook,twitter,yahoo,google,linkedin';
 /** Set-up of `SocialConf`: the kit's button settings and provider configuration as globals. */
 export function setUpSocialConf(win: Window): AccountScope {
   const g = win as AccountScope;
-  g.popLoginParams = { ...POP_LOGIN_PARAMS };
+  // Settings of the social kit's login buttons; the page hands them to the kit.
+  g.popLoginParams = {
+    useHTML: 'true',
+    showTermsLink: 'false',
+    height: 30,
+    width: 250,
+    containerID: 'socialComponentDiv',
+    hideBrandingLink: 'true',
+    lastLoginIndication: 'none',
+    showTooltips: 'true',
+    pendingRegistration: 'true',
+  };
   g.veyraConf = { enabledProviders: ENABLED_PROVIDERS };
   return g;
 }
 
 /** The user record of a login event; an empty record for anything else. */
 function userOf(event: unknown): SocialUser {
-  const user = event && typeof event === 'object' ? (event as SocialLoginEvent).user : undefined;
+  const user = (event as SocialLoginEvent | null | undefined)?.user;
   return user && typeof user === 'object' ? user : {};
 }
 
@@ -83,7 +81,7 @@ function submitSignInPop(g: AccountScope, event: unknown): void {
   const $ = domLibrary(g);
   const user = userOf(event);
   const analytics = g.Analytics;
-  if (analytics && typeof analytics.logSocialSignin === 'function') {
+  if (typeof analytics?.logSocialSignin === 'function') {
     contained(prefixedConsole(g, 'zyn_post: '), 'logSocialSignin', () => analytics.logSocialSignin?.(user.loginProvider));
   }
   if (!$) return;
@@ -98,22 +96,13 @@ function submitSignInPop(g: AccountScope, event: unknown): void {
         }
         return;
       }
-      if (looksLikeJson(body)) return;
+      // JSON of some other form than an object (a list, a number) is no fragment.
+      if (parseJson(body) !== undefined) return;
       const $el = $('#loginModal');
       $el.html(body);
       showAsModal(g, $el);
       $('#close').on('click', () => callGlobal(g, 'unloadSignInPop'));
     });
-}
-
-/** Whether a reply is JSON of some other form than an object (a list, a number): no fragment. */
-function looksLikeJson(text: string): boolean {
-  try {
-    JSON.parse(text);
-    return true;
-  } catch {
-    return false;
-  }
 }
 
 /** Shows the reader's thumbnail at the comment form when the login event carries one. */

@@ -26,15 +26,14 @@ declare global {
 }
 
 const FORM_CONTROLS = /^(INPUT|TEXTAREA|SELECT|BUTTON)$/;
-const KEY_STEPS: Record<string, Record<number, -1 | 1>> = {
-  vertical: { 38: -1, 40: 1 },
-  horizontal: { 37: -1, 39: 1 },
-};
+/** The moves of the arrow keys by key code: up and down on a vertical carousel, left and right on a horizontal one. */
+const VERTICAL_KEYS: Record<number, -1 | 1> = { 38: -1, 40: 1 };
+const HORIZONTAL_KEYS: Record<number, -1 | 1> = { 37: -1, 39: 1 };
 
-/** A number the page gave that is usable and not 0, else undefined. */
-function givenNumber(value: unknown): number | undefined {
+/** A number the page gave, or 0 (not given) for a missing or unusable one. */
+function givenNumber(value: unknown): number {
   const n = Number(value);
-  return value !== undefined && value !== null && Number.isFinite(n) && n !== 0 ? n : undefined;
+  return Number.isFinite(n) ? n : 0;
 }
 
 /**
@@ -42,16 +41,16 @@ function givenNumber(value: unknown): number | undefined {
  * of the set's first element. Nothing happens without a carousel or on one that is
  * not circular.
  */
-export function scrollableCustom($: JQueryStatic, set: JQuery, options: ScrollableCustomOptions = {}): void {
+export function scrollableCustom($: JQueryStatic, set: JQuery, options?: ScrollableCustomOptions | null): void {
   const first = set.first();
   const api = first.data('scrollable') as CarouselApi | undefined;
   if (!api || typeof api.getConf !== 'function') return;
   const conf = api.getConf();
-  if (!conf || !conf.circular) return;
+  if (!conf?.circular) return;
   const opts = options ?? {};
 
   const clones = givenNumber(opts.clones);
-  if (clones !== undefined && clones > 0) {
+  if (clones > 0) {
     const items = api.getItems();
     const n = items.length;
     if (n > 0) {
@@ -67,17 +66,17 @@ export function scrollableCustom($: JQueryStatic, set: JQuery, options: Scrollab
   }
 
   const step = givenNumber(opts.step);
-  if (step !== undefined) conf.size = step;
+  if (step) conf.size = step;
 
   if (conf.keyboard) {
-    const doc = $(first[0]?.ownerDocument ?? document);
+    const doc = $(first[0].ownerDocument);
     // The carousel's own key handling and any earlier adaptation's go, so that only
     // the carousel adapted last answers the arrow keys.
     doc.off('keydown.scrollable').on('keydown.scrollable', (e: JQuery.KeyDownEvent) => {
       if (!conf.keyboard || e.altKey || e.ctrlKey || e.metaKey) return undefined;
       const target = e.target as Element | null;
       if (target && FORM_CONTROLS.test(String(target.nodeName).toUpperCase())) return undefined;
-      const direction = KEY_STEPS[conf.vertical ? 'vertical' : 'horizontal'][e.keyCode ?? e.which];
+      const direction = (conf.vertical ? VERTICAL_KEYS : HORIZONTAL_KEYS)[e.keyCode ?? e.which];
       if (!direction) return undefined;
       api.move(direction * (Number(conf.size) || 1));
       e.preventDefault();

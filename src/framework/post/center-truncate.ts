@@ -40,7 +40,7 @@ export function truncateText(text: string, tLength: unknown): string {
  * negative values included). Returns the set.
  */
 export function centerSet($: JQueryStatic, set: JQuery, win: Window): JQuery {
-  if (set.length === 0) return set;
+  // An empty set takes none of the writes.
   set.css('position', 'absolute');
   const first = set.first();
   const view = $(win);

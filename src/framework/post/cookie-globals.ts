@@ -4,7 +4,7 @@ import {
 
 /** "." and the last two labels of a domain name ("." and the name itself when it has one label). */
 export function authCookieDomain(domain: string): string {
-  const labels = String(domain).split('.');
+  const labels = domain.split('.');
   return '.' + labels.slice(-2).join('.');
 }
 

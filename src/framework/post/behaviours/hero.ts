@@ -10,8 +10,8 @@ export const HERO_POLL = 100;
  */
 export function hideHero(win: Window, zyn: BehaviourPage, again: () => void): void {
   const hero = zyn.$superHero;
-  if (!hero || hero.length === 0) return;
-  const opacity = parseFloat(String(hero.css('opacity')));
+  if (!hero?.length) return;
+  const opacity = parseFloat(hero.css('opacity'));
   if (opacity > 0) win.setTimeout(again, HERO_POLL);
   else hero.css('display', 'none');
 }

@@ -15,7 +15,7 @@ type SocialTrack = (location: string, network: string, action: string) => void;
  */
 export function trackLikes({ win, report }: BehaviourEnv): void {
   const kit = (win as unknown as { likeKit?: LikeKit }).likeKit;
-  if (!kit || !kit.Event || typeof kit.Event.subscribe !== 'function') return;
+  if (typeof kit?.Event?.subscribe !== 'function') return;
   const track = (action: string) => guarded(report, 'like tracking', () => {
     const socialTrack = (win as unknown as { socialTrack?: SocialTrack }).socialTrack;
     if (typeof socialTrack === 'function') socialTrack('Article', 'Facebook', action);

@@ -2,27 +2,31 @@ import { guarded } from '../../../lib/console.ts';
 import { contentWidth } from './computed-width.ts';
 import { runSteps, type BehaviourEnv } from './env.ts';
 
-/** Placement of the sticky sharing bar, in px. */
-export const STICKY = {
-  minBodyWidth: 1024,
-  windowGap: 50,
-  pinnedLeft: -95,
-  pinnedLeftInMain: -105,
-  resizedLeft: -75,
-  restingTop: -10,
-  restingLeft: -95,
-  restingLeftCompact: -85,
-} as const;
+// Placement of the sticky sharing bar, in px.
+/** Bodies up to this width get no sticky bar. */
+export const MIN_BODY_WIDTH = 1024;
+/** Gap between the window top and the pinned bar. */
+export const WINDOW_GAP = 50;
+/** Left of the pinned bar from the main column's left edge; in a container with the id "main". */
+export const PINNED_LEFT = -95;
+export const PINNED_LEFT_IN_MAIN = -105;
+/** Left of the pinned bar from the main column's left edge after a resize. */
+export const RESIZED_LEFT = -75;
+/** The resting bar's place in its offset parent, as the style sheet has it; a compact bar's left. */
+export const RESTING_TOP = -10;
+export const RESTING_LEFT = -95;
+export const RESTING_LEFT_COMPACT = -85;
 /** Rendered leaderboards wider than this (px) widen the page's leaderboard. */
 export const STANDARD_LEADERBOARD = 728;
 /** Showcase ads of exactly this width (px) are centred. */
 export const CENTRED_SHOWCASE = 300;
 
-interface Placement {
+// A type, not an interface, so that it passes as the library's style record.
+type Placement = {
   position: 'fixed' | 'absolute';
   top: number;
   left: number;
-}
+};
 
 /**
  * The sticky sharing bar's scroll and resize handlers. The switch points are
@@ -31,39 +35,32 @@ interface Placement {
  */
 export function stickyBar(env: BehaviourEnv, sticky: JQuery, container: JQuery, stickyTop: number, limit: number, main: JQuery) {
   const { win, $ } = env;
-  let last: Placement | null = null;
-  const place = (next: Placement) => {
-    if (last && last.position === next.position && last.top === next.top && last.left === next.left) return;
-    last = next;
-    sticky.css({ position: next.position, top: next.top, left: next.left });
-  };
+  // The placement last written, as one text; null when the next scroll must write it again.
+  let last: string | null = null;
   return {
     scroll(): void {
       const mainLeft = main.offset()?.left ?? 0;
-      const windowTop = ($(win).scrollTop() ?? 0) + STICKY.windowGap;
-      const contentLeft = mainLeft + (container.attr('id') === 'main' ? STICKY.pinnedLeftInMain : STICKY.pinnedLeft);
-      const returnLeft = sticky.hasClass('sharing-compact') ? STICKY.restingLeftCompact : STICKY.restingLeft;
+      const windowTop = ($(win).scrollTop() ?? 0) + WINDOW_GAP;
+      const contentLeft = mainLeft + (container.attr('id') === 'main' ? PINNED_LEFT_IN_MAIN : PINNED_LEFT);
+      const returnLeft = sticky.hasClass('sharing-compact') ? RESTING_LEFT_COMPACT : RESTING_LEFT;
       const next: Placement = stickyTop < windowTop
-        ? { position: 'fixed', top: STICKY.windowGap, left: contentLeft }
-        : { position: 'absolute', top: STICKY.restingTop, left: returnLeft };
+        ? { position: 'fixed', top: WINDOW_GAP, left: contentLeft }
+        : { position: 'absolute', top: RESTING_TOP, left: returnLeft };
       // Past the bottom promotion the pinned bar is pushed up and out of view.
       if (limit < windowTop) next.top = limit - windowTop;
-      place(next);
+      const key = next.position + next.top + ' ' + next.left;
+      if (key === last) return;
+      last = key;
+      sticky.css(next);
     },
     resize(): void {
       if (sticky.css('position') !== 'fixed') return;
-      const left = (main.offset()?.left ?? 0) + STICKY.resizedLeft;
+      const left = (main.offset()?.left ?? 0) + RESIZED_LEFT;
       // The next scroll places the bar again, whatever was written here.
       last = null;
       sticky.css('left', left);
     },
   };
-}
-
-/** The first rendered div of a slot element, or null when the ad server rendered none. */
-function firstAd($: JQueryStatic, slot: string): JQuery | null {
-  const divs = $('#' + slot + ' div');
-  return divs.length > 0 ? divs : null;
 }
 
 /**
@@ -74,22 +71,27 @@ function firstAd($: JQueryStatic, slot: string): JQuery | null {
 export function pageLoaded(env: BehaviourEnv): void {
   const { win, $, report } = env;
   const body = $(win.document.body);
+  // The rendered ad inside a slot element; a slot without a div measures 0.
+  const ad = (slot: string) => $('#' + slot + ' div');
   const centre = (slot: string) => {
-    const divs = firstAd($, slot);
-    if (divs && contentWidth(win, divs) === CENTRED_SHOWCASE) divs.css('margin', 'auto');
+    const divs = ad(slot);
+    if (contentWidth(win, divs) === CENTRED_SHOWCASE) divs.css('margin', 'auto');
   };
   runSteps(report, [
-    ['leaderboard', () => {
-      const divs = firstAd($, 'gpt-leaderboard');
-      if (divs && contentWidth(win, divs) > STANDARD_LEADERBOARD) body.addClass('extendedLeaderboard');
-    }],
-    ['showcase', () => centre('gpt-showcase')],
-    ['second showcase', () => centre('gpt-showcase-2')],
-    ['sticky bar', () => {
+    // leaderboard
+    () => {
+      if (contentWidth(win, ad('gpt-leaderboard')) > STANDARD_LEADERBOARD) body.addClass('extendedLeaderboard');
+    },
+    // showcase
+    () => centre('gpt-showcase'),
+    // second showcase
+    () => centre('gpt-showcase-2'),
+    // sticky bar
+    () => {
       const sticky = $('.sharing-tools');
       const promo = $('#bottom-promo');
       const main = $('#main-content');
-      if (sticky.length === 0 || contentWidth(win, body) <= STICKY.minBodyWidth) return;
+      if (sticky.length === 0 || contentWidth(win, body) <= MIN_BODY_WIDTH) return;
       if ($('#skin').length > 0 || body.hasClass('article-product-hub') || $('.tocWrapper').length > 0) return;
       if (promo.length === 0 || main.length === 0) return;
       let container = sticky.offsetParent();
@@ -101,6 +103,6 @@ export function pageLoaded(env: BehaviourEnv): void {
       const limit = promo.offset()?.top ?? 0;
       const bar = stickyBar(env, sticky, container, stickyTop, limit, main);
       $(win).on('scroll', guarded(report, 'sticky bar', bar.scroll)).on('resize', guarded(report, 'sticky bar', bar.resize));
-    }],
+    },
   ]);
 }

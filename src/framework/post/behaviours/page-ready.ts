@@ -1,5 +1,5 @@
 import { toggleAuthorPanel } from './author-panel.ts';
-import { guarded } from '../../../lib/console.ts';
+import { contained, guarded } from '../../../lib/console.ts';
 import { byClass, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
 import { HERO_DELAY } from './hero.ts';
 import { computedWidth } from './computed-width.ts';
@@ -12,9 +12,8 @@ export const WATCHED_BREAKPOINTS = [320, 480, 768, 1024, 1460];
 export const SCROLLING_OFFSET = 40;
 
 type Plugins = JQuery & {
-  scrollable?: (this: JQuery, conf: Record<string, unknown>) => JQuery;
-  scrollableCustom?: (this: JQuery, options: { clones?: number; step?: number }) => void;
-  setBreakpoints?: (this: JQuery<Window>, settings: { distinct: boolean; breakpoints: number[] }) => JQuery;
+  scrollable(conf: Record<string, unknown>): JQuery;
+  setBreakpoints(settings: { distinct: boolean; breakpoints: number[] }): JQuery;
 };
 
 /** Hooks of pageReady that the script binds to its globals. */
@@ -25,11 +24,10 @@ export interface PageReadyHooks {
 
 /** A circular, keyboard-driven carousel with extra copies and step, when the page has the carousel plug-ins. */
 function carousel({ $ }: BehaviourEnv, query: string, options: { clones: number; step?: number }): void {
-  const set = $(query);
-  const fn = $.fn as Plugins;
-  if (set.length === 0 || typeof fn.scrollable !== 'function') return;
-  fn.scrollable.call(set, { circular: true, keyboard: true });
-  if (typeof fn.scrollableCustom === 'function') fn.scrollableCustom.call(set, options);
+  const set = $(query) as Plugins;
+  if (set.length === 0 || typeof set.scrollable !== 'function') return;
+  set.scrollable({ circular: true, keyboard: true });
+  set.scrollableCustom(options);
 }
 
 function hover(set: JQuery, enter: (this: HTMLElement) => void, leave: (this: HTMLElement) => void): void {
@@ -50,23 +48,33 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
   const toggleClassOn = (closest: string, className: string) =>
     function (this: HTMLElement) { $(this).closest(closest).toggleClass(className); };
 
+  // The comparison widths are read before the first step writes to the page, so
+  // they come from the layout the page already has instead of forcing a new one:
+  // the steps before their write only bind handlers, add classes and the
+  // absolutely placed zoom icons, and ask for the network bar. They come from the
+  // computed style and go straight into the style, so neither the library's
+  // measuring tests nor its checks before each write force a pass of their own.
+  const widths = contained(report, 'compare widths', () => $('table.comparison-primary th.comp-product').toArray()
+    .map((cell) => [cell.id, computedWidth(win, cell, 'border') ?? $(cell).outerWidth() ?? 0] as const)) ?? [];
   runSteps(report, [
     ['network bar', () => {
       const bar = $('#network');
       if (bar.length === 0) return;
       $.ajax({ url: '/network', dataType: 'html' }).done(on('network bar', (html: unknown, _s: unknown, xhr: JQuery.jqXHR) => {
         // The bar takes only the site's markup: an error page or data reply keeps the bar as it was.
-        const type = String(xhr.getResponseHeader('Content-Type') ?? '');
+        const type = xhr.getResponseHeader('Content-Type') ?? '';
         if (typeof html === 'string' && /^text\/html\b/i.test(type)) bar.html(html);
       }));
     }],
     ['opt-in debug', () => {
       if (zyn._debug) zyn.debug('premium ad-optIn status:' + zyn.premiumAdOptStatus);
     }],
-    ['opt-out', () => {
+    // opt-out
+    () => {
       if (zyn.premiumAdOptStatus === true) body.addClass('opt-out');
-    }],
-    ['zoom links', () => {
+    },
+    // zoom links
+    () => {
       // Straight DOM calls where they give what the library's would (an element
       // appended, an attribute read and written); the library tidies the class list
       // and gathers the captions' text.
@@ -78,62 +86,60 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         const title = $(link).parent().find('figcaption').text() || link.getElementsByTagName('img')[0]?.getAttribute('alt');
         if (title) link.setAttribute('title', title);
       });
-    }],
+    },
     ['zoom mode', () => {
-      if (typeof hooks.initZooms === 'function') $(win).on('resize', hooks.initZooms).trigger('resize');
+      $(win).on('resize', hooks.initZooms).trigger('resize');
     }],
-    ['pixel', () => {
+    // pixel
+    () => {
       $(doc).one('showPixel', on('pixel', () => showPixel(env)));
-    }],
-    ['download exit', () => {
+    },
+    // download exit
+    () => {
       $(doc).on('click', '.downloadsExit', function (this: HTMLElement, event) {
         // Looked up at click time: the compare-cart code adds it to the page object.
         const exit = (win.$zyn as BehaviourPage | undefined)?.downloadsExit;
         return typeof exit === 'function' ? exit.call(this, event) : undefined;
       });
-    }],
-    ['featured menu', () => {
+    },
+    // featured menu
+    () => {
       $('.featured-desc .hmenu a').on('click', () => {
         $('#featured-more').slideToggle();
         return false;
       });
-    }],
-    ['compare remove', () => {
+    },
+    // compare remove
+    () => {
       $('.remove-compitem').on('click', on('compare remove', function (this: HTMLElement) {
         const cell = $(this).closest('th');
         const id = cell.attr('id') ?? '';
         cell.remove();
         $(byClass(doc, id)).remove();
       }));
-    }],
-    ['compare widths', () => {
-      const cells = $('table.comparison-primary th.comp-product').toArray();
-      // All widths first, then all writes: one layout for the whole table. The
-      // widths come from the computed style and go straight into the style, so
-      // neither the library's measuring tests nor its checks before each write
-      // force a layout or style pass of their own.
-      const widths = cells.map((cell) => [cell.id, computedWidth(win, cell, 'border') ?? $(cell).outerWidth() ?? 0] as const);
+    },
+    // compare widths
+    () => {
       const tables = $('table.comparison').toArray();
       for (const [id, width] of widths) {
         const value = Math.max(0, width) + 'px';
         for (const table of tables) {
-          for (const el of byClass(table, id)) {
-            const style = (el as HTMLElement).style;
-            if (style) style.width = value;
-          }
+          for (const el of byClass(table, id)) (el as HTMLElement).style.width = value;
         }
       }
-    }],
-    ['author panels', () => {
+    },
+    // author panels
+    () => {
       // One handler for both: a click and a right click each toggle the panel.
       $('.article-author').on('click contextmenu', on('author panel', function (this: HTMLElement) {
         toggleAuthorPanel(env, this);
         return false;
       }));
-    }],
-    ['story packages', () => {
+    },
+    // story packages
+    () => {
+      // Returning false prevents the default action and keeps the click from the document handler.
       $('.story-pkg-toggle').on('click', (event) => {
-        event.preventDefault();
         const lists = $(event.target).siblings('ul');
         lists.toggle();
         // Read from the style, not the layout: a list counts as open once it is no longer display "none".
@@ -144,54 +150,59 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         }
         return false;
       });
-    }],
-    ['peek panel', () => {
+    },
+    // peek panel
+    () => {
       const wrapper = $('.peek-wrapper');
       wrapper.find('script').remove();
       wrapper.appendTo('.peek-target');
       if ($('.sharing-tools li').length > 0) $('.peek-target').css('top', '280px');
-    }],
-    ['product peek', () => {
+    },
+    // product peek
+    () => {
       hover($('.product-peek'), function () { $(this).addClass('out'); }, function () { $(this).removeClass('out'); });
-    }],
-    ['peek layer', () => {
+    },
+    // peek layer
+    () => {
       hover($('.peek-target'),
         function () { $(this).removeClass('resetZindex').addClass('higherZindex'); },
         function () { $(this).removeClass('higherZindex').addClass('resetZindex'); });
-    }],
-    ['blog navigation', () => {
+    },
+    // blog navigation
+    () => {
       hover($('#blogsNav, #snd-blog-nav'), () => { body.addClass('unhideblognav'); }, () => { body.removeClass('unhideblognav'); });
-    }],
-    ['category navigation', () => {
+    },
+    // category navigation
+    () => {
       hover($('#categoryNav'), () => { body.addClass('unhidecategorynav'); }, () => { body.removeClass('unhidecategorynav'); });
-    }],
-    ['sub navigation', () => {
+    },
+    // sub navigation
+    () => {
       hover($('.snd-category-nav'),
         function () { $(this).find('.snd-sub-nav').show(); },
         function () { $(this).find('.snd-sub-nav').hide(); });
-    }],
-    ['subscribe hover', () => {
+    },
+    // subscribe hover
+    () => {
       hover($('html.no-touch .subscribeHeader'),
         () => { $('.subscribe-hover').css('display', 'block'); },
         () => { $('.subscribe-hover').css('display', 'none'); });
-    }],
+    },
     ['responsive images', () => {
-      const swap = zyn.responsiveImageSwap;
-      if (typeof swap === 'function') $('img[data-fullsrc],img[data-retinasrc]').each(swap);
+      $('img[data-fullsrc],img[data-retinasrc]').each(zyn.responsiveImageSwap!);
     }],
     ['home carousel', () => carousel(env, '.home-features-inner', { clones: 4 })],
     ['features carousel', () => carousel(env, '.int-features-inner', { clones: 3, step: 3 })],
-    ['mobile navigation', () => {
+    // mobile navigation
+    () => {
       $(doc).on('click', '#mobile-nav-toggle', () => {
         $('#site-nav').slideToggle();
         $('#section-nav').slideToggle();
       });
-    }],
+    },
     ['product category', () => {
       if (zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.tablet)) return;
-      $('#main-content').on('click', '#productCatModule header', function (this: HTMLElement) {
-        $(this).closest('#productCatModule').toggleClass('open');
-      });
+      $('#main-content').on('click', '#productCatModule header', toggleClassOn('#productCatModule', 'open'));
     }],
     ['pinned header', () => {
       if (!zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.desktop) || zyn.isMobile()) return;
@@ -200,43 +211,45 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         body.toggleClass('scrolling', ($(win).scrollTop() ?? 0) >= threshold);
       }));
     }],
-    ['product caps', () => {
-      const queries = [1, 2, 3, 4, 5, 6, 7, 8].map((n) => '.capEnlarge' + n).join(',');
-      $(queries).on('click', toggleClassOn('#product-cap', 'multi'));
-    }],
-    ['filters', () => {
+    // product caps
+    () => {
+      $('.capEnlarge1,.capEnlarge2,.capEnlarge3,.capEnlarge4,.capEnlarge5,.capEnlarge6,.capEnlarge7,.capEnlarge8').on('click', toggleClassOn('#product-cap', 'multi'));
+    },
+    // filters
+    () => {
       $('#main-content').on('click', '#filters-label', function (this: HTMLElement) {
         $(this).toggleClass('open');
         $('#filters-list').toggleClass('open');
         $('.filter-set').toggleClass('open');
       });
-    }],
-    ['story package text', () => {
+    },
+    // story package text
+    () => {
       $('.story-pkg-inner p').on('click', toggleClassOn('.story-pkg-inner', 'open'));
-    }],
-    ['collapsibles', () => {
+    },
+    // collapsibles
+    () => {
       $('.collapsible-toggle').on('click', toggleClassOn('.collapsible', 'open'));
-    }],
-    ['like tracking', () => {
+    },
+    // like tracking
+    () => {
       $(on('like tracking', () => trackLikes(env)));
-    }],
-    ['survey', () => {
+    },
+    // survey
+    () => {
       $('#surveyBanner').on('click', () => { $('#OXRSurvey').css('display', 'block'); });
       $('#surveyCloser').on('click', () => { $('#OXRSurvey').css('display', 'none'); });
-    }],
+    },
     ['breakpoint watcher', () => {
-      const fn = $.fn as Plugins;
-      if (typeof fn.setBreakpoints === 'function') {
-        fn.setBreakpoints.call($(win as Window), { distinct: true, breakpoints: WATCHED_BREAKPOINTS });
-      }
+      const view = $(win as Window) as unknown as Plugins;
+      if (typeof view.setBreakpoints === 'function') view.setBreakpoints({ distinct: true, breakpoints: WATCHED_BREAKPOINTS });
     }],
     ['last visit', () => {
       zyn.writeLastVisit();
     }],
     ['hero', () => {
       zyn.$superHero = $('#hero.heroic');
-      const hide = zyn.hideHero;
-      if (zyn.$superHero.length > 0 && typeof hide === 'function') win.setTimeout(hide, HERO_DELAY);
+      if (zyn.$superHero.length > 0) win.setTimeout(zyn.hideHero!, HERO_DELAY);
     }],
   ]);
 }

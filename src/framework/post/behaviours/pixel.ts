@@ -5,7 +5,7 @@ import type { BehaviourEnv } from './env.ts';
  * gets an image of the first element's address, with the first "#ord#" in it
  * replaced by the page correlator. The address only ever becomes an image source.
  */
-export function showPixel({ win, $, zyn }: BehaviourEnv): void {
+export function showPixel({ $, zyn }: BehaviourEnv): void {
   const holders = $('[data-pixel]');
   if (holders.length === 0) return;
   const template = holders.first().attr('data-pixel');
@@ -13,9 +13,6 @@ export function showPixel({ win, $, zyn }: BehaviourEnv): void {
   const address = template.replace('#ord#', () => String(zyn.getOrd()));
   zyn.debug('Showing Pixel:' + address);
   holders.each((_i, holder) => {
-    const img = win.document.createElement('img');
-    img.setAttribute('src', address);
-    img.setAttribute('border', '0');
-    holder.appendChild(img);
+    $('<img>').attr({ src: address, border: '0' }).appendTo(holder);
   });
 }

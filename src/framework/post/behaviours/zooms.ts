@@ -9,9 +9,6 @@ interface LightboxStatic {
   remove(): void;
 }
 
-/** Name of the one gallery all article zoom links open in. */
-export const ZOOM_GALLERY = 'article-gallery';
-
 /**
  * `initZooms`: from the tablet width on, the article's zoom links open in the
  * lightbox as one gallery, never wider than the device is when it opens; below
@@ -27,11 +24,12 @@ export function initZooms(win: FrameworkWindow): void {
   const box = ($ as unknown as { colorbox?: LightboxStatic }).colorbox;
   if (zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.tablet)) {
     if (typeof fn.colorbox === 'function') {
-      // Handed over as the operation: the lightbox asks for the width each time it opens.
-      fn.colorbox.call(links, { rel: ZOOM_GALLERY, maxWidth: () => zyn.deviceWidth() });
+      // One gallery for all the article's zoom links, named as the class they carry. The
+      // width is handed over as the operation: the lightbox asks for it each time it opens.
+      fn.colorbox.call(links, { rel: 'article-gallery', maxWidth: () => zyn.deviceWidth() });
     }
   } else {
-    if (box && typeof box.remove === 'function') box.remove();
+    if (typeof box?.remove === 'function') box.remove();
     links.attr('target', '_blank');
   }
 }
