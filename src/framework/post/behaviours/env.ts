@@ -33,17 +33,9 @@ export function behaviourEnv(win: FrameworkWindow, report: PrefixedConsole): Beh
   return { win, $, zyn, report };
 }
 
-/**
- * Runs each step in order; a step that throws is reported and the rest still run.
- * Steps that call the page's own code (its plug-ins, members, handlers) carry a
- * name for that report; the others, which only bind handlers and change the
- * page's elements with our constants, go without one.
- */
-export function runSteps(report: PrefixedConsole, steps: Array<[string, () => void] | (() => void)>): void {
-  for (const step of steps) {
-    if (typeof step === 'function') contained(report, '', step);
-    else contained(report, step[0], step[1]);
-  }
+/** Runs each named step in order; a step that throws is reported and the rest still run. */
+export function runSteps(report: PrefixedConsole, steps: Array<[string, () => void]>): void {
+  for (const [name, body] of steps) contained(report, name, body);
 }
 
 /** The element whose id is the text after "#" of a same-page link address; null for any other address. */

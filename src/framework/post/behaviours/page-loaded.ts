@@ -78,16 +78,12 @@ export function pageLoaded(env: BehaviourEnv): void {
     if (contentWidth(win, divs) === CENTRED_SHOWCASE) divs.css('margin', 'auto');
   };
   runSteps(report, [
-    // leaderboard
-    () => {
+    ['leaderboard', () => {
       if (contentWidth(win, ad('gpt-leaderboard')) > STANDARD_LEADERBOARD) body.addClass('extendedLeaderboard');
-    },
-    // showcase
-    () => centre('gpt-showcase'),
-    // second showcase
-    () => centre('gpt-showcase-2'),
-    // sticky bar
-    () => {
+    }],
+    ['showcase', () => centre('gpt-showcase')],
+    ['second showcase', () => centre('gpt-showcase-2')],
+    ['sticky bar', () => {
       const sticky = $('.sharing-tools');
       const promo = $('#bottom-promo');
       const main = $('#main-content');
@@ -103,6 +99,6 @@ export function pageLoaded(env: BehaviourEnv): void {
       const limit = promo.offset()?.top ?? 0;
       const bar = stickyBar(env, sticky, container, stickyTop, limit, main);
       $(win).on('scroll', guarded(report, 'sticky bar', bar.scroll)).on('resize', guarded(report, 'sticky bar', bar.resize));
-    },
+    }],
   ]);
 }

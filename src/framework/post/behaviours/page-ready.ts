@@ -69,12 +69,10 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
     ['opt-in debug', () => {
       if (zyn._debug) zyn.debug('premium ad-optIn status:' + zyn.premiumAdOptStatus);
     }],
-    // opt-out
-    () => {
+    ['opt-out', () => {
       if (zyn.premiumAdOptStatus === true) body.addClass('opt-out');
-    },
-    // zoom links
-    () => {
+    }],
+    ['zoom links', () => {
       // Straight DOM calls where they give what the library's would (an element
       // appended, an attribute read and written); the library tidies the class list
       // and gathers the captions' text.
@@ -86,40 +84,35 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         const title = $(link).parent().find('figcaption').text() || link.getElementsByTagName('img')[0]?.getAttribute('alt');
         if (title) link.setAttribute('title', title);
       });
-    },
+    }],
     ['zoom mode', () => {
       $(win).on('resize', hooks.initZooms).trigger('resize');
     }],
-    // pixel
-    () => {
+    ['pixel', () => {
       $(doc).one('showPixel', on('pixel', () => showPixel(env)));
-    },
-    // download exit
-    () => {
+    }],
+    ['download exit', () => {
       $(doc).on('click', '.downloadsExit', function (this: HTMLElement, event) {
         // Looked up at click time: the compare-cart code adds it to the page object.
         const exit = (win.$zyn as BehaviourPage | undefined)?.downloadsExit;
         return typeof exit === 'function' ? exit.call(this, event) : undefined;
       });
-    },
-    // featured menu
-    () => {
+    }],
+    ['featured menu', () => {
       $('.featured-desc .hmenu a').on('click', () => {
         $('#featured-more').slideToggle();
         return false;
       });
-    },
-    // compare remove
-    () => {
+    }],
+    ['compare remove', () => {
       $('.remove-compitem').on('click', on('compare remove', function (this: HTMLElement) {
         const cell = $(this).closest('th');
         const id = cell.attr('id') ?? '';
         cell.remove();
         $(byClass(doc, id)).remove();
       }));
-    },
-    // compare widths
-    () => {
+    }],
+    ['compare widths', () => {
       const tables = $('table.comparison').toArray();
       for (const [id, width] of widths) {
         const value = Math.max(0, width) + 'px';
@@ -127,17 +120,15 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
           for (const el of byClass(table, id)) (el as HTMLElement).style.width = value;
         }
       }
-    },
-    // author panels
-    () => {
+    }],
+    ['author panels', () => {
       // One handler for both: a click and a right click each toggle the panel.
       $('.article-author').on('click contextmenu', on('author panel', function (this: HTMLElement) {
         toggleAuthorPanel(env, this);
         return false;
       }));
-    },
-    // story packages
-    () => {
+    }],
+    ['story packages', () => {
       // Returning false prevents the default action and keeps the click from the document handler.
       $('.story-pkg-toggle').on('click', (event) => {
         const lists = $(event.target).siblings('ul');
@@ -150,56 +141,48 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         }
         return false;
       });
-    },
-    // peek panel
-    () => {
+    }],
+    ['peek panel', () => {
       const wrapper = $('.peek-wrapper');
       wrapper.find('script').remove();
       wrapper.appendTo('.peek-target');
       if ($('.sharing-tools li').length > 0) $('.peek-target').css('top', '280px');
-    },
-    // product peek
-    () => {
+    }],
+    ['product peek', () => {
       hover($('.product-peek'), function () { $(this).addClass('out'); }, function () { $(this).removeClass('out'); });
-    },
-    // peek layer
-    () => {
+    }],
+    ['peek layer', () => {
       hover($('.peek-target'),
         function () { $(this).removeClass('resetZindex').addClass('higherZindex'); },
         function () { $(this).removeClass('higherZindex').addClass('resetZindex'); });
-    },
-    // blog navigation
-    () => {
+    }],
+    ['blog navigation', () => {
       hover($('#blogsNav, #snd-blog-nav'), () => { body.addClass('unhideblognav'); }, () => { body.removeClass('unhideblognav'); });
-    },
-    // category navigation
-    () => {
+    }],
+    ['category navigation', () => {
       hover($('#categoryNav'), () => { body.addClass('unhidecategorynav'); }, () => { body.removeClass('unhidecategorynav'); });
-    },
-    // sub navigation
-    () => {
+    }],
+    ['sub navigation', () => {
       hover($('.snd-category-nav'),
         function () { $(this).find('.snd-sub-nav').show(); },
         function () { $(this).find('.snd-sub-nav').hide(); });
-    },
-    // subscribe hover
-    () => {
+    }],
+    ['subscribe hover', () => {
       hover($('html.no-touch .subscribeHeader'),
         () => { $('.subscribe-hover').css('display', 'block'); },
         () => { $('.subscribe-hover').css('display', 'none'); });
-    },
+    }],
     ['responsive images', () => {
       $('img[data-fullsrc],img[data-retinasrc]').each(zyn.responsiveImageSwap!);
     }],
     ['home carousel', () => carousel(env, '.home-features-inner', { clones: 4 })],
     ['features carousel', () => carousel(env, '.int-features-inner', { clones: 3, step: 3 })],
-    // mobile navigation
-    () => {
+    ['mobile navigation', () => {
       $(doc).on('click', '#mobile-nav-toggle', () => {
         $('#site-nav').slideToggle();
         $('#section-nav').slideToggle();
       });
-    },
+    }],
     ['product category', () => {
       if (zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.tablet)) return;
       $('#main-content').on('click', '#productCatModule header', toggleClassOn('#productCatModule', 'open'));
@@ -211,35 +194,29 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         body.toggleClass('scrolling', ($(win).scrollTop() ?? 0) >= threshold);
       }));
     }],
-    // product caps
-    () => {
+    ['product caps', () => {
       $('.capEnlarge1,.capEnlarge2,.capEnlarge3,.capEnlarge4,.capEnlarge5,.capEnlarge6,.capEnlarge7,.capEnlarge8').on('click', toggleClassOn('#product-cap', 'multi'));
-    },
-    // filters
-    () => {
+    }],
+    ['filters', () => {
       $('#main-content').on('click', '#filters-label', function (this: HTMLElement) {
         $(this).toggleClass('open');
         $('#filters-list').toggleClass('open');
         $('.filter-set').toggleClass('open');
       });
-    },
-    // story package text
-    () => {
+    }],
+    ['story package text', () => {
       $('.story-pkg-inner p').on('click', toggleClassOn('.story-pkg-inner', 'open'));
-    },
-    // collapsibles
-    () => {
+    }],
+    ['collapsibles', () => {
       $('.collapsible-toggle').on('click', toggleClassOn('.collapsible', 'open'));
-    },
-    // like tracking
-    () => {
+    }],
+    ['like tracking', () => {
       $(on('like tracking', () => trackLikes(env)));
-    },
-    // survey
-    () => {
+    }],
+    ['survey', () => {
       $('#surveyBanner').on('click', () => { $('#OXRSurvey').css('display', 'block'); });
       $('#surveyCloser').on('click', () => { $('#OXRSurvey').css('display', 'none'); });
-    },
+    }],
     ['breakpoint watcher', () => {
       const view = $(win as Window) as unknown as Plugins;
       if (typeof view.setBreakpoints === 'function') view.setBreakpoints({ distinct: true, breakpoints: WATCHED_BREAKPOINTS });

@@ -20,8 +20,7 @@ export function smallScreenReady(env: BehaviourEnv): void {
   const scrollTo = (top: number) => scroller.animate({ scrollTop: top }, SCROLL_ANIMATION);
 
   runSteps(report, [
-    // small screen
-    () => {
+    ['small screen', () => {
       if (contentWidth(win, body) >= SMALL_BODY) return;
       const banner = $('#banner');
       if (banner.length > 0) scrollTo(banner.offset()?.top ?? 0);
@@ -33,9 +32,8 @@ export function smallScreenReady(env: BehaviourEnv): void {
           body.addClass('show-search');
         }
       }));
-    },
-    // review navigation
-    () => {
+    }],
+    ['review navigation', () => {
       $('.review-navbar a.has-subnav').on('click', function (this: HTMLElement) {
         $('.review-navbar a').removeClass('active');
         const list = $(this).siblings('ul');
@@ -44,25 +42,22 @@ export function smallScreenReady(env: BehaviourEnv): void {
         list.slideDown();
         return false;
       });
-    },
-    // product cap
-    () => {
+    }],
+    ['product cap', () => {
       $('.product-cap-head .cap-toggle').on('click', function (this: HTMLElement) {
         $(this).closest('.product-cap').toggleClass('open');
       });
-    },
-    // offscreen navigation
-    () => {
+    }],
+    ['offscreen navigation', () => {
       $('#mobile-offscreen-toggle').on('click', () => {
         body.toggleClass('show-nav');
         return false;
       });
-    },
-    // tooltip
-    () => {
+    }],
+    ['tooltip', () => {
       $('.gildnest-link')
         .on('mouseenter', () => { $('.gildnest-tooltip-outer').show(); })
         .on('mouseleave', () => { $('.gildnest-tooltip-outer').hide(); });
-    },
+    }],
   ]);
 }
