@@ -17,7 +17,8 @@ export interface MenuItem {
  * its list `suggestions`. A reply that is no object with such a list gives none.
  */
 export function menuItems(reply: unknown): MenuItem[] {
-  const list = reply !== null && typeof reply === 'object' ? (reply as { suggestions?: unknown }).suggestions : undefined;
+  // The reply is parsed JSON: a text, number or flag has no such field either.
+  const list = (reply as { suggestions?: unknown } | null | undefined)?.suggestions;
   if (!Array.isArray(list)) return [];
   return list
     .filter((entry) => typeof entry === 'string' || typeof entry === 'number')
