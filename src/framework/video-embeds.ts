@@ -33,13 +33,10 @@ export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): stri
   return '/video/embed/' + encodeURIComponent(number) + '/' + kind;
 }
 
-/** The element of `nodes`' descendants (not the top-level nodes themselves) whose id is `id`. */
+/** The element of `nodes`' descendants (not the top-level nodes themselves) whose id is `id`, the first in document order. */
 function findBelowTop($: JQueryStatic, nodes: Node[], id: string): JQuery {
-  for (const node of nodes) {
-    if (node.nodeType !== 1) continue;
-    for (const el of (node as Element).querySelectorAll('*')) if (el.id === id) return $(el as HTMLElement);
-  }
-  return $();
+  // The library's find looks below each node only, and passes over text and comment nodes.
+  return $(nodes).find('#' + $.escapeSelector(id)).first();
 }
 
 /** The video embeds of `embedder`: the DOM-ready set-up and its three steps. */
@@ -146,5 +143,6 @@ export function createEmbedder(ctx: EmbedContext) {
     });
   }
 
-  return { setUp, loadVideo, transitionVideo, resizeVideo };
+  // The click steps stay private: the page reaches them only through the handlers.
+  return { setUp };
 }

@@ -104,6 +104,17 @@ describe('set-up at DOM ready', () => {
   });
 
   it.each([
+    ['a/b?c#d', '/video/embed/a%2Fb%3Fc%23d/embed-wrapper'],
+    ['x.y:z', '/video/embed/x.y%3Az/embed-wrapper'],
+  ])('a placeholder "%s" without digits finds the wrapper named by its whole id', (id, path) => {
+    document.body.innerHTML = figure(id);
+    embedder().setUp();
+    answer(path, wrapperReply(id));
+    expect(document.getElementById(id)!.parentElement!.id).toBe(`mediaContainer${id}target`);
+    expect(fig(id).hasClass('video')).toBe(true);
+  });
+
+  it.each([
     ['no wrapper element', '<p>nothing here</p>'],
     ['the wrapper element only at the top level', '<div id="mediaContainer9target"><div class="over"></div></div>'],
     ['another video\'s wrapper', wrapperReply('10')],
