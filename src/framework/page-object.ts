@@ -30,7 +30,8 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
   return Object.assign(z, {
     _$zyn: win.$zyn,
     _debug: false,
-    _body: doc.body ?? (doc.getElementsByTagName('body')[0] as HTMLElement | undefined),
+    // The first body element; none yet when this script runs in the head.
+    _body: doc.getElementsByTagName('body')[0] as HTMLElement | undefined,
     adRenderQueue: {},
     deviceBreakpoints: device.breakpoints,
     deviceClass: 'unknown',
@@ -39,11 +40,8 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
     compareCartId: 0,
     premiumAdOptStatus: undefined,
     debug(msg: unknown, force?: boolean) {
-      if (force !== true && !z._debug) return;
-      const c = (win as Window & { console?: Console }).console;
-      if (!c) return;
-      if (typeof msg === 'object' && msg !== null) c.dir(msg);
-      else c.log(msg);
+      // An object goes to the console's object view, anything else is a log line.
+      if (force === true || z._debug) consoleLine(win, typeof msg === 'object' && msg !== null ? 'dir' : 'log', msg);
     },
     isMSIE: typeof mode === 'number' && mode <= 10,
     MSIEVersion() {
