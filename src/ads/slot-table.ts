@@ -72,15 +72,8 @@ export interface SlotTableZyn {
  */
 export function setDeviceClassAdSizes(win: Window, zyn: SlotTableZyn, width: number): void {
   const w = win as AdsWindow;
-  if (zyn._debug && typeof zyn.debug === 'function') {
-    let unit: unknown;
-    try {
-      unit = w.OXR!.GPT!.unitName;
-    } catch {
-      // Reported by the groups below, once each.
-    }
-    zyn.debug('adUnitId: ' + unit);
-  }
+  // Without GPT the path reads as undefined; the groups below report the missing GPT, once each.
+  if (zyn._debug && typeof zyn.debug === 'function') zyn.debug('adUnitId: ' + w.OXR?.GPT?.unitName);
   const mobile = zyn.deviceBreakpoints?.mobile ?? 568;
   const tablet = zyn.deviceBreakpoints?.tablet ?? 768;
   const narrow = width < tablet && !(width > mobile);
