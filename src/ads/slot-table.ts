@@ -81,10 +81,9 @@ export function setDeviceClassAdSizes(win: Window, zyn: SlotTableZyn, width: num
   const hero = !narrow && isOn(w.global_ShowHero);
   const on: Record<Condition, boolean> = { hero, noHero: !hero, super: !narrow && isOn(w.global_ShowSuper) };
   for (const group of bandGroups(narrow ? 'narrow' : width >= tablet ? 'wide' : 'middle')) {
-    const rows = group.filter(([, , when]) => !when || on[when]);
-    if (rows.length === 0) continue;
     try {
-      for (const [name, sizes] of rows) w.OXR!.GPT!.addSlot(name, sizes);
+      // A group with no row that applies touches nothing, GPT or not.
+      for (const [name, sizes, when] of group) if (!when || on[when]) w.OXR!.GPT!.addSlot(name, sizes);
     } catch (err) {
       // Written as a log line like the other start-up lines of the page object's `init`.
       consoleLine(win, 'log', 'Error with OXR.GPT: ' + failureText(err));
