@@ -5,9 +5,6 @@ import type { Pending } from './types.ts';
 /** Placeholders: directly inside an "embed-container" of a large figure. */
 const PLACEHOLDERS = 'figure.large .embed-container > .embeddedVideo';
 const FIGURE = 'figure.large';
-/** Class names that come with the site's video player. */
-export const PLAYER_POSTER = 'player-poster';
-export const PLAYER_BIG_PLAY = 'player-big-play';
 /** A figure grows to the frame of a loaded video first when `qmz-container` is at least this wide, in px. */
 export const WIDE_LAYOUT = 970;
 /** Height of the 16:9 frame per px of width. */
@@ -86,8 +83,8 @@ export function createEmbedder(ctx: EmbedContext) {
       );
     });
     if (/ipad/i.test(win.navigator.userAgent)) {
-      const gallery = '.article .zyn-gallery .embed-wrapper ';
-      $(gallery + '.embed-container .item-text, ' + gallery + '.' + PLAYER_BIG_PLAY).addClass('ipad');
+      // Captions and the large play buttons of the article galleries ("player-big-play" comes with the site's video player).
+      $('.article .zyn-gallery .embed-wrapper .embed-container .item-text, .article .zyn-gallery .embed-wrapper .player-big-play').addClass('ipad');
     }
   }
 
@@ -97,7 +94,8 @@ export function createEmbedder(ctx: EmbedContext) {
     asked.add(item);
     fetchHtml(embedPath(videoNumber(item.id), 'embed')).then((data) => {
       const $parentFigure = $(item).closest(FIGURE);
-      $parentFigure.find('.item-text, .over, .' + PLAYER_POSTER).remove();
+      // "player-poster" comes with the site's video player.
+      $parentFigure.find('.item-text, .over, .player-poster').remove();
       const layout = $('#qmz-container');
       if (layout.length && $.contains(layout[0], item) && (layout.width() as number) >= WIDE_LAYOUT) {
         resizeVideo(item, data, $parentFigure);
