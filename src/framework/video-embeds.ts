@@ -30,12 +30,6 @@ export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): stri
   return '/video/embed/' + encodeURIComponent(number) + '/' + kind;
 }
 
-/** The element of `nodes`' descendants (not the top-level nodes themselves) whose id is `id`, the first in document order. */
-function findBelowTop($: JQueryStatic, nodes: Node[], id: string): JQuery {
-  // The library's find looks below each node only, and passes over text and comment nodes.
-  return $(nodes).find('#' + $.escapeSelector(id)).first();
-}
-
 /** The video embeds of `embedder`: the DOM-ready set-up and its three steps. */
 export function createEmbedder(ctx: EmbedContext) {
   const { win, $, report } = ctx;
@@ -46,7 +40,11 @@ export function createEmbedder(ctx: EmbedContext) {
     $.ajax({ url: path, type: 'GET', dataType: 'html' }) as unknown as Pending<string>;
 
   function wrap(item: HTMLElement, number: string, reply: string): void {
-    const wrapper = findBelowTop($, parseInert($, win.document, String(reply), true), 'mediaContainer' + number + 'target');
+    // The wrapper element lies below the reply's top level: the library's find looks below
+    // each top-level node only, passes over text and comment nodes, and keeps document order.
+    const wrapper = $(parseInert($, win.document, String(reply), true))
+      .find('#' + $.escapeSelector('mediaContainer' + number + 'target'))
+      .first();
     if (!wrapper.length) {
       // The placeholder stays where it was, still playable as the page rendered it.
       report.error('no wrapper element "mediaContainer' + number + 'target" in the wrapper reply of ' + item.id);
