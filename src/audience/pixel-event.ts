@@ -76,7 +76,8 @@ export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void
   }
   pending.then(
     (reply) => {
-      const ip = reply && typeof reply === 'object' ? reply.ip : undefined;
+      // The reply is parsed JSON: a text, number or flag has no such field either.
+      const ip = (reply as IpEchoReply | null | undefined)?.ip;
       if (!isClientAddress(ip)) {
         failed(new Error('the IP-echo reply holds no address'));
         return;

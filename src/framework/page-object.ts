@@ -45,8 +45,8 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
     },
     isMSIE: typeof mode === 'number' && mode <= 10,
     MSIEVersion() {
-      const appVersion = win.navigator?.appVersion ?? '';
-      return z.isMSIE && appVersion.indexOf('MSIE') >= 0 ? appVersion.split('MSIE')[1] : undefined;
+      // Without "MSIE" in the text the split has no second piece: no value.
+      return z.isMSIE ? (win.navigator?.appVersion ?? '').split('MSIE')[1] : undefined;
     },
     noConflict() {
       if (win.$zyn !== z) return undefined;
