@@ -64,10 +64,9 @@ export function createEmbedder(ctx: EmbedContext) {
     const figures: Element[] = [];
     for (let el = item.parentElement; el; el = el.parentElement) if (el.matches(FIGURE)) figures.push(el);
     $(figures).addClass('video');
+    // The placeholder is the wrapper's first child now: its siblings all follow it.
     const clickable: Element[] = [item];
-    for (let el = item.parentElement?.firstElementChild ?? null; el; el = el.nextElementSibling) {
-      if (el !== item && el.matches('.over, .item-text')) clickable.push(el);
-    }
+    for (let el = item.nextElementSibling; el; el = el.nextElementSibling) if (el.matches('.over, .item-text')) clickable.push(el);
     $(clickable).on('click', () => loadVideo(item));
   }
 
