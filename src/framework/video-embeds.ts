@@ -30,8 +30,8 @@ export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): stri
   return '/video/embed/' + encodeURIComponent(number) + '/' + kind;
 }
 
-/** The video embeds of `embedder`: the DOM-ready set-up and its three steps. */
-export function createEmbedder(ctx: EmbedContext) {
+/** The video embeds of `embedder`: the DOM-ready set-up, which asks for every placeholder's wrapper. */
+export function setUpEmbeds(ctx: EmbedContext): void {
   const { win, $, report } = ctx;
   // One player request per placeholder: a second click before the reply arrives sends nothing.
   const asked = new WeakSet<Element>();
@@ -68,21 +68,6 @@ export function createEmbedder(ctx: EmbedContext) {
     const clickable: Element[] = [item];
     for (let el = item.nextElementSibling; el; el = el.nextElementSibling) if (el.matches('.over, .item-text')) clickable.push(el);
     $(clickable).on('click', () => loadVideo(item));
-  }
-
-  function setUp(): void {
-    $(PLACEHOLDERS).each((_i, item) => {
-      if (!item.id) return;
-      const number = videoNumber(item.id);
-      fetchHtml(embedPath(number, 'embed-wrapper')).then(
-        (reply) => wrap(item, number, reply),
-        (failure) => report.error('wrapper request failed for ' + item.id, failure),
-      );
-    });
-    if (/ipad/i.test(win.navigator.userAgent)) {
-      // Captions and the large play buttons of the article galleries ("player-big-play" comes with the site's video player).
-      $('.article .zyn-gallery .embed-wrapper .embed-container .item-text, .article .zyn-gallery .embed-wrapper .player-big-play').addClass('ipad');
-    }
   }
 
   /** On a click: asks for the player and swaps it in, growing the figure first in the wide layout. */
@@ -138,6 +123,17 @@ export function createEmbedder(ctx: EmbedContext) {
     });
   }
 
-  // The click steps stay private: the page reaches them only through the handlers.
-  return { setUp };
+  // The set-up itself; the click steps stay private, reached only through the handlers.
+  $(PLACEHOLDERS).each((_i, item) => {
+    if (!item.id) return;
+    const number = videoNumber(item.id);
+    fetchHtml(embedPath(number, 'embed-wrapper')).then(
+      (reply) => wrap(item, number, reply),
+      (failure) => report.error('wrapper request failed for ' + item.id, failure),
+    );
+  });
+  if (/ipad/i.test(win.navigator.userAgent)) {
+    // Captions and the large play buttons of the article galleries ("player-big-play" comes with the site's video player).
+    $('.article .zyn-gallery .embed-wrapper .embed-container .item-text, .article .zyn-gallery .embed-wrapper .player-big-play').addClass('ipad');
+  }
 }
