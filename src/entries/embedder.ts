@@ -3,4 +3,4 @@ import { setUpAtDomReady } from '../lib/dom-ready.ts';
 import { runScript } from '../lib/script-steps.ts';
 import { setUpEmbeds } from '../framework/video-embeds.ts';
 
-runScript(window, 'embedder: ', (report) => setUpAtDomReady(window, report, ($) => setUpEmbeds({ win: window, $, report })));
+runScript(window, 'embedder: ', (report) => setUpAtDomReady(window, report, ($) => setUpEmbeds(window, $, report)));

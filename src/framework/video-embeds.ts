@@ -13,11 +13,6 @@ const FADE_OUT_MS = 250;
 const FADE_IN_MS = 750;
 const GROW_MS = 500;
 
-export interface EmbedContext {
-  win: Window;
-  $: JQueryStatic;
-  report: PrefixedConsole;
-}
 
 /** The video number of a placeholder id: its first run of decimal digits, or the whole id when it has none. */
 export function videoNumber(id: string): string {
@@ -31,8 +26,7 @@ export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): stri
 }
 
 /** The video embeds of `embedder`: the DOM-ready set-up, which asks for every placeholder's wrapper. */
-export function setUpEmbeds(ctx: EmbedContext): void {
-  const { win, $, report } = ctx;
+export function setUpEmbeds(win: Window, $: JQueryStatic, report: PrefixedConsole): void {
   // One player request per placeholder: a second click before the reply arrives sends nothing.
   const asked = new WeakSet<Element>();
 

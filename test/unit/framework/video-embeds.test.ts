@@ -23,7 +23,7 @@ let lines: string[];
 function setUp(userAgent = 'Mozilla/5.0 (X11; Linux x86_64)') {
   const win = { document, navigator: { userAgent } } as unknown as Window;
   const report = { log: () => {}, error: (...a: unknown[]) => void lines.push(a.map(String).join(' ')) };
-  setUpEmbeds({ win, $, report });
+  setUpEmbeds(win, $, report);
 }
 
 /** Answers the request for `url` and lets the DOM library run its continuations. */
