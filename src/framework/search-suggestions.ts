@@ -1,10 +1,5 @@
 import type { Pending } from './types.ts';
 
-export const SEARCH_INPUT_ID = 'banner-search-term';
-export const SEARCH_FORM_ID = 'search-form';
-export const SUGGESTION_PATH = '/autocompleter';
-/** Width of every suggestion menu while one is open, in px. */
-export const MENU_WIDTH = 300;
 
 /** One menu item: label and value are both the suggestion's text. */
 export interface MenuItem {
@@ -34,7 +29,8 @@ type AutocompleteSet = JQuery & { autocomplete?: (options: Record<string, unknow
  * the page has no search box or no widget.
  */
 export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): void }): boolean {
-  const input = $('#' + SEARCH_INPUT_ID) as AutocompleteSet;
+  // The banner search box, its form and the site's suggestion endpoint are the page's own names.
+  const input = $('#banner-search-term') as AutocompleteSet;
   if (!input.length) return false;
   if (typeof input.autocomplete !== 'function') {
     report.error('no autocomplete plug-in on the DOM library: no search suggestions');
@@ -44,7 +40,7 @@ export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): 
     minLength: 2,
     source(request: { term: string }, response: (items: MenuItem[]) => void) {
       const pending = $.ajax({
-        url: SUGGESTION_PATH,
+        url: '/autocompleter',
         type: 'GET',
         dataType: 'json',
         data: { featureClass: 'P', style: 'full', maxRows: 12, query: request.term },
@@ -57,11 +53,12 @@ export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): 
     },
     select(_event: unknown, ui: { item: MenuItem }) {
       input.val(ui.item.value);
-      $('#' + SEARCH_FORM_ID).trigger('submit');
+      $('#search-form').trigger('submit');
     },
     open() {
       input.removeClass('ui-corner-all').addClass('ui-corner-top');
-      $('.ui-menu').css('width', MENU_WIDTH + 'px');
+      // Every suggestion menu of the page, while one is open.
+      $('.ui-menu').css('width', '300px');
     },
     close() {
       input.removeClass('ui-corner-top').addClass('ui-corner-all');
