@@ -1,6 +1,5 @@
 import type { Pending } from './types.ts';
 
-
 /** One menu item: label and value are both the suggestion's text. */
 export interface MenuItem {
   label: string;

@@ -13,7 +13,6 @@ const FADE_OUT_MS = 250;
 const FADE_IN_MS = 750;
 const GROW_MS = 500;
 
-
 /** The video number of a placeholder id: its first run of decimal digits, or the whole id when it has none. */
 export function videoNumber(id: string): string {
   const digits = /\d+/.exec(id);
