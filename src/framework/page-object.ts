@@ -69,8 +69,7 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
     ...cookies,
     setPremiumAdOptStatus() {
       const value = z.readCookie('qlnVantrel');
-      const bare = value.replace(/"/g, '');
-      return value !== '' && bare.slice(-1) !== '1';
+      return value !== '' && !value.replace(/"/g, '').endsWith('1');
     },
     qsToObject,
     setOXRTargetings() {
@@ -101,8 +100,8 @@ function initPageObject(win: FrameworkWindow, z: PageObject): void {
   z.setFpvKey();
   z.setOXRTargetings();
   z.ord = Date.now();
-  const cart = z.readCookie('compareCart');
-  z.compareCartId = cart !== '' ? cart : 0;
+  // An empty cookie text (or none) counts as no cart: the number 0.
+  z.compareCartId = z.readCookie('compareCart') || 0;
   if (z._debug) {
     z.debug('deviceWidth:' + z.deviceWidth());
     z.debug('deviceHeight:' + z.deviceHeight());
