@@ -20,7 +20,7 @@ export interface PageObjectParts {
  */
 export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): PageObject {
   const device = win.OXR?.DEVICE;
-  if (!device || !device.breakpoints) throw new Error('no OXR.DEVICE: load init_device first');
+  if (!device?.breakpoints) throw new Error('no OXR.DEVICE: load init_device first');
   const doc = win.document;
   // Internet Explorer's legacy engine (up to 10) is the only one that reports a document mode of 10 or less.
   const mode = (doc as Document & { documentMode?: unknown }).documentMode;
