@@ -71,8 +71,9 @@ export function setUpEmbeds(win: Window, $: JQueryStatic, report: PrefixedConsol
       const $parentFigure = $(item).closest(FIGURE);
       // "player-poster" comes with the site's video player.
       $parentFigure.find('.item-text, .over, .player-poster').remove();
-      const layout = $('#qmz-container');
-      if (layout.length && $.contains(layout[0], item) && (layout.width() as number) >= WIDE_LAYOUT) {
+      // The wide layout is the placeholder's own ancestor of that id.
+      const layout = $(item).closest('#qmz-container');
+      if (layout.length && (layout.width() as number) >= WIDE_LAYOUT) {
         resizeVideo(item, data, $parentFigure);
       } else {
         $parentFigure.addClass('video-loaded');
