@@ -20,8 +20,8 @@ type ContexoWindow = Window & {
  */
 export function segmentCodes(reply: unknown): unknown[] | string | null | undefined {
   try {
-    if (reply === null || typeof reply !== 'object' || !('data' in reply)) return undefined;
-    const data = (reply as { data: unknown }).data;
+    // A reply without "data" reads as undefined, which is no code either.
+    const data = typeof reply === 'object' ? (reply as { data?: unknown } | null)?.data : undefined;
     return data === null || typeof data === 'string' || Array.isArray(data) ? data : undefined;
   } catch {
     // A reply whose "data" cannot be read (a throwing getter) carries no codes.
@@ -57,9 +57,8 @@ export function openSegmentWindow(win: ContexoWindow): SegmentWindow {
     win.clearTimeout(timer);
     contexo.addDataValuesToAdTag(codes);
   };
-  const timer = win.setTimeout(() => {
-    if (!decided) decide();
-  }, SEGMENT_WINDOW);
+  // A reply first clears the timer, so the window's end comes only while undecided.
+  const timer = win.setTimeout(() => decide(), SEGMENT_WINDOW);
   return {
     contexo,
     gotSegmentData(reply) {

@@ -54,9 +54,9 @@ export function createMousedownFeed(win: Window): (e?: Event) => void {
       const event = e ?? (win as FeedWindow).event;
       const target = event?.target as Element | null | undefined;
       if (!target || target.nodeType !== 1) return;
-      const layer = (win as FeedWindow).dataLayer as { push?: (r: unknown) => unknown } | undefined;
-      if (!layer || typeof layer.push !== 'function') return;
-      layer.push(mousedownRecord(target));
+      // Without a data layer nothing is built; one without a push throws here, which
+      // the catch below turns into the same lost press.
+      ((win as FeedWindow).dataLayer as { push(r: unknown): unknown } | undefined)?.push(mousedownRecord(target));
     } catch {
       // The press goes unrecorded; the next one tries again.
     }

@@ -1,7 +1,7 @@
 // Pixel event log: one reader event as a one-pixel image request to the pixel host,
 // with the time and the visitor's address.
 import { CLIENT_IP_COOKIE, isClientAddress } from '../lib/client-ip.ts';
-import { prefixedConsole } from '../lib/console.ts';
+import { consoleLine, failureText } from '../lib/console.ts';
 import { storeCookieText } from '../lib/cookies.ts';
 import { queryPart } from '../lib/query-part.ts';
 import { hostUrl } from '../lib/settings/framework.ts';
@@ -24,14 +24,10 @@ export interface PixelLogPage {
 
 const REQUIRED = ['b', 't', 'id', 'e'];
 
-/** Text of a failed request: the error's message, or the request's status. */
+/** Text of a failed request: the request's status where it has one, else the failure's own text. */
 function lookupFailureText(reason: unknown): string {
-  if (reason instanceof Error) return reason.message;
-  if (reason && typeof reason === 'object') {
-    const r = reason as { status?: unknown; statusText?: unknown };
-    if (r.statusText !== undefined) return `${String(r.status ?? '')} ${String(r.statusText)}`.trim();
-  }
-  return String(reason);
+  const request = reason instanceof Error ? undefined : (reason as { status?: unknown; statusText?: unknown } | null | undefined);
+  return request?.statusText !== undefined ? `${String(request.status ?? '')} ${String(request.statusText)}`.trim() : failureText(reason);
 }
 
 /**
@@ -68,7 +64,7 @@ export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void
     return;
   }
   const failed = (reason: unknown) => {
-    prefixedConsole(win, 'Error getting ip address: ').error(lookupFailureText(reason));
+    consoleLine(win, 'error', 'Error getting ip address: ' + lookupFailureText(reason));
     send();
   };
   let pending: Pending<IpEchoReply>;
@@ -80,7 +76,8 @@ export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void
   }
   pending.then(
     (reply) => {
-      const ip = reply && typeof reply === 'object' ? reply.ip : undefined;
+      // The reply is parsed JSON: a text, number or flag has no such field either.
+      const ip = (reply as IpEchoReply | null | undefined)?.ip;
       if (!isClientAddress(ip)) {
         failed(new Error('the IP-echo reply holds no address'));
         return;

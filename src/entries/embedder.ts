@@ -1,6 +1,6 @@
 // embedder: click-to-play video embeds, set up at DOM ready.
 import { setUpAtDomReady } from '../lib/dom-ready.ts';
 import { runScript } from '../lib/script-steps.ts';
-import { createEmbedder } from '../framework/video-embeds.ts';
+import { setUpEmbeds } from '../framework/video-embeds.ts';
 
-runScript(window, 'embedder: ', (report) => setUpAtDomReady(window, report, ($) => createEmbedder({ win: window, $, report }).setUp()));
+runScript(window, 'embedder: ', (report) => setUpAtDomReady(window, report, ($) => setUpEmbeds(window, $, report)));

@@ -1,5 +1,5 @@
-// gpt_launcher: starts the page's advertising once, while the page loads.
-import { runScript } from '../lib/script-steps.ts';
+// gpt_launcher: starts the page's advertising once, while the page loads. The launcher
+// writes its own failures on its console line, so nothing escapes to the page.
 import { launchAds } from '../ads/launcher.ts';
 
-runScript(window, 'gpt_launcher: ', () => launchAds(window));
+launchAds(window);

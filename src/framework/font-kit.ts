@@ -7,16 +7,16 @@ import { fontSettings } from '../lib/settings/fonts.ts';
  */
 export function fontKitSetup(win: Window): FontKitSetup {
   const { host, account, kit } = fontSettings(win);
-  // The families the site's style sheets name, each in normal style at 300, 400 and 700.
-  // Lists are made at each call, so a kit that changes its set-up changes only its own.
-  const families = ['corsa-sans', 'corsa-sans-condensed'];
+  // The families the site's style sheets name, each in normal style at 300, 400 and 700,
+  // written out: the repeated names cost less than the code that would build them.
+  // The literals are made at each call, so a kit that changes its set-up changes only its own.
   return {
     a: account,
-    c: families.map((family): [string, string] => [`.fk-${family}`, `"${family}",sans-serif`]),
+    c: [['.fk-corsa-sans', '"corsa-sans",sans-serif'], ['.fk-corsa-sans-condensed', '"corsa-sans-condensed",sans-serif']],
     f: `//{hostname}/k/c/${kit}-{format}.css`,
     // The font service's ids of the six fonts, in the order of the families and their weights.
     fi: [10481, 10482, 10484, 10731, 10732, 10734],
-    fn: families.map((family): [string, string[]] => [family, ['n3', 'n4', 'n7']]),
+    fn: [['corsa-sans', ['n3', 'n4', 'n7']], ['corsa-sans-condensed', ['n3', 'n4', 'n7']]],
     ht: 'sh',
     v: '1.14.8',
     kt: kit,

@@ -20,7 +20,7 @@ export interface PageObjectParts {
  */
 export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): PageObject {
   const device = win.OXR?.DEVICE;
-  if (!device || !device.breakpoints) throw new Error('no OXR.DEVICE: load init_device first');
+  if (!device?.breakpoints) throw new Error('no OXR.DEVICE: load init_device first');
   const doc = win.document;
   // Internet Explorer's legacy engine (up to 10) is the only one that reports a document mode of 10 or less.
   const mode = (doc as Document & { documentMode?: unknown }).documentMode;
@@ -30,7 +30,8 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
   return Object.assign(z, {
     _$zyn: win.$zyn,
     _debug: false,
-    _body: doc.body ?? (doc.getElementsByTagName('body')[0] as HTMLElement | undefined),
+    // The first body element; none yet when this script runs in the head.
+    _body: doc.getElementsByTagName('body')[0] as HTMLElement | undefined,
     adRenderQueue: {},
     deviceBreakpoints: device.breakpoints,
     deviceClass: 'unknown',
@@ -39,16 +40,13 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
     compareCartId: 0,
     premiumAdOptStatus: undefined,
     debug(msg: unknown, force?: boolean) {
-      if (force !== true && !z._debug) return;
-      const c = (win as Window & { console?: Console }).console;
-      if (!c) return;
-      if (typeof msg === 'object' && msg !== null) c.dir(msg);
-      else c.log(msg);
+      // An object goes to the console's object view, anything else is a log line.
+      if (force === true || z._debug) consoleLine(win, typeof msg === 'object' && msg !== null ? 'dir' : 'log', msg);
     },
     isMSIE: typeof mode === 'number' && mode <= 10,
     MSIEVersion() {
-      const appVersion = win.navigator?.appVersion ?? '';
-      return z.isMSIE && appVersion.indexOf('MSIE') >= 0 ? appVersion.split('MSIE')[1] : undefined;
+      // Without "MSIE" in the text the split has no second piece: no value.
+      return z.isMSIE ? (win.navigator?.appVersion ?? '').split('MSIE')[1] : undefined;
     },
     noConflict() {
       if (win.$zyn !== z) return undefined;
@@ -71,8 +69,7 @@ export function createPageObject(win: FrameworkWindow, parts: PageObjectParts): 
     ...cookies,
     setPremiumAdOptStatus() {
       const value = z.readCookie('qlnVantrel');
-      const bare = value.replace(/"/g, '');
-      return value !== '' && bare.slice(-1) !== '1';
+      return value !== '' && !value.replace(/"/g, '').endsWith('1');
     },
     qsToObject,
     setOXRTargetings() {
@@ -103,8 +100,8 @@ function initPageObject(win: FrameworkWindow, z: PageObject): void {
   z.setFpvKey();
   z.setOXRTargetings();
   z.ord = Date.now();
-  const cart = z.readCookie('compareCart');
-  z.compareCartId = cart !== '' ? cart : 0;
+  // An empty cookie text (or none) counts as no cart: the number 0.
+  z.compareCartId = z.readCookie('compareCart') || 0;
   if (z._debug) {
     z.debug('deviceWidth:' + z.deviceWidth());
     z.debug('deviceHeight:' + z.deviceHeight());

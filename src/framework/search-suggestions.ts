@@ -1,11 +1,5 @@
 import type { Pending } from './types.ts';
 
-export const SEARCH_INPUT_ID = 'banner-search-term';
-export const SEARCH_FORM_ID = 'search-form';
-export const SUGGESTION_PATH = '/autocompleter';
-/** Width of every suggestion menu while one is open, in px. */
-export const MENU_WIDTH = 300;
-
 /** One menu item: label and value are both the suggestion's text. */
 export interface MenuItem {
   label: string;
@@ -17,7 +11,8 @@ export interface MenuItem {
  * its list `suggestions`. A reply that is no object with such a list gives none.
  */
 export function menuItems(reply: unknown): MenuItem[] {
-  const list = reply !== null && typeof reply === 'object' ? (reply as { suggestions?: unknown }).suggestions : undefined;
+  // The reply is parsed JSON: a text, number or flag has no such field either.
+  const list = (reply as { suggestions?: unknown } | null | undefined)?.suggestions;
   if (!Array.isArray(list)) return [];
   return list
     .filter((entry) => typeof entry === 'string' || typeof entry === 'number')
@@ -33,7 +28,8 @@ type AutocompleteSet = JQuery & { autocomplete?: (options: Record<string, unknow
  * the page has no search box or no widget.
  */
 export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): void }): boolean {
-  const input = $('#' + SEARCH_INPUT_ID) as AutocompleteSet;
+  // The banner search box, its form and the site's suggestion endpoint are the page's own names.
+  const input = $('#banner-search-term') as AutocompleteSet;
   if (!input.length) return false;
   if (typeof input.autocomplete !== 'function') {
     report.error('no autocomplete plug-in on the DOM library: no search suggestions');
@@ -43,7 +39,7 @@ export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): 
     minLength: 2,
     source(request: { term: string }, response: (items: MenuItem[]) => void) {
       const pending = $.ajax({
-        url: SUGGESTION_PATH,
+        url: '/autocompleter',
         type: 'GET',
         dataType: 'json',
         data: { featureClass: 'P', style: 'full', maxRows: 12, query: request.term },
@@ -56,11 +52,12 @@ export function setUpSuggestions($: JQueryStatic, report: { error(msg: string): 
     },
     select(_event: unknown, ui: { item: MenuItem }) {
       input.val(ui.item.value);
-      $('#' + SEARCH_FORM_ID).trigger('submit');
+      $('#search-form').trigger('submit');
     },
     open() {
       input.removeClass('ui-corner-all').addClass('ui-corner-top');
-      $('.ui-menu').css('width', MENU_WIDTH + 'px');
+      // Every suggestion menu of the page, while one is open.
+      $('.ui-menu').css('width', '300px');
     },
     close() {
       input.removeClass('ui-corner-top').addClass('ui-corner-all');

@@ -5,9 +5,6 @@ import type { Pending } from './types.ts';
 /** Placeholders: directly inside an "embed-container" of a large figure. */
 const PLACEHOLDERS = 'figure.large .embed-container > .embeddedVideo';
 const FIGURE = 'figure.large';
-/** Class names that come with the site's video player. */
-export const PLAYER_POSTER = 'player-poster';
-export const PLAYER_BIG_PLAY = 'player-big-play';
 /** A figure grows to the frame of a loaded video first when `qmz-container` is at least this wide, in px. */
 export const WIDE_LAYOUT = 970;
 /** Height of the 16:9 frame per px of width. */
@@ -15,12 +12,6 @@ const FRAME_RATIO = 0.5625;
 const FADE_OUT_MS = 250;
 const FADE_IN_MS = 750;
 const GROW_MS = 500;
-
-export interface EmbedContext {
-  win: Window;
-  $: JQueryStatic;
-  report: PrefixedConsole;
-}
 
 /** The video number of a placeholder id: its first run of decimal digits, or the whole id when it has none. */
 export function videoNumber(id: string): string {
@@ -33,18 +24,8 @@ export function embedPath(number: string, kind: 'embed-wrapper' | 'embed'): stri
   return '/video/embed/' + encodeURIComponent(number) + '/' + kind;
 }
 
-/** The element of `nodes`' descendants (not the top-level nodes themselves) whose id is `id`. */
-function findBelowTop($: JQueryStatic, nodes: Node[], id: string): JQuery {
-  for (const node of nodes) {
-    if (node.nodeType !== 1) continue;
-    for (const el of (node as Element).querySelectorAll('*')) if (el.id === id) return $(el as HTMLElement);
-  }
-  return $();
-}
-
-/** The video embeds of `embedder`: the DOM-ready set-up and its three steps. */
-export function createEmbedder(ctx: EmbedContext) {
-  const { win, $, report } = ctx;
+/** The video embeds of `embedder`: the DOM-ready set-up, which asks for every placeholder's wrapper. */
+export function setUpEmbeds(win: Window, $: JQueryStatic, report: PrefixedConsole): void {
   // One player request per placeholder: a second click before the reply arrives sends nothing.
   const asked = new WeakSet<Element>();
 
@@ -52,7 +33,11 @@ export function createEmbedder(ctx: EmbedContext) {
     $.ajax({ url: path, type: 'GET', dataType: 'html' }) as unknown as Pending<string>;
 
   function wrap(item: HTMLElement, number: string, reply: string): void {
-    const wrapper = findBelowTop($, parseInert($, win.document, String(reply), true), 'mediaContainer' + number + 'target');
+    // The wrapper element lies below the reply's top level: the library's find looks below
+    // each top-level node only, passes over text and comment nodes, and keeps document order.
+    const wrapper = $(parseInert($, win.document, String(reply), true))
+      .find('#' + $.escapeSelector('mediaContainer' + number + 'target'))
+      .first();
     if (!wrapper.length) {
       // The placeholder stays where it was, still playable as the page rendered it.
       report.error('no wrapper element "mediaContainer' + number + 'target" in the wrapper reply of ' + item.id);
@@ -72,26 +57,10 @@ export function createEmbedder(ctx: EmbedContext) {
     const figures: Element[] = [];
     for (let el = item.parentElement; el; el = el.parentElement) if (el.matches(FIGURE)) figures.push(el);
     $(figures).addClass('video');
+    // The placeholder is the wrapper's first child now: its siblings all follow it.
     const clickable: Element[] = [item];
-    for (let el = item.parentElement?.firstElementChild ?? null; el; el = el.nextElementSibling) {
-      if (el !== item && el.matches('.over, .item-text')) clickable.push(el);
-    }
+    for (let el = item.nextElementSibling; el; el = el.nextElementSibling) if (el.matches('.over, .item-text')) clickable.push(el);
     $(clickable).on('click', () => loadVideo(item));
-  }
-
-  function setUp(): void {
-    $(PLACEHOLDERS).each((_i, item) => {
-      if (!item.id) return;
-      const number = videoNumber(item.id);
-      fetchHtml(embedPath(number, 'embed-wrapper')).then(
-        (reply) => wrap(item, number, reply),
-        (failure) => report.error('wrapper request failed for ' + item.id, failure),
-      );
-    });
-    if (/ipad/i.test(win.navigator.userAgent)) {
-      const gallery = '.article .zyn-gallery .embed-wrapper ';
-      $(gallery + '.embed-container .item-text, ' + gallery + '.' + PLAYER_BIG_PLAY).addClass('ipad');
-    }
   }
 
   /** On a click: asks for the player and swaps it in, growing the figure first in the wide layout. */
@@ -100,9 +69,11 @@ export function createEmbedder(ctx: EmbedContext) {
     asked.add(item);
     fetchHtml(embedPath(videoNumber(item.id), 'embed')).then((data) => {
       const $parentFigure = $(item).closest(FIGURE);
-      $parentFigure.find('.item-text, .over, .' + PLAYER_POSTER).remove();
-      const layout = $('#qmz-container');
-      if (layout.length && $.contains(layout[0], item) && (layout.width() as number) >= WIDE_LAYOUT) {
+      // "player-poster" comes with the site's video player.
+      $parentFigure.find('.item-text, .over, .player-poster').remove();
+      // The wide layout is the placeholder's own ancestor of that id.
+      const layout = $(item).closest('#qmz-container');
+      if (layout.length && (layout.width() as number) >= WIDE_LAYOUT) {
         resizeVideo(item, data, $parentFigure);
       } else {
         $parentFigure.addClass('video-loaded');
@@ -146,5 +117,17 @@ export function createEmbedder(ctx: EmbedContext) {
     });
   }
 
-  return { setUp, loadVideo, transitionVideo, resizeVideo };
+  // The set-up itself; the click steps stay private, reached only through the handlers.
+  $(PLACEHOLDERS).each((_i, item) => {
+    if (!item.id) return;
+    const number = videoNumber(item.id);
+    fetchHtml(embedPath(number, 'embed-wrapper')).then(
+      (reply) => wrap(item, number, reply),
+      (failure) => report.error('wrapper request failed for ' + item.id, failure),
+    );
+  });
+  if (/ipad/i.test(win.navigator.userAgent)) {
+    // Captions and the large play buttons of the article galleries ("player-big-play" comes with the site's video player).
+    $('.article .zyn-gallery .embed-wrapper .embed-container .item-text, .article .zyn-gallery .embed-wrapper .player-big-play').addClass('ipad');
+  }
 }

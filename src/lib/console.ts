@@ -7,7 +7,7 @@ export interface PrefixedConsole {
 }
 
 /** Writes the values as one line on the console's `method`, where the page has a console that can. */
-export function consoleLine(win: Window, method: 'log' | 'error', ...values: unknown[]): void {
+export function consoleLine(win: Window, method: 'log' | 'dir' | 'error', ...values: unknown[]): void {
   (win as Window & { console?: Partial<Console> }).console?.[method]?.(...values);
 }
 

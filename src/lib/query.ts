@@ -6,8 +6,7 @@
  */
 export function queryValue(search: string, name: string): string | undefined {
   if (!search || search === '?') return '';
-  const pairs = (search.charAt(0) === '?' ? search.slice(1) : search).split('&');
-  for (const pair of pairs) {
+  for (const pair of search.replace(/^\?/, '').split('&')) {
     const pieces = pair.split('=');
     // A pair without "=" has no second piece: no value.
     if (pieces[0] === name) return pieces[1];

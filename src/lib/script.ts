@@ -14,7 +14,8 @@ export function insertScript(doc: Document, src: string, where: ScriptPlace = 'h
       return el;
     }
   }
-  const head = doc.head ?? doc.getElementsByTagName('head')[0] ?? doc.documentElement;
+  // A document without a head (one built by script) takes it first in its root.
+  const head = doc.head ?? doc.documentElement;
   head.insertBefore(el, head.firstChild);
   return el;
 }

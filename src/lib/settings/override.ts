@@ -44,11 +44,10 @@ export function textListSetting(win: Window, path: readonly string[], fallback: 
 export function textTable<T extends Record<string, string>>(win: Window, path: readonly string[], defaults: T): T & Record<string, string> {
   const table: Record<string, string> = { ...defaults };
   const page = pageSetting(win, path);
-  if (page && typeof page === 'object') {
-    for (const key of Object.keys(page)) {
-      const value = member(page, key);
-      if (typeof value === 'string') table[key] = value;
-    }
+  // A value that is no object gives no member to `member`, whatever keys its wrapper lists.
+  for (const key of Object.keys(Object(page))) {
+    const value = member(page, key);
+    if (typeof value === 'string') table[key] = value;
   }
   return table as T & Record<string, string>;
 }

@@ -1,6 +1,6 @@
 import jQuery from 'jquery';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createEmbedder, embedPath, videoNumber } from '../../../src/framework/video-embeds.ts';
+import { embedPath, setUpEmbeds, videoNumber } from '../../../src/framework/video-embeds.ts';
 
 const $ = jQuery;
 
@@ -20,10 +20,10 @@ const PLAYER = '<div class="player"><video class="player-video" src="/v.wav"></v
 let replies: Array<{ url: string; d: JQuery.Deferred<string> }>;
 let lines: string[];
 
-function embedder(userAgent = 'Mozilla/5.0 (X11; Linux x86_64)') {
+function setUp(userAgent = 'Mozilla/5.0 (X11; Linux x86_64)') {
   const win = { document, navigator: { userAgent } } as unknown as Window;
   const report = { log: () => {}, error: (...a: unknown[]) => void lines.push(a.map(String).join(' ')) };
-  return createEmbedder({ win, $, report });
+  setUpEmbeds(win, $, report);
 }
 
 /** Answers the request for `url` and lets the DOM library run its continuations. */
@@ -80,7 +80,7 @@ describe('set-up at DOM ready', () => {
   it('sends one wrapper GET per placeholder of a large figure, in document order', () => {
     document.body.innerHTML = figure('embeddedVideo1042') + figure('clip7x99') + figure('a/b?c#d') +
       '<figure class="small"><div class="embed-container"><video id="v55" class="embeddedVideo"></video></div></figure>';
-    embedder().setUp();
+    setUp();
     expect(urls()).toEqual([
       '/video/embed/1042/embed-wrapper', '/video/embed/7/embed-wrapper', '/video/embed/a%2Fb%3Fc%23d/embed-wrapper',
     ]);
@@ -88,7 +88,7 @@ describe('set-up at DOM ready', () => {
 
   it('wraps each placeholder as its reply arrives, in any order, and binds the click', () => {
     document.body.innerHTML = figure('embeddedVideo1') + figure('embeddedVideo2');
-    embedder().setUp();
+    setUp();
     answer('/video/embed/2/embed-wrapper', wrapperReply('2'));
     expect(fig('embeddedVideo2').hasClass('video')).toBe(true);
     expect(fig('embeddedVideo1').hasClass('video')).toBe(false);
@@ -104,12 +104,23 @@ describe('set-up at DOM ready', () => {
   });
 
   it.each([
+    ['a/b?c#d', '/video/embed/a%2Fb%3Fc%23d/embed-wrapper'],
+    ['x.y:z', '/video/embed/x.y%3Az/embed-wrapper'],
+  ])('a placeholder "%s" without digits finds the wrapper named by its whole id', (id, path) => {
+    document.body.innerHTML = figure(id);
+    setUp();
+    answer(path, wrapperReply(id));
+    expect(document.getElementById(id)!.parentElement!.id).toBe(`mediaContainer${id}target`);
+    expect(fig(id).hasClass('video')).toBe(true);
+  });
+
+  it.each([
     ['no wrapper element', '<p>nothing here</p>'],
     ['the wrapper element only at the top level', '<div id="mediaContainer9target"><div class="over"></div></div>'],
     ['another video\'s wrapper', wrapperReply('10')],
   ])('a reply with %s leaves the placeholder where it was', (_l, reply) => {
     document.body.innerHTML = figure('embeddedVideo9');
-    embedder().setUp();
+    setUp();
     answer('/video/embed/9/embed-wrapper', reply);
     expect($('#embeddedVideo9').parent().hasClass('embed-container')).toBe(true);
     expect($('#embeddedVideo9').attr('controls')).toBe('controls');
@@ -120,7 +131,7 @@ describe('set-up at DOM ready', () => {
   it('a failed wrapper request is written to the console and changes nothing', () => {
     document.body.innerHTML = figure('embeddedVideo9');
     const before = document.body.innerHTML;
-    embedder().setUp();
+    setUp();
     answer('/video/embed/9/embed-wrapper', '', false);
     expect(document.body.innerHTML).toBe(before);
     expect(lines).toEqual(['wrapper request failed for embeddedVideo9 [object Object]']);
@@ -133,7 +144,7 @@ describe('set-up at DOM ready', () => {
 <div class="embed-wrapper"><div class="embed-container"><p class="item-text" id="early"></p></div>
 <div class="player"><span class="player-big-play" id="play"></span></div></div></div></div>
 <div class="embed-wrapper"><div class="embed-container"><p class="item-text" id="outside"></p></div></div>`;
-      embedder(ua).setUp();
+      setUp(ua);
       answer('/video/embed/3/embed-wrapper', wrapperReply('3'));
       expect($('.ipad').map((_i, el) => el.id || el.className).get()).toEqual(['early', 'play']);
     },
@@ -143,7 +154,7 @@ describe('set-up at DOM ready', () => {
 describe('loading the player', () => {
   function wrapped(html: string): void {
     document.body.innerHTML = html;
-    embedder().setUp();
+    setUp();
     answer('/video/embed/5/embed-wrapper', wrapperReply('5'));
   }
 
