@@ -31,23 +31,15 @@ export function createWriteCapture(
   scheduler: Pick<LazyScheduler, 'progressOf' | 'startCompletionTimer'>,
 ): WriteCapture {
   const doc = win.document;
-  /** The last text parsed by the write function, reused by its direct fragment. */
-  let lastParse: { text: string; nodes: Node[] } | null = null;
-  /** The top-level nodes of `text`; `take` hands over the nodes of the write function's parse, which are then placed and must not be handed out again. */
-  function parse(text: string, take = false): Node[] {
-    if (lastParse && lastParse.text === text) {
-      const { nodes } = lastParse;
-      if (take) lastParse = null;
-      return nodes;
-    }
-    let nodes: Node[];
+  /** The nodes the write function parsed for the direct fragment it hands over, so they are parsed once. */
+  let handed: { text: string; nodes: Node[] } | null = null;
+  /** The top-level nodes of `text`; none for a text the library cannot parse. */
+  function parse(text: string): Node[] {
     try {
-      nodes = parseInert($, doc, text, true);
+      return parseInert($, doc, text, true);
     } catch {
-      nodes = [];
+      return [];
     }
-    lastParse = take ? null : { text, nodes };
-    return nodes;
   }
 
   function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
@@ -57,11 +49,12 @@ export function createWriteCapture(
 
     const write = (...args: unknown[]) => contained(report, '', () => {
         const text = args.join('');
-        const nodes = parse(text);
-        const direct = nodes.some((n) => n.nodeName === 'DIV' || n.nodeName === 'SCRIPT');
+        // A text written before is dropped unparsed.
         if (progress.written.has(text)) return;
         progress.written.add(text);
-        if (direct) {
+        const nodes = parse(text);
+        if (nodes.some((n) => n.nodeName === 'DIV' || n.nodeName === 'SCRIPT')) {
+          handed = { text, nodes };
           $el.trigger('docWrite_direct', [text]);
         } else {
           progress.pendingDelayed++;
@@ -142,7 +135,9 @@ export function createWriteCapture(
     });
 
     on('docWrite_direct', (text) => {
-      const nodes = parse(String(text ?? ''), true);
+      const markup = String(text ?? '');
+      const nodes = handed?.text === markup ? handed.nodes : parse(markup);
+      handed = null;
       trace('Fragment Direct Write : ', nodes, nodes.length);
       progress.queue.push(...nodes);
       $el.trigger('makina_go');
