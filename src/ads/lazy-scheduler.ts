@@ -18,8 +18,6 @@ export const isLoaded = ($: JQueryStatic, el: Element): boolean => isFlagged($, 
 export interface LazyScheduler {
   /** The placeholder's record, made on first use. */
   progressOf(el: Element): PlaceholderLoad;
-  /** Loads finished so far; a scan drops finished placeholders only when this moved. */
-  finishedCount(): number;
   /** Asks for a scan of `viewport` in `RECHECK_MS` ms, replacing any asked for before. */
   scheduleRecheck(viewport: LazyViewport): void;
   /** (Re)starts the quiet time after which the placeholder completes; `fromScript` when its own script reported loaded. */
@@ -32,7 +30,6 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
   const progressByPlaceholder = new WeakMap<Element, PlaceholderLoad>();
   /** The placeholder whose load runs now, with its load-limit timer. */
   let current: { el: Element; limit: number } | null = null;
-  let finishedCount = 0;
 
   const timers = () => ($.lazyLoadAdTimers ??= {});
 
@@ -58,7 +55,6 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
   function finish(el: Element, progress: PlaceholderLoad, status: 'complete' | 'error', settings: LazyLoadAdSettings, trace: LazyTrace): void {
     if (progress.finished) return;
     progress.finished = true;
-    finishedCount++;
     progress.releaseDocument?.();
     const $el = $(el);
     $el.removeAttr('original');
@@ -128,7 +124,6 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
 
   return {
     progressOf,
-    finishedCount: () => finishedCount,
     scheduleRecheck,
     startCompletionTimer,
     bind,
