@@ -14,15 +14,9 @@ export function referrerDomain(referrer: string): string {
 
 /** Raw value of the first "?name=" or "&name=" of a URL text, up to the next "&" or "#"; "" when there is none. */
 export function getParameterValue(url: string, name: string): string {
-  if (!url) return '';
-  const atQuery = url.indexOf('?' + name + '=');
-  const atAmp = url.indexOf('&' + name + '=');
-  const at = atQuery < 0 ? atAmp : atAmp < 0 ? atQuery : Math.min(atQuery, atAmp);
-  if (at < 0) return '';
-  const start = at + name.length + 2;
-  const rest = url.slice(start);
-  const end = rest.search(/[&#]/);
-  return end < 0 ? rest : rest.slice(0, end);
+  // The name is matched letter for letter, so its pattern characters are escaped.
+  const m = new RegExp('[?&]' + String(name).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&') + '=([^&#]*)').exec(url);
+  return m ? m[1] : '';
 }
 
 /** Search words of a referrer from one of the search sources, first "+" turned into a blank; "" otherwise. */
