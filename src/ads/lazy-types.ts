@@ -50,8 +50,6 @@ export interface PlaceholderLoad {
   requested: boolean;
   /** Completed, or ended at the load limit: its late writes are still placed but move no timer. */
   finished: boolean;
-  /** The "wrapAd" child last placed into. */
-  wrapper?: Element;
   /** Gives the document its `open` and `close` back; set while the load runs. */
   releaseDocument?: () => void;
 }

@@ -66,13 +66,11 @@ export function createWriteCapture(
       while (progress.queue.length) {
         const fragment = progress.queue.shift()!;
         contained(report, '', () => {
-          let wrapper = progress.wrapper?.parentNode === el ? progress.wrapper : $el.children('.wrapAd')[0];
+          let wrapper = el.querySelector(':scope > .wrapAd');
           if (!wrapper) {
-            wrapper = doc.createElement('div');
+            wrapper = el.appendChild(doc.createElement('div'));
             wrapper.className = 'wrapAd';
-            el.appendChild(wrapper);
           }
-          progress.wrapper = wrapper;
           const holder = doc.createElement('div');
           wrapper.appendChild(holder);
           if (isScriptWithSrc(fragment)) {
