@@ -12,20 +12,18 @@ import { LAZY_NS, onOwn, type LazyJQuery, type LazyLoadAdSettings, type LazyLoad
 /** Prefix of every trace line and of the loader's own failures. */
 export const TRACE_PREFIX = 'LazyLoadAD |';
 
-export function lazyDefaults(win: Window): LazyLoadAdSettings {
-  return {
-    threshold: 0,
-    failurelimit: 1,
-    forceLoad: false,
-    event: 'scroll',
-    viewport: win,
-    timeout: 1500,
-    loadLimit: 10000,
-    debug: false,
-    xray: false,
-    onComplete: null,
-  };
-}
+/** The settings a call leaves out; the viewport is the window unless given. */
+const DEFAULTS: Omit<LazyLoadAdSettings, 'viewport'> = {
+  threshold: 0,
+  failurelimit: 1,
+  forceLoad: false,
+  event: 'scroll',
+  timeout: 1500,
+  loadLimit: 10000,
+  debug: false,
+  xray: false,
+  onComplete: null,
+};
 
 const BORDERS: Record<string, string> = { start: '3px solid orange', error: '3px solid red', complete: '3px solid green' };
 const XRAY_EVENTS: Record<string, string> = { start: 'onLoadXray', error: 'onErrorXray', complete: 'onCompleteXray' };
@@ -34,14 +32,13 @@ const NUMBERS = ['threshold', 'failurelimit', 'timeout', 'loadLimit'] as const;
 
 /** The options over the defaults; a number setting that is not a number keeps its default, with a console line. */
 function mergeSettings(win: Window, options: unknown, report: { error(...a: unknown[]): void }): LazyLoadAdSettings {
-  const defaults = lazyDefaults(win);
-  const settings: LazyLoadAdSettings = { ...defaults, ...(options && typeof options === 'object' ? options : {}) };
+  const settings = { ...DEFAULTS, ...(options && typeof options === 'object' ? options : {}) } as LazyLoadAdSettings;
   settings.viewport ??= win;
   for (const key of NUMBERS) {
     const n = Number(settings[key]);
     const sound = Number.isFinite(n) && (key === 'threshold' || n >= 0);
-    if (!sound) report.error(`${key} must be a number, not ${String(settings[key])}; using ${defaults[key]}`);
-    settings[key] = sound ? n : defaults[key];
+    if (!sound) report.error(`${key} must be a number, not ${String(settings[key])}; using ${DEFAULTS[key]}`);
+    settings[key] = sound ? n : DEFAULTS[key];
   }
   return settings;
 }
