@@ -36,7 +36,7 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
   function progressOf(el: Element): PlaceholderLoad {
     let progress = progressByPlaceholder.get(el);
     if (!progress) {
-      progress = { queue: [], written: new Set(), pendingDelayed: 0, joined: '', started: false, requested: false, finished: false };
+      progress = { queue: [], written: new Set(), pendingDelayed: 0, joined: '' };
       progressByPlaceholder.set(el, progress);
     }
     return progress;
