@@ -5,7 +5,7 @@
 import { consoleLine, contained, prefixedConsole } from '../lib/console.ts';
 import { bindScan, type LazyScan } from './lazy-scan.ts';
 import { createLazyScheduler, isLoaded } from './lazy-scheduler.ts';
-import { abovethetop, belowthefold } from './lazy-view.ts';
+import { positionTests } from './lazy-view.ts';
 import { createWriteCapture } from './lazy-write-capture.ts';
 import { LAZY_NS, onOwn, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyWindow } from './lazy-types.ts';
 
@@ -60,8 +60,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
 
   $.lazyLoadAdRunning = false;
   $.lazyLoadAdTimers = {};
-  $.belowthefold = (element, settings) => belowthefold(win, $, element, settings);
-  $.abovethetop = (element, settings) => abovethetop(win, $, element, settings);
+  Object.assign($, positionTests(win, $));
 
   ($.fn as unknown as Record<string, unknown>).lazyLoadAd = function lazyLoadAd(this: JQuery, options?: Partial<LazyLoadAdSettings>): JQuery {
     contained(report, '', () => {
