@@ -51,36 +51,6 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     }, RECHECK_MS);
   }
 
-  /** Frees the loader from `el`'s load: marks it done; `status` is what "debug" shows. */
-  function finish(el: Element, progress: PlaceholderLoad, status: 'complete' | 'error', settings: LazyLoadAdSettings, trace: LazyTrace): void {
-    if (progress.finished) return;
-    progress.finished = true;
-    progress.releaseDocument?.();
-    const $el = $(el);
-    $el.removeAttr('original');
-    if (!current || current.el === el) {
-      $.lazyLoadAdRunning = false;
-      win.clearTimeout(current?.limit);
-      current = null;
-    }
-    $el.data('loaded', 'true');
-    if (status === 'complete') {
-      trace('---> lazyLoadComplete');
-    } else {
-      // Its pending completion timer, if any, would only complete it again.
-      win.clearTimeout(timers().loadJS);
-      report.error(`placeholder ${el.id || '(no id)'} did not complete within ${settings.loadLimit} ms; the next one may load`);
-    }
-    $el.trigger('debug', [status]);
-    if (status === 'complete' && typeof settings.onComplete === 'function') {
-      try {
-        settings.onComplete.call(el);
-      } catch {
-        // The page's handler must not stop the loader.
-      }
-    }
-  }
-
   function startCompletionTimer(el: Element, progress: PlaceholderLoad, settings: LazyLoadAdSettings, fromScript: boolean): void {
     // A placeholder that is done has no completion left: restarting the single
     // page-wide timer would cancel the one of the placeholder loading now.
@@ -94,6 +64,36 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
   function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
     const $el = $(el);
     const progress = progressOf(el);
+
+    /** Frees the loader from `el`'s load: marks it done; `status` is what "debug" shows. */
+    function finish(status: 'complete' | 'error'): void {
+      if (progress.finished) return;
+      progress.finished = true;
+      progress.releaseDocument?.();
+      $el.removeAttr('original');
+      if (!current || current.el === el) {
+        $.lazyLoadAdRunning = false;
+        win.clearTimeout(current?.limit);
+        current = null;
+      }
+      $el.data('loaded', 'true');
+      if (status === 'complete') {
+        trace('---> lazyLoadComplete');
+      } else {
+        // Its pending completion timer, if any, would only complete it again.
+        win.clearTimeout(timers().loadJS);
+        report.error(`placeholder ${el.id || '(no id)'} did not complete within ${settings.loadLimit} ms; the next one may load`);
+      }
+      $el.trigger('debug', [status]);
+      if (status === 'complete' && typeof settings.onComplete === 'function') {
+        try {
+          settings.onComplete.call(el);
+        } catch {
+          // The page's handler must not stop the loader.
+        }
+      }
+    }
+
     onOwn(el, $el, 'load', () => {
       if (progress.started || isLoaded($, el)) return;
       if ($.lazyLoadAdRunning) {
@@ -107,7 +107,7 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       $.lazyLoadAdRunning = true;
       // An ad that opens the document would wipe the page; its writes go into the placeholder.
       progress.releaseDocument = holdDocumentOpen(win.document);
-      current = { el, limit: win.setTimeout(() => finish(el, progress, 'error', settings, trace), settings.loadLimit) };
+      current = { el, limit: win.setTimeout(() => finish('error'), settings.loadLimit) };
       $el.data('loading', 'true');
       trace('------------------------------  Lazy Load Ad CALL ----');
       trace('Context : ', el);
@@ -119,7 +119,7 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       if (original) $el.trigger('loadJS', [original]);
     });
 
-    onOwn(el, $el, 'onComplete', () => finish(el, progress, 'complete', settings, trace));
+    onOwn(el, $el, 'onComplete', () => finish('complete'));
   }
 
   return {
