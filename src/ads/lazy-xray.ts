@@ -29,14 +29,10 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
     h: 200,
 
     init() {
-      const found = doc.getElementById('xrayAd');
-      if (found) {
-        xray.div = found;
-        return;
-      }
-      const div = styled(doc, `position:fixed;top:10px;left:10px;width:${xray.w}px;height:${xray.h}px;z-index:10000;background:rgba(0,0,0, 0.5)`, 'xrayAd');
-      (doc.body ?? doc.documentElement).appendChild(div);
-      xray.div = div;
+      // The page's own element of that id serves as the map, with its own look.
+      xray.div = doc.getElementById('xrayAd') ?? (doc.body ?? doc.documentElement).appendChild(
+        styled(doc, `position:fixed;top:10px;left:10px;width:${xray.w}px;height:${xray.h}px;z-index:10000;background:rgba(0,0,0, 0.5)`, 'xrayAd'),
+      );
     },
 
     load(set, threshold) {
