@@ -77,8 +77,8 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         const el = xray.elements[i];
         if (!el || !el.isConnected) continue;
         const $el = $(el);
-        const offset = $el.offset();
-        if (!offset) continue;
+        // A set of one element always has an offset.
+        const offset = $el.offset()!;
         const colour = isLoaded($, el) ? BLOCK_COLOURS.loaded : isFlagged($, el, 'loading') ? BLOCK_COLOURS.loading : BLOCK_COLOURS.waiting;
         const top = offset.top * sy;
         const left = offset.left * sx;
