@@ -71,8 +71,7 @@ export function createWriteCapture(
             wrapper = el.appendChild(doc.createElement('div'));
             wrapper.className = 'wrapAd';
           }
-          const holder = doc.createElement('div');
-          wrapper.appendChild(holder);
+          const holder = wrapper.appendChild(doc.createElement('div'));
           if (isScriptWithSrc(fragment)) {
             // What it writes arrives later and is queued behind what is there.
             const src = fragment.getAttribute('src')!;
