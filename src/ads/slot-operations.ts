@@ -114,12 +114,9 @@ export function slotOperations(win: AdsWindow, gpt: GPT): SlotOperations {
         pubads.disableInitialLoad();
         pubads.enableVideoAds();
       }
-      const bidding = win.hbjs;
-      if (bidding && bidding.que) {
-        bidding.que.push(() => {
-          win.hbjs?.setTargetingForAdTagAsync?.();
-        });
-      }
+      win.hbjs?.que?.push(() => {
+        win.hbjs?.setTargetingForAdTagAsync?.();
+      });
       tag.enableServices();
     },
     _responsiveAdDisplay(id, fold) {
