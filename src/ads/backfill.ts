@@ -15,7 +15,7 @@ export function isWrapperEmpty(doc: Document, selector: string): boolean {
 
 function ready(win: AdsWindow): boolean {
   const tag = adTag(win);
-  return !!tag && typeof tag.pubads === 'function' && tag.pubads().isReady === true;
+  return typeof tag?.pubads === 'function' && tag.pubads().isReady === true;
 }
 
 export function backfillCompanionIfEmpty(win: AdsWindow, gpt: GPT, name: string): void {
