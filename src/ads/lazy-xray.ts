@@ -44,8 +44,7 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         shown.add(el);
         const block = styled(doc, `position:absolute;top:0px;left:0px;width:0px;height:0px;z-index:10003;background:#ffffff;border:1px solid ${BLOCK_COLOURS.waiting}`);
         block.className = 'xrayAdBlock';
-        block.setAttribute('xrayblock', 'xrayAdBlock_' + xray.adBlockCount);
-        xray.adBlockCount++;
+        block.setAttribute('xrayblock', 'xrayAdBlock_' + xray.adBlockCount++);
         xray.div!.appendChild(block);
         $(el).on(`onCompleteXray${XRAY_NS} onLoadXray${XRAY_NS}`, xray.viewportUpdate);
         xray.elements.push(el);
