@@ -9,9 +9,8 @@ import { onOwn, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type La
 
 /** A parsed node (not a markup text) with no script element in or at it. */
 function hasNoScript(node: Fragment): node is Node {
-  if (typeof node === 'string') return false;
-  if (node.nodeType === 3) return true;
-  return node.nodeType === 1 && node.nodeName !== 'SCRIPT' && !(node as Element).getElementsByTagName('script').length;
+  // A text or a comment has no elements to look through.
+  return typeof node !== 'string' && node.nodeName !== 'SCRIPT' && !(node as Partial<Element>).getElementsByTagName?.('script').length;
 }
 
 function isScriptWithSrc(node: Fragment): node is HTMLScriptElement {
