@@ -45,7 +45,7 @@ function mergeSettings(win: Window, options: unknown, report: { error(...a: unkn
 
 /** Every event name of a space-separated list, under the loader's namespace. */
 function namespaced(events: string): string {
-  return String(events).split(/\s+/).filter(Boolean).map((e) => e + LAZY_NS).join(' ');
+  return String(events).replace(/\S+/g, '$&' + LAZY_NS);
 }
 
 /**
