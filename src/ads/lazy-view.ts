@@ -11,8 +11,8 @@ export interface VisibleArea {
 }
 
 function isWindowViewport(win: Window, viewport: LazyViewport | undefined): boolean {
-  if (viewport === undefined || viewport === null || viewport === win) return true;
-  return (viewport as JQuery).jquery !== undefined && (viewport as JQuery)[0] === (win as unknown as HTMLElement);
+  // The window wrapped in a DOM-library set counts as the window; no element holds the window as its first entry.
+  return viewport === undefined || viewport === null || viewport === win || (viewport as JQuery)[0] === (win as unknown as HTMLElement);
 }
 
 /** A threshold in px from a page value: 0 for anything that is not a finite number (absent, null, a word). */
