@@ -48,7 +48,8 @@ function boundedSearchWords(words: string): string {
   if (words.length <= MAX_SEARCH_WORDS) return words;
   let end = MAX_SEARCH_WORDS;
   const escape = words.lastIndexOf('%', end - 1);
-  if (escape >= 0 && escape > end - 3) end = escape;
+  // A "%" among the last three characters starts an escape cut short (none found is -1).
+  if (escape > end - 3) end = escape;
   const last = words.charCodeAt(end - 1);
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   return words.slice(0, end);
