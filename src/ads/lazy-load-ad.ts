@@ -89,8 +89,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
         if (src !== null && !el.hasAttribute('original')) el.setAttribute('original', src);
         const $el = $(el);
         $el.off(LAZY_NS);
-        scheduler.bind(el, settings, trace);
-        capture.bind(el, settings, trace);
+        capture.bind(el, settings, trace, scheduler.bind(el, settings, trace));
         onOwn(el, $el, 'debug', (status) => {
           // Only our own statuses: a page's "toString" must not reach the style or the trigger.
           const s = typeof status === 'string' && Object.prototype.hasOwnProperty.call(BORDERS, status) ? status : 'start';

@@ -15,15 +15,20 @@ export function isFlagged($: JQueryStatic, el: Element, flag: string): boolean {
 
 export const isLoaded = ($: JQueryStatic, el: Element): boolean => isFlagged($, el, 'loaded');
 
+/** Restarts a placeholder's completion timer; `fromScript` when its own script reported loaded. */
+export type CompletionTimer = (fromScript: boolean) => void;
+
 export interface LazyScheduler {
   /** The placeholder's record, made on first use. */
   progressOf(el: Element): PlaceholderLoad;
   /** Asks for a scan of `viewport` in `RECHECK_MS` ms, replacing any asked for before. */
   scheduleRecheck(viewport: LazyViewport): void;
-  /** (Re)starts the quiet time after which the placeholder completes; `fromScript` when its own script reported loaded. */
-  startCompletionTimer(el: Element, progress: PlaceholderLoad, settings: LazyLoadAdSettings, fromScript: boolean): void;
-  /** Binds the placeholder's start ("load") and end ("onComplete"). */
-  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void;
+  /**
+   * Binds the placeholder's start ("load") and end ("onComplete"); gives the
+   * (re)start of the quiet time after which it completes, `fromScript` when its
+   * own script reported loaded.
+   */
+  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): CompletionTimer;
 }
 
 export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: LazyLoader, report: PrefixedConsole): LazyScheduler {
@@ -51,17 +56,7 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     }, RECHECK_MS);
   }
 
-  function startCompletionTimer(el: Element, progress: PlaceholderLoad, settings: LazyLoadAdSettings, fromScript: boolean): void {
-    // A placeholder that is done has no completion left: restarting the single
-    // page-wide timer would cancel the one of the placeholder loading now.
-    if (progress.finished) return;
-    const t = timers();
-    win.clearTimeout(t.loadJS);
-    t.loadJS = win.setTimeout(() => $(el).trigger('onComplete'), settings.timeout);
-    if (fromScript) loader.timer.loadJS = t.loadJS;
-  }
-
-  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
+  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): CompletionTimer {
     const $el = $(el);
     const progress = progressOf(el);
 
@@ -120,12 +115,21 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     });
 
     onOwn(el, $el, 'onComplete', () => finish('complete'));
+
+    return (fromScript) => {
+      // A placeholder that is done has no completion left: restarting the single
+      // page-wide timer would cancel the one of the placeholder loading now.
+      if (progress.finished) return;
+      const t = timers();
+      win.clearTimeout(t.loadJS);
+      t.loadJS = win.setTimeout(() => $el.trigger('onComplete'), settings.timeout);
+      if (fromScript) loader.timer.loadJS = t.loadJS;
+    };
   }
 
   return {
     progressOf,
     scheduleRecheck,
-    startCompletionTimer,
     bind,
   };
 }

@@ -4,7 +4,7 @@
 import { contained, failureText, type PrefixedConsole } from '../lib/console.ts';
 import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
-import type { LazyScheduler } from './lazy-scheduler.ts';
+import type { CompletionTimer, LazyScheduler } from './lazy-scheduler.ts';
 import { onOwn, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
 
 /** A parsed node (not a markup text) with no script element in or at it. */
@@ -19,7 +19,7 @@ function isScriptWithSrc(node: Fragment): node is HTMLScriptElement {
 
 export interface WriteCapture {
   /** Binds the placeholder's capture events: the write switch, its code, its script and the placing of fragments. */
-  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void;
+  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace, restartCompletion: CompletionTimer): void;
 }
 
 export function createWriteCapture(
@@ -27,7 +27,7 @@ export function createWriteCapture(
   $: LazyJQuery,
   loader: LazyLoader,
   report: PrefixedConsole,
-  scheduler: Pick<LazyScheduler, 'progressOf' | 'startCompletionTimer'>,
+  scheduler: Pick<LazyScheduler, 'progressOf'>,
 ): WriteCapture {
   const doc = win.document;
   /** The nodes the write function parsed for the direct fragment it hands over, so they are parsed once. */
@@ -41,7 +41,7 @@ export function createWriteCapture(
     }
   }
 
-  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
+  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace, restartCompletion: CompletionTimer): void {
     const $el = $(el);
     const progress = scheduler.progressOf(el);
     const on = (name: string, handler: (arg?: unknown) => void) => onOwn(el, $el, name, handler);
@@ -87,7 +87,7 @@ export function createWriteCapture(
           }
         });
       }
-      scheduler.startCompletionTimer(el, progress, settings, false);
+      restartCompletion(false);
     }
 
     on('docWrite_overload', () => {
@@ -126,7 +126,7 @@ export function createWriteCapture(
       loader.load(address, $el, () => {
         trace('loadJS COMPLETE :: ' + address);
         if (typeof callback === 'function') callback();
-        else scheduler.startCompletionTimer(el, progress, settings, true);
+        else restartCompletion(true);
       });
     });
 
