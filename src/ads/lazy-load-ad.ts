@@ -43,11 +43,6 @@ function mergeSettings(win: Window, options: unknown, report: { error(...a: unkn
   return settings;
 }
 
-/** Every event name of a space-separated list, under the loader's namespace. */
-function namespaced(events: string): string {
-  return String(events).replace(/\S+/g, '$&' + LAZY_NS);
-}
-
 /**
  * Registers `lazyLoadAd` on the DOM library, with `belowthefold` and
  * `abovethetop` on its global object and the page-wide state there too.
@@ -82,6 +77,8 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
       const taken = new Set(set);
       for (const scan of new Set(set.map((el) => scanOf.get(el)))) scan?.release(taken);
       const scan = bindScan(win, $, set, settings, scheduler);
+      // Every event name of the list, under the loader's namespace.
+      const loadEvents = String(settings.event).replace(/\S+/g, '$&' + LAZY_NS);
 
       for (const el of set) {
         scanOf.set(el, scan);
@@ -97,7 +94,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
           if (settings.debug) (el as HTMLElement).style.border = BORDERS[s];
         });
         if (settings.event !== 'scroll') {
-          $el.on(namespaced(settings.event), () => {
+          $el.on(loadEvents, () => {
             if (!isLoaded($, el)) $el.trigger('load');
           });
         }
