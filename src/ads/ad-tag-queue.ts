@@ -17,8 +17,9 @@ export function ensureAdTag(win: AdsWindow): Partial<AdTagGlobal> & { cmd: AdTag
   return tag as Partial<AdTagGlobal> & { cmd: AdTagGlobal['cmd'] };
 }
 
+/** An object or a function: a value that can hold members. */
 function isObject(value: unknown): boolean {
-  return value !== null && (typeof value === 'object' || typeof value === 'function');
+  return Object(value) === value;
 }
 
 /** Pushes one function that calls `fn` with the three arguments as given now. */

@@ -16,7 +16,7 @@ export function buildAdUnitIdsMap(win: Window): Record<string, string> {
   const map: Record<string, string> = {};
   // The table's rows are the default site names' codes, in their order.
   for (const code of Object.keys(SITE_NAMES)) {
-    const division = HLX_SITES.indexOf(code) >= 0 ? 'HLX' : 'E';
+    const division = HLX_SITES.includes(code) ? 'HLX' : 'E';
     map[code] = `/${network}/OXR.US_${division}_${names[code] ?? code}`;
   }
   return map;

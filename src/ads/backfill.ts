@@ -6,18 +6,16 @@ import type { AdsWindow, GPT } from './types.ts';
 
 /** Empty when the first match has no markup but white space; a selector that matches nothing (or is malformed) counts as empty. */
 export function isWrapperEmpty(doc: Document, selector: string): boolean {
-  let el: Element | null;
   try {
-    el = doc.querySelector(selector);
+    return !doc.querySelector(selector)?.innerHTML.trim();
   } catch {
-    el = null;
+    return true;
   }
-  return !el || el.innerHTML.trim() === '';
 }
 
 function ready(win: AdsWindow): boolean {
   const tag = adTag(win);
-  return !!tag && typeof tag.pubads === 'function' && tag.pubads().isReady === true;
+  return typeof tag?.pubads === 'function' && tag.pubads().isReady === true;
 }
 
 export function backfillCompanionIfEmpty(win: AdsWindow, gpt: GPT, name: string): void {

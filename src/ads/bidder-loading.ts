@@ -1,7 +1,7 @@
 import type { BiddingGlobal } from '../lib/kits.ts';
 import { contained, prefixedConsole } from '../lib/console.ts';
 import { insertScript } from '../lib/script.ts';
-import { hostUrl } from '../lib/settings/ads.ts';
+import { adServerUrl } from '../lib/settings/ads.ts';
 
 /** Longest wait for bids, in ms, counted from the moment `quib_bidder` runs. */
 export const BIDDER_TIMEOUT = 800;
@@ -33,7 +33,7 @@ export function ensureBiddingGlobal(win: BiddingWindow): Partial<BiddingGlobal> 
 export function initAdserver(win: BiddingWindow): void {
   const hb = ensureBiddingGlobal(win);
   if (hb.initAdserverSet) return;
-  insertScript(win.document, hostUrl(win, 'adServer', AD_LIBRARY_PATH), 'before-first-script');
+  insertScript(win.document, adServerUrl(win, AD_LIBRARY_PATH), 'before-first-script');
   hb.initAdserverSet = true;
 }
 

@@ -14,15 +14,9 @@ export function referrerDomain(referrer: string): string {
 
 /** Raw value of the first "?name=" or "&name=" of a URL text, up to the next "&" or "#"; "" when there is none. */
 export function getParameterValue(url: string, name: string): string {
-  if (!url) return '';
-  const atQuery = url.indexOf('?' + name + '=');
-  const atAmp = url.indexOf('&' + name + '=');
-  const at = atQuery < 0 ? atAmp : atAmp < 0 ? atQuery : Math.min(atQuery, atAmp);
-  if (at < 0) return '';
-  const start = at + name.length + 2;
-  const rest = url.slice(start);
-  const end = rest.search(/[&#]/);
-  return end < 0 ? rest : rest.slice(0, end);
+  // The name is matched letter for letter, so its pattern characters are escaped.
+  const m = new RegExp('[?&]' + String(name).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&') + '=([^&#]*)').exec(url);
+  return m ? m[1] : '';
 }
 
 /** Search words of a referrer from one of the search sources, first "+" turned into a blank; "" otherwise. */
@@ -54,7 +48,8 @@ function boundedSearchWords(words: string): string {
   if (words.length <= MAX_SEARCH_WORDS) return words;
   let end = MAX_SEARCH_WORDS;
   const escape = words.lastIndexOf('%', end - 1);
-  if (escape >= 0 && escape > end - 3) end = escape;
+  // A "%" among the last three characters starts an escape cut short (none found is -1).
+  if (escape > end - 3) end = escape;
   const last = words.charCodeAt(end - 1);
   if (last >= 0xd800 && last <= 0xdbff) end -= 1;
   return words.slice(0, end);

@@ -11,7 +11,7 @@ const SCRIPT = `(function () {
   G.defineAdTagSlot(n, [[300, 250], [300, 50]]);
   document.write('</div>');
   jQuery("#" + n).responsiveAd({ screenSize: "971 1115", scriptTags: [] });
-  for (var k in G.companions) { if (Object.prototype.hasOwnProperty.call(G.companions, k)) { G.refreshAd(n); break; } }
+  if (Object.keys(G.companions).length) G.refreshAd(n);
 })();`;
 
 /** Markup of a "code" element whose commented script text defines and displays the next in-article slot. */

@@ -15,7 +15,5 @@ export function cleanCode(content: string): string {
 
 /** The script text of every code element in `innerMarkup`, in order, joined by line breaks ("" when none). */
 export function codeBlocksOf(innerMarkup: string): string {
-  const blocks: string[] = [];
-  for (const m of innerMarkup.matchAll(CODE)) blocks.push(cleanCode(m[1]));
-  return blocks.join('\n').trim();
+  return Array.from(innerMarkup.matchAll(CODE), (m) => cleanCode(m[1])).join('\n').trim();
 }

@@ -5,27 +5,25 @@
 import { consoleLine, contained, prefixedConsole } from '../lib/console.ts';
 import { bindScan, type LazyScan } from './lazy-scan.ts';
 import { createLazyScheduler, isLoaded } from './lazy-scheduler.ts';
-import { abovethetop, belowthefold } from './lazy-view.ts';
+import { positionTests } from './lazy-view.ts';
 import { createWriteCapture } from './lazy-write-capture.ts';
 import { LAZY_NS, onOwn, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyWindow } from './lazy-types.ts';
 
 /** Prefix of every trace line and of the loader's own failures. */
 export const TRACE_PREFIX = 'LazyLoadAD |';
 
-export function lazyDefaults(win: Window): LazyLoadAdSettings {
-  return {
-    threshold: 0,
-    failurelimit: 1,
-    forceLoad: false,
-    event: 'scroll',
-    viewport: win,
-    timeout: 1500,
-    loadLimit: 10000,
-    debug: false,
-    xray: false,
-    onComplete: null,
-  };
-}
+/** The settings a call leaves out; the viewport is the window unless given. */
+const DEFAULTS: Omit<LazyLoadAdSettings, 'viewport'> = {
+  threshold: 0,
+  failurelimit: 1,
+  forceLoad: false,
+  event: 'scroll',
+  timeout: 1500,
+  loadLimit: 10000,
+  debug: false,
+  xray: false,
+  onComplete: null,
+};
 
 const BORDERS: Record<string, string> = { start: '3px solid orange', error: '3px solid red', complete: '3px solid green' };
 const XRAY_EVENTS: Record<string, string> = { start: 'onLoadXray', error: 'onErrorXray', complete: 'onCompleteXray' };
@@ -34,21 +32,15 @@ const NUMBERS = ['threshold', 'failurelimit', 'timeout', 'loadLimit'] as const;
 
 /** The options over the defaults; a number setting that is not a number keeps its default, with a console line. */
 function mergeSettings(win: Window, options: unknown, report: { error(...a: unknown[]): void }): LazyLoadAdSettings {
-  const defaults = lazyDefaults(win);
-  const settings: LazyLoadAdSettings = { ...defaults, ...(options && typeof options === 'object' ? options : {}) };
+  const settings = { ...DEFAULTS, ...(options && typeof options === 'object' ? options : {}) } as LazyLoadAdSettings;
   settings.viewport ??= win;
   for (const key of NUMBERS) {
     const n = Number(settings[key]);
     const sound = Number.isFinite(n) && (key === 'threshold' || n >= 0);
-    if (!sound) report.error(`${key} must be a number, not ${String(settings[key])}; using ${defaults[key]}`);
-    settings[key] = sound ? n : defaults[key];
+    if (!sound) report.error(`${key} must be a number, not ${String(settings[key])}; using ${DEFAULTS[key]}`);
+    settings[key] = sound ? n : DEFAULTS[key];
   }
   return settings;
-}
-
-/** Every event name of a space-separated list, under the loader's namespace. */
-function namespaced(events: string): string {
-  return String(events).split(/\s+/).filter(Boolean).map((e) => e + LAZY_NS).join(' ');
 }
 
 /**
@@ -63,8 +55,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
 
   $.lazyLoadAdRunning = false;
   $.lazyLoadAdTimers = {};
-  $.belowthefold = (element, settings) => belowthefold(win, $, element, settings);
-  $.abovethetop = (element, settings) => abovethetop(win, $, element, settings);
+  Object.assign($, positionTests(win, $));
 
   ($.fn as unknown as Record<string, unknown>).lazyLoadAd = function lazyLoadAd(this: JQuery, options?: Partial<LazyLoadAdSettings>): JQuery {
     contained(report, '', () => {
@@ -86,6 +77,8 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
       const taken = new Set(set);
       for (const scan of new Set(set.map((el) => scanOf.get(el)))) scan?.release(taken);
       const scan = bindScan(win, $, set, settings, scheduler);
+      // Every event name of the list, under the loader's namespace.
+      const loadEvents = String(settings.event).replace(/\S+/g, '$&' + LAZY_NS);
 
       for (const el of set) {
         scanOf.set(el, scan);
@@ -93,8 +86,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
         if (src !== null && !el.hasAttribute('original')) el.setAttribute('original', src);
         const $el = $(el);
         $el.off(LAZY_NS);
-        scheduler.bind(el, settings, trace);
-        capture.bind(el, settings, trace);
+        capture.bind(el, settings, trace, scheduler.bind(el, settings, trace));
         onOwn(el, $el, 'debug', (status) => {
           // Only our own statuses: a page's "toString" must not reach the style or the trigger.
           const s = typeof status === 'string' && Object.prototype.hasOwnProperty.call(BORDERS, status) ? status : 'start';
@@ -102,7 +94,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
           if (settings.debug) (el as HTMLElement).style.border = BORDERS[s];
         });
         if (settings.event !== 'scroll') {
-          $el.on(namespaced(settings.event), () => {
+          $el.on(loadEvents, () => {
             if (!isLoaded($, el)) $el.trigger('load');
           });
         }

@@ -18,10 +18,9 @@ export function bindScan(
   $: LazyJQuery,
   placeholders: Element[],
   settings: LazyLoadAdSettings,
-  scheduler: Pick<LazyScheduler, 'progressOf' | 'scheduleRecheck' | 'finishedCount'>,
+  scheduler: Pick<LazyScheduler, 'progressOf' | 'scheduleRecheck'>,
 ): LazyScan {
   let set = placeholders;
-  let seenFinished = -1;
   const $viewport = $(settings.viewport as Element);
   const ns = '.lazyLoadAdScan' + ++scans;
 
@@ -44,11 +43,7 @@ export function bindScan(
       else if (passed > settings.failurelimit) break;
       else passed++;
     }
-    const finished = scheduler.finishedCount();
-    if (seenFinished !== finished) {
-      seenFinished = finished;
-      set = set.filter((el) => !isLoaded($, el));
-    }
+    set = set.filter((el) => !isLoaded($, el));
   });
 
   if (settings.event === 'scroll') {

@@ -15,31 +15,33 @@ export function isFlagged($: JQueryStatic, el: Element, flag: string): boolean {
 
 export const isLoaded = ($: JQueryStatic, el: Element): boolean => isFlagged($, el, 'loaded');
 
+/** Restarts a placeholder's completion timer; `fromScript` when its own script reported loaded. */
+export type CompletionTimer = (fromScript: boolean) => void;
+
 export interface LazyScheduler {
   /** The placeholder's record, made on first use. */
   progressOf(el: Element): PlaceholderLoad;
-  /** Loads finished so far; a scan drops finished placeholders only when this moved. */
-  finishedCount(): number;
   /** Asks for a scan of `viewport` in `RECHECK_MS` ms, replacing any asked for before. */
   scheduleRecheck(viewport: LazyViewport): void;
-  /** (Re)starts the quiet time after which the placeholder completes; `fromScript` when its own script reported loaded. */
-  startCompletionTimer(el: Element, progress: PlaceholderLoad, settings: LazyLoadAdSettings, fromScript: boolean): void;
-  /** Binds the placeholder's start ("load") and end ("onComplete"). */
-  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void;
+  /**
+   * Binds the placeholder's start ("load") and end ("onComplete"); gives the
+   * (re)start of the quiet time after which it completes, `fromScript` when its
+   * own script reported loaded.
+   */
+  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): CompletionTimer;
 }
 
 export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: LazyLoader, report: PrefixedConsole): LazyScheduler {
   const progressByPlaceholder = new WeakMap<Element, PlaceholderLoad>();
   /** The placeholder whose load runs now, with its load-limit timer. */
   let current: { el: Element; limit: number } | null = null;
-  let finishedCount = 0;
 
   const timers = () => ($.lazyLoadAdTimers ??= {});
 
   function progressOf(el: Element): PlaceholderLoad {
     let progress = progressByPlaceholder.get(el);
     if (!progress) {
-      progress = { queue: [], written: new Set(), pendingDelayed: 0, joined: '', started: false, requested: false, finished: false };
+      progress = { queue: [], written: new Set(), pendingDelayed: 0, joined: '' };
       progressByPlaceholder.set(el, progress);
     }
     return progress;
@@ -54,50 +56,39 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
     }, RECHECK_MS);
   }
 
-  /** Frees the loader from `el`'s load: marks it done; `status` is what "debug" shows. */
-  function finish(el: Element, progress: PlaceholderLoad, status: 'complete' | 'error', settings: LazyLoadAdSettings, trace: LazyTrace): void {
-    if (progress.finished) return;
-    progress.finished = true;
-    finishedCount++;
-    progress.releaseDocument?.();
-    const $el = $(el);
-    $el.removeAttr('original');
-    if (!current || current.el === el) {
-      $.lazyLoadAdRunning = false;
-      win.clearTimeout(current?.limit);
-      current = null;
-    }
-    $el.data('loaded', 'true');
-    if (status === 'complete') {
-      trace('---> lazyLoadComplete');
-    } else {
-      // Its pending completion timer, if any, would only complete it again.
-      win.clearTimeout(timers().loadJS);
-      report.error(`placeholder ${el.id || '(no id)'} did not complete within ${settings.loadLimit} ms; the next one may load`);
-    }
-    $el.trigger('debug', [status]);
-    if (status === 'complete' && typeof settings.onComplete === 'function') {
-      try {
-        settings.onComplete.call(el);
-      } catch {
-        // The page's handler must not stop the loader.
-      }
-    }
-  }
-
-  function startCompletionTimer(el: Element, progress: PlaceholderLoad, settings: LazyLoadAdSettings, fromScript: boolean): void {
-    // A placeholder that is done has no completion left: restarting the single
-    // page-wide timer would cancel the one of the placeholder loading now.
-    if (progress.finished) return;
-    const t = timers();
-    win.clearTimeout(t.loadJS);
-    t.loadJS = win.setTimeout(() => $(el).trigger('onComplete'), settings.timeout);
-    if (fromScript) loader.timer.loadJS = t.loadJS;
-  }
-
-  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
+  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): CompletionTimer {
     const $el = $(el);
     const progress = progressOf(el);
+
+    /** Frees the loader from `el`'s load: marks it done; `status` is what "debug" shows. */
+    function finish(status: 'complete' | 'error'): void {
+      if (progress.finished) return;
+      progress.finished = true;
+      progress.releaseDocument?.();
+      $el.removeAttr('original');
+      if (!current || current.el === el) {
+        $.lazyLoadAdRunning = false;
+        win.clearTimeout(current?.limit);
+        current = null;
+      }
+      $el.data('loaded', 'true');
+      if (status === 'complete') {
+        trace('---> lazyLoadComplete');
+      } else {
+        // Its pending completion timer, if any, would only complete it again.
+        win.clearTimeout(timers().loadJS);
+        report.error(`placeholder ${el.id || '(no id)'} did not complete within ${settings.loadLimit} ms; the next one may load`);
+      }
+      $el.trigger('debug', [status]);
+      if (status === 'complete' && typeof settings.onComplete === 'function') {
+        try {
+          settings.onComplete.call(el);
+        } catch {
+          // The page's handler must not stop the loader.
+        }
+      }
+    }
+
     onOwn(el, $el, 'load', () => {
       if (progress.started || isLoaded($, el)) return;
       if ($.lazyLoadAdRunning) {
@@ -111,7 +102,7 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       $.lazyLoadAdRunning = true;
       // An ad that opens the document would wipe the page; its writes go into the placeholder.
       progress.releaseDocument = holdDocumentOpen(win.document);
-      current = { el, limit: win.setTimeout(() => finish(el, progress, 'error', settings, trace), settings.loadLimit) };
+      current = { el, limit: win.setTimeout(() => finish('error'), settings.loadLimit) };
       $el.data('loading', 'true');
       trace('------------------------------  Lazy Load Ad CALL ----');
       trace('Context : ', el);
@@ -123,14 +114,22 @@ export function createLazyScheduler(win: LazyWindow, $: LazyJQuery, loader: Lazy
       if (original) $el.trigger('loadJS', [original]);
     });
 
-    onOwn(el, $el, 'onComplete', () => finish(el, progress, 'complete', settings, trace));
+    onOwn(el, $el, 'onComplete', () => finish('complete'));
+
+    return (fromScript) => {
+      // A placeholder that is done has no completion left: restarting the single
+      // page-wide timer would cancel the one of the placeholder loading now.
+      if (progress.finished) return;
+      const t = timers();
+      win.clearTimeout(t.loadJS);
+      t.loadJS = win.setTimeout(() => $el.trigger('onComplete'), settings.timeout);
+      if (fromScript) loader.timer.loadJS = t.loadJS;
+    };
   }
 
   return {
     progressOf,
-    finishedCount: () => finishedCount,
     scheduleRecheck,
-    startCompletionTimer,
     bind,
   };
 }

@@ -45,13 +45,12 @@ export interface PlaceholderLoad {
   written: Set<string>;
   pendingDelayed: number;
   joined: string;
-  started: boolean;
+  /** Its load has started. */
+  started?: boolean;
   /** Asked to load while another load ran: the next scan that finds the loader idle loads it. */
-  requested: boolean;
+  requested?: boolean;
   /** Completed, or ended at the load limit: its late writes are still placed but move no timer. */
-  finished: boolean;
-  /** The "wrapAd" child last placed into. */
-  wrapper?: Element;
+  finished?: boolean;
   /** Gives the document its `open` and `close` back; set while the load runs. */
   releaseDocument?: () => void;
 }

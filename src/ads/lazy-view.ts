@@ -1,6 +1,6 @@
 // The two position tests of the lazy ad loader. Offsets are px from the top of
 // the document; only layout reads, so a scan can run them before any write.
-import type { LazyLoadAdSettings, LazyViewport } from './lazy-types.ts';
+import type { LazyJQuery, LazyLoadAdSettings, LazyViewport } from './lazy-types.ts';
 
 type ViewSettings = Partial<Pick<LazyLoadAdSettings, 'threshold' | 'viewport'>> | undefined;
 
@@ -11,8 +11,8 @@ export interface VisibleArea {
 }
 
 function isWindowViewport(win: Window, viewport: LazyViewport | undefined): boolean {
-  if (viewport === undefined || viewport === null || viewport === win) return true;
-  return (viewport as JQuery).jquery !== undefined && (viewport as JQuery)[0] === (win as unknown as HTMLElement);
+  // The window wrapped in a DOM-library set counts as the window; no element holds the window as its first entry.
+  return viewport === undefined || viewport === null || viewport === win || (viewport as JQuery)[0] === (win as unknown as HTMLElement);
 }
 
 /** A threshold in px from a page value: 0 for anything that is not a finite number (absent, null, a word). */
@@ -42,13 +42,13 @@ export function outOfView($: JQueryStatic, element: Element | JQuery, area: Visi
   return [below, !below && area.top >= top + threshold + ($el.height() ?? 0)];
 }
 
-/** True when the element's top (less `threshold`) lies at or below the fold of the viewport. */
-export function belowthefold(win: Window, $: JQueryStatic, element: Element | JQuery, settings?: ViewSettings): boolean {
-  return outOfView($, element, visibleArea(win, $, settings), settings)[0];
-}
-
-/** True when the element's bottom (plus `threshold`) lies at or above the top of the viewport. */
-export function abovethetop(win: Window, $: JQueryStatic, element: Element | JQuery, settings?: ViewSettings): boolean {
-  // With no fold nothing is below it, so the test above the top always runs.
-  return outOfView($, element, { ...visibleArea(win, $, settings), fold: Infinity }, settings)[1];
+/** The two position tests of the DOM library's global object, measuring in `win`. */
+export function positionTests(win: Window, $: JQueryStatic): Required<Pick<LazyJQuery, 'belowthefold' | 'abovethetop'>> {
+  return {
+    /** True when the element's top (less `threshold`) lies at or below the fold of the viewport. */
+    belowthefold: (element, settings) => outOfView($, element, visibleArea(win, $, settings), settings)[0],
+    /** True when the element's bottom (plus `threshold`) lies at or above the top of the viewport. */
+    // With no fold nothing is below it, so the test above the top always runs.
+    abovethetop: (element, settings) => outOfView($, element, { ...visibleArea(win, $, settings), fold: Infinity }, settings)[1],
+  };
 }

@@ -4,14 +4,13 @@
 import { contained, failureText, type PrefixedConsole } from '../lib/console.ts';
 import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
-import type { LazyScheduler } from './lazy-scheduler.ts';
+import type { CompletionTimer, LazyScheduler } from './lazy-scheduler.ts';
 import { onOwn, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
 
 /** A parsed node (not a markup text) with no script element in or at it. */
 function hasNoScript(node: Fragment): node is Node {
-  if (typeof node === 'string') return false;
-  if (node.nodeType === 3) return true;
-  return node.nodeType === 1 && node.nodeName !== 'SCRIPT' && !(node as Element).getElementsByTagName('script').length;
+  // A text or a comment has no elements to look through.
+  return typeof node !== 'string' && node.nodeName !== 'SCRIPT' && !(node as Partial<Element>).getElementsByTagName?.('script').length;
 }
 
 function isScriptWithSrc(node: Fragment): node is HTMLScriptElement {
@@ -20,7 +19,7 @@ function isScriptWithSrc(node: Fragment): node is HTMLScriptElement {
 
 export interface WriteCapture {
   /** Binds the placeholder's capture events: the write switch, its code, its script and the placing of fragments. */
-  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void;
+  bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace, restartCompletion: CompletionTimer): void;
 }
 
 export function createWriteCapture(
@@ -28,40 +27,33 @@ export function createWriteCapture(
   $: LazyJQuery,
   loader: LazyLoader,
   report: PrefixedConsole,
-  scheduler: Pick<LazyScheduler, 'progressOf' | 'startCompletionTimer'>,
+  scheduler: Pick<LazyScheduler, 'progressOf'>,
 ): WriteCapture {
   const doc = win.document;
-  /** The last text parsed by the write function, reused by its direct fragment. */
-  let lastParse: { text: string; nodes: Node[] } | null = null;
-  /** The top-level nodes of `text`; `take` hands over the nodes of the write function's parse, which are then placed and must not be handed out again. */
-  function parse(text: string, take = false): Node[] {
-    if (lastParse && lastParse.text === text) {
-      const { nodes } = lastParse;
-      if (take) lastParse = null;
-      return nodes;
-    }
-    let nodes: Node[];
+  /** The nodes the write function parsed for the direct fragment it hands over, so they are parsed once. */
+  let handed: { text: string; nodes: Node[] } | null = null;
+  /** The top-level nodes of `text`; none for a text the library cannot parse. */
+  function parse(text: string): Node[] {
     try {
-      nodes = parseInert($, doc, text, true);
+      return parseInert($, doc, text, true);
     } catch {
-      nodes = [];
+      return [];
     }
-    lastParse = take ? null : { text, nodes };
-    return nodes;
   }
 
-  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace): void {
+  function bind(el: Element, settings: LazyLoadAdSettings, trace: LazyTrace, restartCompletion: CompletionTimer): void {
     const $el = $(el);
     const progress = scheduler.progressOf(el);
     const on = (name: string, handler: (arg?: unknown) => void) => onOwn(el, $el, name, handler);
 
     const write = (...args: unknown[]) => contained(report, '', () => {
         const text = args.join('');
-        const nodes = parse(text);
-        const direct = nodes.some((n) => n.nodeName === 'DIV' || n.nodeName === 'SCRIPT');
+        // A text written before is dropped unparsed.
         if (progress.written.has(text)) return;
         progress.written.add(text);
-        if (direct) {
+        const nodes = parse(text);
+        if (nodes.some((n) => n.nodeName === 'DIV' || n.nodeName === 'SCRIPT')) {
+          handed = { text, nodes };
           $el.trigger('docWrite_direct', [text]);
         } else {
           progress.pendingDelayed++;
@@ -73,15 +65,12 @@ export function createWriteCapture(
       while (progress.queue.length) {
         const fragment = progress.queue.shift()!;
         contained(report, '', () => {
-          let wrapper = progress.wrapper?.parentNode === el ? progress.wrapper : $el.children('.wrapAd')[0];
+          let wrapper = el.querySelector(':scope > .wrapAd');
           if (!wrapper) {
-            wrapper = doc.createElement('div');
+            wrapper = el.appendChild(doc.createElement('div'));
             wrapper.className = 'wrapAd';
-            el.appendChild(wrapper);
           }
-          progress.wrapper = wrapper;
-          const holder = doc.createElement('div');
-          wrapper.appendChild(holder);
+          const holder = wrapper.appendChild(doc.createElement('div'));
           if (isScriptWithSrc(fragment)) {
             // What it writes arrives later and is queued behind what is there.
             const src = fragment.getAttribute('src')!;
@@ -98,7 +87,7 @@ export function createWriteCapture(
           }
         });
       }
-      scheduler.startCompletionTimer(el, progress, settings, false);
+      restartCompletion(false);
     }
 
     on('docWrite_overload', () => {
@@ -137,12 +126,14 @@ export function createWriteCapture(
       loader.load(address, $el, () => {
         trace('loadJS COMPLETE :: ' + address);
         if (typeof callback === 'function') callback();
-        else scheduler.startCompletionTimer(el, progress, settings, true);
+        else restartCompletion(true);
       });
     });
 
     on('docWrite_direct', (text) => {
-      const nodes = parse(String(text ?? ''), true);
+      const markup = String(text ?? '');
+      const nodes = handed?.text === markup ? handed.nodes : parse(markup);
+      handed = null;
       trace('Fragment Direct Write : ', nodes, nodes.length);
       progress.queue.push(...nodes);
       $el.trigger('makina_go');

@@ -29,14 +29,10 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
     h: 200,
 
     init() {
-      const found = doc.getElementById('xrayAd');
-      if (found) {
-        xray.div = found;
-        return;
-      }
-      const div = styled(doc, `position:fixed;top:10px;left:10px;width:${xray.w}px;height:${xray.h}px;z-index:10000;background:rgba(0,0,0, 0.5)`, 'xrayAd');
-      (doc.body ?? doc.documentElement).appendChild(div);
-      xray.div = div;
+      // The page's own element of that id serves as the map, with its own look.
+      xray.div = doc.getElementById('xrayAd') ?? (doc.body ?? doc.documentElement).appendChild(
+        styled(doc, `position:fixed;top:10px;left:10px;width:${xray.w}px;height:${xray.h}px;z-index:10000;background:rgba(0,0,0, 0.5)`, 'xrayAd'),
+      );
     },
 
     load(set, threshold) {
@@ -48,8 +44,7 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         shown.add(el);
         const block = styled(doc, `position:absolute;top:0px;left:0px;width:0px;height:0px;z-index:10003;background:#ffffff;border:1px solid ${BLOCK_COLOURS.waiting}`);
         block.className = 'xrayAdBlock';
-        block.setAttribute('xrayblock', 'xrayAdBlock_' + xray.adBlockCount);
-        xray.adBlockCount++;
+        block.setAttribute('xrayblock', 'xrayAdBlock_' + xray.adBlockCount++);
         xray.div!.appendChild(block);
         $(el).on(`onCompleteXray${XRAY_NS} onLoadXray${XRAY_NS}`, xray.viewportUpdate);
         xray.elements.push(el);
@@ -81,8 +76,8 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
         const el = xray.elements[i];
         if (!el || !el.isConnected) continue;
         const $el = $(el);
-        const offset = $el.offset();
-        if (!offset) continue;
+        // A set of one element always has an offset.
+        const offset = $el.offset()!;
         const colour = isLoaded($, el) ? BLOCK_COLOURS.loaded : isFlagged($, el, 'loading') ? BLOCK_COLOURS.loading : BLOCK_COLOURS.waiting;
         const top = offset.top * sy;
         const left = offset.left * sx;

@@ -10,8 +10,7 @@ export function responsiveAd(win: AdsWindow, gpt: GPT, first: Element | undefine
   // Of the options only the fold is read here; the others ride along for the page.
   const forceFold = options?.forceFold;
   const id = first?.getAttribute('id');
-  if (!id) return;
-  const el = win.document.getElementById(id);
+  const el = id && win.document.getElementById(id);
   if (!el) return;
   let fold: string;
   if (forceFold === 'atf' || forceFold === 'btf') {

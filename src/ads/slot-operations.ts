@@ -114,19 +114,16 @@ export function slotOperations(win: AdsWindow, gpt: GPT): SlotOperations {
         pubads.disableInitialLoad();
         pubads.enableVideoAds();
       }
-      const bidding = win.hbjs;
-      if (bidding && bidding.que) {
-        bidding.que.push(() => {
-          win.hbjs?.setTargetingForAdTagAsync?.();
-        });
-      }
+      win.hbjs?.que?.push(() => {
+        win.hbjs?.setTargetingForAdTagAsync?.();
+      });
       tag.enableServices();
     },
     _responsiveAdDisplay(id, fold) {
       const slot = own(gpt.slotDefinitions, id) ? gpt.slotDefinitions[id] : undefined;
       if (!slot) return;
       const counter = gpt.foldAdManager.getCounter(slot.getSizes(), fold);
-      if (KEEP_POS.indexOf(id) < 0) setPosition(win, slot, fold + counter, id);
+      if (!KEEP_POS.includes(id)) setPosition(win, slot, fold + counter, id);
       adTag(win).display(id);
     },
     refreshAd(name) {

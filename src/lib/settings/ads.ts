@@ -2,8 +2,11 @@ import { hostAddress, textSetting, textTable } from './override.ts';
 
 /** Settings of the advertising scripts and of the ad-tag and bidding stand-ins. */
 
+/** The ad server's host, which serves its tag library and the ads. */
+export const AD_SERVER_HOST = 'ads.adserver.example';
+
 export const AD_HOSTS = {
-  adServer: 'ads.adserver.example',
+  adServer: AD_SERVER_HOST,
   /** The contextual-segment service, which the page's own code calls. */
   segments: 'segments.contexo.example',
 };
@@ -26,6 +29,11 @@ export const SEARCH_DOMAINS = { first: 'seekwell.', second: 'findara.', third: '
 /** Address on one of the advertising hosts with the page's scheme. */
 export function hostUrl(win: Window, role: AdHost, path: string): string {
   return hostAddress(win, role, AD_HOSTS[role], path);
+}
+
+/** Address on the ad server's host with the page's scheme, without the table of the other hosts. */
+export function adServerUrl(win: Window, path: string): string {
+  return hostAddress(win, 'adServer', AD_SERVER_HOST, path);
 }
 
 export function adNetwork(win: Window): string {

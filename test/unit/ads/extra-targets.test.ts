@@ -26,6 +26,7 @@ describe('getParameterValue', () => {
     ['https://x.com/p?Q=1', 'q', ''],
     ['https://x.com/p#q=1', 'q', ''],
     ['https://x.com/p?q=', 'q', ''],
+    ['https://x.com/p?axb=1&a.b=2', 'a.b', '2'],
     ['', 'q', ''],
   ])('%s, %s -> %j', (url, name, expected) => {
     expect(getParameterValue(url, name)).toBe(expected);
