@@ -28,12 +28,16 @@ export function createLazyLoader(win: Window): LazyLoader {
         el.src = String(address);
         if (typeof callback === 'function') {
           // Every engine that runs the script layer reports a script's load, so no
-          // engine needs the ready-state handler or the poll of the document's
-          // ready state of the old engines.
-          el.onload = () => {
+          // engine needs the poll of the document's ready state of the old engines.
+          const loaded = () => {
             contained(report, '', callback);
             el.remove();
           };
+          const legacy = el as HTMLScriptElement & { readyState?: string; onreadystatechange?: (() => void) | null };
+          legacy.onreadystatechange = () => {
+            if (legacy.readyState === 'loaded' || legacy.readyState === 'complete') loaded();
+          };
+          el.onload = loaded;
         }
         host.appendChild(el);
       });
