@@ -114,7 +114,8 @@ export function slotOperations(win: AdsWindow, gpt: GPT): SlotOperations {
         pubads.disableInitialLoad();
         pubads.enableVideoAds();
       }
-      win.hbjs?.que?.push(() => {
+      // A page may have set the queue to anything; only one that can push takes the step.
+      win.hbjs?.que?.push?.(() => {
         win.hbjs?.setTargetingForAdTagAsync?.();
       });
       tag.enableServices();
