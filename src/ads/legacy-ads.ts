@@ -29,11 +29,6 @@ type LegacyWindow = Window & {
 export interface LegacyAdsContext {
   win: Window;
   report: PrefixedConsole;
-  /**
-   * Whether the engine is one of the older Internet Explorer engines that honour
-   * conditional-compilation comments; default: read from the document mode.
-   */
-  isOldEngine?: () => boolean;
 }
 
 /**
@@ -63,7 +58,6 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
   const win = ctx.win as LegacyWindow;
   const doc = win.document;
   const { report } = ctx;
-  const oldEngine = ctx.isOldEngine ?? (() => isOldIeEngine(doc));
   const zyn = (): PageObjectPart | undefined => win.$zyn;
   const trace = (msg: string) => zyn()?.debug(msg);
 
@@ -94,7 +88,7 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
 
   /** Runs once the ad is in place: old-engine re-embedding, "norewrite" links, then `next`. */
   function adInPlace(placeholder: Element, next: unknown): void {
-    if (oldEngine()) {
+    if (isOldIeEngine(doc)) {
       try {
         reEmbedObjects(placeholder);
       } catch (err) {

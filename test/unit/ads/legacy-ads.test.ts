@@ -40,11 +40,10 @@ function fakeCapture() {
 
 let lines: string[];
 let debug: ReturnType<typeof vi.fn>;
-let oldEngine: boolean;
 
 function members() {
   const report = { log: () => {}, error: (m: unknown) => void lines.push(String(m)) };
-  return legacyAdMembers({ win, report, isOldEngine: () => oldEngine });
+  return legacyAdMembers({ win, report });
 }
 
 const placeholder = (id = 'orb1', inner = '<span>loading</span>') =>
@@ -52,7 +51,6 @@ const placeholder = (id = 'orb1', inner = '<span>loading</span>') =>
 
 beforeEach(() => {
   lines = [];
-  oldEngine = false;
   debug = vi.fn();
   win.jQuery = jQuery;
   win.$zyn = { debug, qsToObject, adRenderQueue: {} };
@@ -62,6 +60,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const name of PAGE_GLOBALS) delete win[name];
+  delete (document as { documentMode?: number }).documentMode;
   document.write = ownWrite;
   document.body.innerHTML = '';
 });
@@ -137,6 +136,9 @@ describe('re-embedding plug-in objects under the older engines', () => {
     '<param name="FlashVars" value="a%3D1%26b%3D2"><param name="wmode" value="opaque"></object>' +
     '<object width="1" height="1"><param name="movie" value="/n.swf"></object><a href="/z">z</a>';
 
+  // The document mode that the older engines report.
+  const oldEngine = () => Object.defineProperty(document, 'documentMode', { value: 10, configurable: true });
+
   function renderWith(embedder: unknown) {
     const { handles, capture } = fakeCapture();
     win.writeCapture = capture;
@@ -150,7 +152,7 @@ describe('re-embedding plug-in objects under the older engines', () => {
   }
 
   it('wraps every object in "oxrWraper" and the placeholder id and hands it to the embedder', () => {
-    oldEngine = true;
+    oldEngine();
     const embedMovie = vi.fn();
     const next = renderWith({ embedMovie });
     expect($('#orb1 > div').map((_i, d) => d.id).get()).toEqual(['oxrWraperorb1', 'oxrWraperorb1']);
@@ -165,7 +167,7 @@ describe('re-embedding plug-in objects under the older engines', () => {
   });
 
   it('without a plug-in embedder says so, leaves the objects, and still marks the links and calls next', () => {
-    oldEngine = true;
+    oldEngine();
     const next = renderWith(undefined);
     expect($('#orb1 > object')).toHaveLength(2);
     expect($('#orb1 a').attr('rel')).toBe('norewrite');
