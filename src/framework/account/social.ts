@@ -37,7 +37,7 @@ function userOf(event: unknown): SocialUser {
 
 /** A record field as a form value: missing fields go as the empty text. */
 function field(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return String(value ?? '');
 }
 
 /** The ten sign-in fields in their posting order. */
@@ -90,10 +90,8 @@ function submitSignInPop(g: AccountScope, event: unknown): void {
       const body = String(text ?? '');
       const reply = parseObjectReply(body);
       if (reply) {
-        const error = reply.error;
-        if (error !== undefined && error !== null && String(error) !== '') {
-          $('#login-custom-errors-pop').text(String(error)).fadeIn('fast');
-        }
+        const error = String(reply.error ?? '');
+        if (error !== '') $('#login-custom-errors-pop').text(error).fadeIn('fast');
         return;
       }
       // JSON of some other form than an object (a list, a number) is no fragment.
