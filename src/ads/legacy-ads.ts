@@ -44,7 +44,7 @@ export function isOldIeEngine(doc: Document): boolean {
 /** Name-to-value map of the child parameter elements of an object element. */
 function paramMap(object: Element): Record<string, string> {
   const params: Record<string, string> = {};
-  for (const child of Array.from(object.children)) {
+  for (const child of object.children) {
     if (child.tagName.toLowerCase() === 'param') params[child.getAttribute('name') ?? ''] = child.getAttribute('value') ?? '';
   }
   return params;
@@ -80,7 +80,7 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
         .find((p) => p.getAttribute('name') === 'FlashVars' || p.getAttribute('name') === 'flashvars');
       const flashVars = flashParam ? zyn()?.qsToObject(decodeOrKeep(flashParam.getAttribute('value') ?? '')) : undefined;
       const attributes: Record<string, string> = {};
-      for (const attr of Array.from(object.attributes)) attributes[attr.name] = attr.value;
+      for (const attr of object.attributes) attributes[attr.name] = attr.value;
       embedder.embedMovie(movie, wrapperId, object.getAttribute('width') ?? '', object.getAttribute('height') ?? '',
         '9', '', flashVars, attributes, params);
     }
@@ -97,7 +97,7 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
     }
     // The container's link rewriter would turn the ad's own links into affiliate links.
     if (win.linkRewriterConfig !== undefined) {
-      for (const link of Array.from(placeholder.getElementsByTagName('a'))) link.setAttribute('rel', 'norewrite');
+      for (const link of placeholder.getElementsByTagName('a')) link.setAttribute('rel', 'norewrite');
     }
     if (typeof next === 'function') next();
   }

@@ -25,7 +25,7 @@ declare global {
   }
 }
 
-const FORM_CONTROLS = /^(INPUT|TEXTAREA|SELECT|BUTTON)$/;
+const FORM_CONTROLS = /^(input|textarea|select|button)$/i;
 /** The moves of the arrow keys by key code: up and down on a vertical carousel, left and right on a horizontal one. */
 const VERTICAL_KEYS: Record<number, -1 | 1> = { 38: -1, 40: 1 };
 const HORIZONTAL_KEYS: Record<number, -1 | 1> = { 37: -1, 39: 1 };
@@ -75,7 +75,7 @@ export function scrollableCustom($: JQueryStatic, set: JQuery, options?: Scrolla
     doc.off('keydown.scrollable').on('keydown.scrollable', (e: JQuery.KeyDownEvent) => {
       if (!conf.keyboard || e.altKey || e.ctrlKey || e.metaKey) return undefined;
       const target = e.target as Element | null;
-      if (target && FORM_CONTROLS.test(String(target.nodeName).toUpperCase())) return undefined;
+      if (target && FORM_CONTROLS.test(target.nodeName)) return undefined;
       const direction = (conf.vertical ? VERTICAL_KEYS : HORIZONTAL_KEYS)[e.keyCode ?? e.which];
       if (!direction) return undefined;
       api.move(direction * (Number(conf.size) || 1));
