@@ -76,8 +76,7 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
       $(object).wrap($('<div></div>').attr('id', wrapperId));
       const params = paramMap(object);
       const movie = params.movie ?? '';
-      const flashParam = Array.from(object.getElementsByTagName('param'))
-        .find((p) => p.getAttribute('name') === 'FlashVars' || p.getAttribute('name') === 'flashvars');
+      const flashParam = object.querySelector('param[name="FlashVars"],param[name="flashvars"]');
       const flashVars = flashParam ? zyn()?.qsToObject(decodeOrKeep(flashParam.getAttribute('value') ?? '')) : undefined;
       const attributes: Record<string, string> = {};
       for (const attr of object.attributes) attributes[attr.name] = attr.value;

@@ -139,14 +139,14 @@ describe('re-embedding plug-in objects under the older engines', () => {
   // The document mode that the older engines report.
   const oldEngine = () => Object.defineProperty(document, 'documentMode', { value: 10, configurable: true });
 
-  function renderWith(embedder: unknown) {
+  function renderWith(embedder: unknown, ad = AD) {
     const { handles, capture } = fakeCapture();
     win.writeCapture = capture;
     win.linkRewriterConfig = { key: 'k' };
     if (embedder) win.pluginEmbedder = embedder;
     const next = vi.fn();
     members().renderSingleAd($('#orb1'), '/ads/orb.js', next);
-    document.write(AD);
+    document.write(ad);
     handles[0].finish();
     return next;
   }
@@ -164,6 +164,14 @@ describe('re-embedding plug-in objects under the older engines', () => {
     ]);
     expect($('#orb1 a').attr('rel')).toBe('norewrite');
     expect(next).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes the flash variables of the first parameter named either way', () => {
+    oldEngine();
+    const embedMovie = vi.fn();
+    renderWith({ embedMovie }, '<object><param name="Flashvars" value="x%3D0"><param name="flashvars" value="c%3D3">' +
+      '<param name="FlashVars" value="d%3D4"></object>');
+    expect(embedMovie.mock.calls.map((call) => call[6])).toEqual([{ c: '3' }]);
   });
 
   it('without a plug-in embedder says so, leaves the objects, and still marks the links and calls next', () => {
