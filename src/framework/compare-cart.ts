@@ -107,7 +107,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
 
   // 7. Compare buttons.
   const inCart = new Set(list.map((e) => idKey(e.productId)));
-  $('.compare', doc).each((_i, el) => {
+  $('.compare').each((_i, el) => {
     const button = $(el);
     const key = idKey(button.data('product'));
     const comparing = key !== null && inCart.has(key);
@@ -122,7 +122,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
 
   // 8. Launch buttons follow the cart element as it stood before this call.
   const items = cart.find('.comparisons-item').toArray();
-  $('.compare-launch-btn', doc).each((_i, el) => {
+  $('.compare-launch-btn').each((_i, el) => {
     const button = $(el);
     const key = idKey(button.data('category'));
     const item = key === null ? undefined : items.find((el) => el.getAttribute('data-category') === key);
@@ -139,9 +139,9 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   });
 
   // 9. The list is stored when it may have changed.
-  const expires = () => new Date(Date.now() + CART_COOKIE_MS);
+  const expires = new Date(Date.now() + CART_COOKIE_MS);
   if (hasProduct || action === 'removeAll') {
-    zyn.writeCookie('productsInCart', cartCookieText(list), expires(), zyn.cookieDomain);
+    zyn.writeCookie('productsInCart', cartCookieText(list), expires, zyn.cookieDomain);
   }
 
   // 10. The site renders the cart; its reply replaces the element that then stands in the page.
@@ -166,5 +166,5 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   // An empty set (no cart element) has no data value either.
   const cartId = cart.data('cart') as unknown;
   zyn.compareCartId = given(cartId) ? (cartId as string | number) : 0;
-  zyn.writeCookie('compareCart', zyn.compareCartId, expires(), zyn.cookieDomain);
+  zyn.writeCookie('compareCart', zyn.compareCartId, expires, zyn.cookieDomain);
 }
