@@ -51,8 +51,9 @@ function paramMap(object: Element): Record<string, string> {
 }
 
 /**
- * The legacy write-capture members of `$zyn`, in their order: `renderSingleAd`,
- * `renderOrbAds`, `setDocumentDotWriteCtx`, `queueOrbAd`, `hasVideoPreroll`.
+ * The legacy write-capture members of `$zyn`, in the order the page object takes
+ * them: `setDocumentDotWriteCtx`, `queueOrbAd`, `renderOrbAds`, `renderSingleAd`,
+ * and `hasVideoPreroll`, which the page object takes later.
  */
 export function legacyAdMembers(ctx: LegacyAdsContext) {
   const win = ctx.win as LegacyWindow;
@@ -102,6 +103,34 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
   }
 
   return {
+    /** Sends the document's writes into `element`: the first argument of each write is appended as markup. */
+    setDocumentDotWriteCtx(element: Element | JQuery): void {
+      const $ = domLibrary(win);
+      if (!$) {
+        report.error('setDocumentDotWriteCtx: no DOM library');
+        return;
+      }
+      const $el = $(element as Element);
+      trace('switching document.write ctx to ' + $el.attr('id'));
+      doc.write = (markup?: string) => {
+        $el.append(markup as string);
+      };
+    },
+
+    /** Retired: tells the console so and returns false. */
+    queueOrbAd(_index?: unknown, _element?: unknown): false {
+      consoleLine(win, 'log', RETIREMENT_NOTICE);
+      return false;
+    },
+
+    /** Runs the next function of the legacy render queue "ads". */
+    renderOrbAds(): void {
+      const $ = domLibrary(win);
+      const queue = zyn()?.adRenderQueue;
+      if (!$ || !queue) return;
+      $(queue).dequeue('ads');
+    },
+
     /**
      * Renders one legacy placeholder (a DOM-library set) with the ad script at
      * `call`; `next`, when a function, is called once the ad is in place.
@@ -149,34 +178,6 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
         release();
         throw err;
       }
-    },
-
-    /** Runs the next function of the legacy render queue "ads". */
-    renderOrbAds(): void {
-      const $ = domLibrary(win);
-      const queue = zyn()?.adRenderQueue;
-      if (!$ || !queue) return;
-      $(queue).dequeue('ads');
-    },
-
-    /** Sends the document's writes into `element`: the first argument of each write is appended as markup. */
-    setDocumentDotWriteCtx(element: Element | JQuery): void {
-      const $ = domLibrary(win);
-      if (!$) {
-        report.error('setDocumentDotWriteCtx: no DOM library');
-        return;
-      }
-      const $el = $(element as Element);
-      trace('switching document.write ctx to ' + $el.attr('id'));
-      doc.write = (markup?: string) => {
-        $el.append(markup as string);
-      };
-    },
-
-    /** Retired: tells the console so and returns false. */
-    queueOrbAd(_index?: unknown, _element?: unknown): false {
-      consoleLine(win, 'log', RETIREMENT_NOTICE);
-      return false;
     },
 
     /** True when the page's video player `quibVideo` has a `preroll` that is neither absent nor null. */
