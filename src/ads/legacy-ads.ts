@@ -26,11 +26,6 @@ type LegacyWindow = Window & {
   quibVideo?: { preroll?: unknown } | null;
 };
 
-export interface LegacyAdsContext {
-  win: Window;
-  report: PrefixedConsole;
-}
-
 /**
  * Support: IE 10 and older (also IE 11 emulating them) honour conditional
  * compilation; they are the ones with a document mode below 11. Reading the
@@ -55,10 +50,9 @@ function paramMap(object: Element): Record<string, string> {
  * them: `setDocumentDotWriteCtx`, `queueOrbAd`, `renderOrbAds`, `renderSingleAd`,
  * and `hasVideoPreroll`, which the page object takes later.
  */
-export function legacyAdMembers(ctx: LegacyAdsContext) {
-  const win = ctx.win as LegacyWindow;
+export function legacyAdMembers(page: Window, report: PrefixedConsole) {
+  const win = page as LegacyWindow;
   const doc = win.document;
-  const { report } = ctx;
   const zyn = (): PageObjectPart | undefined => win.$zyn;
   const trace = (msg: string) => zyn()?.debug(msg);
 

@@ -54,7 +54,7 @@ function handler(name: string, body: (env: NonNullable<ReturnType<typeof behavio
 // 1. The DOM library's short name, the page object's late members in their order, and the carousel plug-ins.
 step('page object', () => {
   pointShortName(win);
-  const { hasVideoPreroll, ...legacy } = legacyAdMembers({ win, report });
+  const { hasVideoPreroll, ...legacy } = legacyAdMembers(win, report);
   const added = extendPageObject(win, {
     ...bodyMember(win, win.$zyn),
     ...authCookieMembers(win),

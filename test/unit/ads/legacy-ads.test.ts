@@ -43,7 +43,7 @@ let debug: ReturnType<typeof vi.fn>;
 
 function members() {
   const report = { log: () => {}, error: (m: unknown) => void lines.push(String(m)) };
-  return legacyAdMembers({ win, report });
+  return legacyAdMembers(win, report);
 }
 
 const placeholder = (id = 'orb1', inner = '<span>loading</span>') =>
@@ -235,7 +235,7 @@ describe('queueOrbAd and hasVideoPreroll', () => {
     expect(log).toHaveBeenCalledWith(
       'This method is for the old Orb ad calls. It is no longer used with our AdTag ad implementation. Call adtag.pubads().refresh(); to refresh ads on a page.',
     );
-    const bare = legacyAdMembers({ win: { document } as unknown as Window, report: { error() {} } });
+    const bare = legacyAdMembers({ document } as unknown as Window, { error() {} });
     expect(bare.queueOrbAd()).toBe(false);
     log.mockRestore();
   });
