@@ -15,26 +15,6 @@ function callPageCallback(g: AccountScope, callback: unknown, value: unknown): v
   if (typeof callback === 'function') contained(prefixedConsole(g, 'zyn_post: '), 'check callback', () => (callback as (v: unknown) => unknown)(value));
 }
 
-/**
- * `showLogin`: the login modal for a reader who is not logged in; for one who
- * is, the logout modal on a window narrower than the desktop breakpoint or on a
- * device classed "mobile" at load; nothing on a desktop-width screen.
- */
-function showLogin(g: AccountScope, args: ArrayLike<unknown>): void {
-  if (!isLoggedIn(g)) {
-    loadModal(g, 'loginModal', '/user/login', { showSocial: showSocialField(args) });
-    return;
-  }
-  const zyn = g.$zyn;
-  if (!zyn) {
-    prefixedConsole(g, 'zyn_post: ').error('showLogin: no page object $zyn');
-    return;
-  }
-  if (!zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.desktop) || zyn.isMobile()) {
-    loadModal(g, 'logoffModal', '/user/logout!input');
-  }
-}
-
 /** Set-up of `QuibUser`: the account and modal operations go onto the global scope, which is returned. */
 export function setUpQuibUser(win: Window): AccountScope {
   const g = win as AccountScope;
@@ -60,8 +40,24 @@ export function setUpQuibUser(win: Window): AccountScope {
       if (valid) $errors.removeClass('error').empty();
       else $errors.addClass('error').append(g.document.createTextNode('Email is invalid'));
     },
+    /**
+     * The login modal for a reader who is not logged in; for one who is, the
+     * logout modal on a window narrower than the desktop breakpoint or on a device
+     * classed "mobile" at load; nothing on a desktop-width screen.
+     */
     showLogin(...args: unknown[]) {
-      showLogin(g, args);
+      if (!isLoggedIn(g)) {
+        loadModal(g, 'loginModal', '/user/login', { showSocial: showSocialField(args) });
+        return;
+      }
+      const zyn = g.$zyn;
+      if (!zyn) {
+        prefixedConsole(g, 'zyn_post: ').error('showLogin: no page object $zyn');
+        return;
+      }
+      if (!zyn.deviceWidthAtLeast(zyn.deviceBreakpoints.desktop) || zyn.isMobile()) {
+        loadModal(g, 'logoffModal', '/user/logout!input');
+      }
     },
     showReg(...args: unknown[]) {
       loadModal(g, 'loginModal', '/user/register', { showSocial: showSocialField(args) });
