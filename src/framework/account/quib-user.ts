@@ -5,7 +5,7 @@ import { domLibrary, isLoggedIn } from './dom.ts';
 import { checkLogin } from './header.ts';
 import { logout } from './logout.ts';
 import { MODAL_CSS, loadModal, unloadModal } from './modal.ts';
-import { handlePremiumAdSettings, handleVantrelYearSelect } from './premium.ts';
+import { premiumMembers } from './premium.ts';
 import type { AccountScope } from './types.ts';
 
 const CHECK_PATH = '/user/isEmailUsernameValid';
@@ -82,8 +82,7 @@ export function setUpQuibUser(win: Window): AccountScope {
     },
     checkEmailValid: (text: unknown) => checkEmailValid(text),
     logout: (_unused?: unknown) => logout(g, () => g.SocialConf?.veyraConf),
-    handlePremiumAdSettings: () => handlePremiumAdSettings(g),
-    handleVantrelYearSelect: () => handleVantrelYearSelect(g),
+    ...premiumMembers(g),
   });
   g.loaded = true;
   return g;
