@@ -33,7 +33,8 @@ function idKey(value: unknown): string | null {
 
 /** The cart list in a cookie value; anything that is no JSON list of objects reads as an empty list. */
 export function parseCart(text: string): CartEntry[] {
-  const parsed = text ? parseJson(text) : undefined;
+  // An empty value is no JSON either.
+  const parsed = parseJson(text);
   if (!Array.isArray(parsed)) return [];
   return parsed.filter((e): e is CartEntry => typeof e === 'object' && e !== null && !Array.isArray(e));
 }
