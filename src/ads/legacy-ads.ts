@@ -36,15 +36,6 @@ export function isOldIeEngine(doc: Document): boolean {
   return typeof mode === 'number' && mode < 11;
 }
 
-/** Name-to-value map of the child parameter elements of an object element. */
-function paramMap(object: Element): Record<string, string> {
-  const params: Record<string, string> = {};
-  for (const child of object.children) {
-    if (child.tagName.toLowerCase() === 'param') params[child.getAttribute('name') ?? ''] = child.getAttribute('value') ?? '';
-  }
-  return params;
-}
-
 /**
  * The legacy write-capture members of `$zyn`, in the order the page object takes
  * them: `setDocumentDotWriteCtx`, `queueOrbAd`, `renderOrbAds`, `renderSingleAd`,
@@ -69,7 +60,11 @@ export function legacyAdMembers(page: Window, report: PrefixedConsole) {
     const wrapperId = WRAPPER_PREFIX + placeholder.id;
     for (const object of objects) {
       $(object).wrap($('<div></div>').attr('id', wrapperId));
-      const params = paramMap(object);
+      // Name to value of the object's child parameter elements.
+      const params: Record<string, string> = {};
+      for (const child of object.children) {
+        if (child.tagName.toLowerCase() === 'param') params[child.getAttribute('name') ?? ''] = child.getAttribute('value') ?? '';
+      }
       const movie = params.movie ?? '';
       const flashParam = object.querySelector('param[name="FlashVars"],param[name="flashvars"]');
       const flashVars = flashParam ? zyn()?.qsToObject(decodeOrKeep(flashParam.getAttribute('value') ?? '')) : undefined;
