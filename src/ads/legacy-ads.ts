@@ -75,22 +75,6 @@ export function legacyAdMembers(page: Window, report: PrefixedConsole) {
     }
   }
 
-  /** Runs once the ad is in place: old-engine re-embedding, "norewrite" links, then `next`. */
-  function adInPlace(placeholder: Element, next: unknown): void {
-    if (isOldIeEngine(doc)) {
-      try {
-        reEmbedObjects(placeholder);
-      } catch (err) {
-        report.error('re-embedding the objects of ' + placeholder.id + ' failed: ' + String(err));
-      }
-    }
-    // The container's link rewriter would turn the ad's own links into affiliate links.
-    if (win.linkRewriterConfig !== undefined) {
-      for (const link of placeholder.getElementsByTagName('a')) link.setAttribute('rel', 'norewrite');
-    }
-    if (typeof next === 'function') next();
-  }
-
   return {
     /** Sends the document's writes into `element`: the first argument of each write is appended as markup. */
     setDocumentDotWriteCtx(element: Element | JQuery): void {
@@ -153,9 +137,21 @@ export function legacyAdMembers(page: Window, report: PrefixedConsole) {
       // An ad that opens the document would wipe the page: held off until the ad is in place.
       const release = holdDocumentOpen(doc);
       try {
+        // Once the ad is in place: old-engine re-embedding, "norewrite" links, then `next`.
         const handle = capture(el, () => {
           release();
-          adInPlace(el, next);
+          if (isOldIeEngine(doc)) {
+            try {
+              reEmbedObjects(el);
+            } catch (err) {
+              report.error('re-embedding the objects of ' + el.id + ' failed: ' + String(err));
+            }
+          }
+          // The container's link rewriter would turn the ad's own links into affiliate links.
+          if (win.linkRewriterConfig !== undefined) {
+            for (const link of el.getElementsByTagName('a')) link.setAttribute('rel', 'norewrite');
+          }
+          if (typeof next === 'function') next();
         });
         // Page-wide and never restored: later writes go where the last replacement points.
         doc.write = (...markup: string[]) => {
