@@ -1,4 +1,3 @@
-import { toggleAuthorPanel } from './author-panel.ts';
 import { contained, guarded } from '../../../lib/console.ts';
 import { byClass, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
 import { HERO_DELAY } from './hero.ts';
@@ -122,9 +121,26 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       }
     }],
     ['author panels', () => {
-      // One handler for both: a click and a right click each toggle the panel.
+      // One handler for both: a click and a right click each toggle the panel that
+      // the first link of the ".article-author" points at ("#" and the panel's id);
+      // opening one closes the others. An address that is no same-page id (a full
+      // address, query text) names no panel: nothing happens.
       $('.article-author').on('click contextmenu', on('author panel', function (this: HTMLElement) {
-        toggleAuthorPanel(env, this);
+        const m = /^#(\S+)$/.exec($(this).find('a').first().attr('href') ?? '');
+        const target = m && doc.getElementById(m[1]);
+        if (target) {
+          const panel = $(target);
+          if (panel.hasClass('open')) {
+            panel.removeClass('open').slideUp('fast', () => {
+              $('.article-meta').removeClass('open');
+            });
+          } else {
+            $('.author-info').hide().removeClass('open');
+            panel.addClass('open').slideDown('fast', () => {
+              $('.article-meta').addClass('open');
+            });
+          }
+        }
         return false;
       }));
     }],
