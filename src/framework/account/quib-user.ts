@@ -1,7 +1,7 @@
 import { contained, prefixedConsole } from '../../lib/console.ts';
 import { checkEmailValid, isAcceptableUserName, parseObjectReply, showSocialField } from './checks.ts';
-import { isAuthd } from './digest.ts';
-import { domLibrary, isLoggedIn } from './dom.ts';
+import { cookerRead, domLibrary, isLoggedIn } from './dom.ts';
+import type { Md5Plugin } from '../../lib/kits.ts';
 import { checkLogin } from './header.ts';
 import { logout } from './logout.ts';
 import { MODAL_CSS, loadModal, unloadModal } from './modal.ts';
@@ -20,7 +20,29 @@ export function setUpQuibUser(win: Window): AccountScope {
   const g = win as AccountScope;
   Object.assign(g, {
     modalCss: { ...MODAL_CSS },
-    isAuthd: (_unused?: unknown) => isAuthd(g),
+    /**
+     * The consistency digest: true when `checksum` is the MD5 digest of the cookies
+     * `auth`, `uname` and `email` (without its double quotes) joined in that order.
+     * Missing cookies or a text the md5 function can't digest give false; so does a
+     * page without the md5 function, which the console line says.
+     */
+    isAuthd(_unused?: unknown): boolean {
+      const $ = domLibrary(g) as (JQueryStatic & Partial<Md5Plugin>) | undefined;
+      if (typeof $?.md5 !== 'function') {
+        prefixedConsole(g, 'zyn_post: ').error('isAuthd: no md5 function on the DOM library (load its plug-in after it): the login cookies count as not consistent');
+        return false;
+      }
+      const joined = cookerRead(g, 'auth') + cookerRead(g, 'uname') + cookerRead(g, 'email').replace(/"/g, '');
+      let digest: unknown;
+      try {
+        digest = $.md5(joined);
+      } catch {
+        // A lone surrogate (from a "%uD800" escape) has no UTF-8 form to digest.
+        return false;
+      }
+      // The reader gives a text, so only a text digest can equal it.
+      return digest === cookerRead(g, 'checksum');
+    },
     checkEmailUserName(email: unknown, username: unknown, callback: unknown) {
       const $ = domLibrary(g);
       if (!$) return;
