@@ -1,12 +1,6 @@
 import { domLibrary } from './dom.ts';
 import type { AccountScope } from './types.ts';
 
-/** One path segment for any text: percent-encoded, and "." and ".." kept from meaning the folders. */
-export function pathSegment(text: string): string {
-  const encoded = encodeURIComponent(text);
-  return encoded === '.' || encoded === '..' ? encoded.replace(/\./g, '%2E') : encoded;
-}
-
 /** The members `handlePremiumAdSettings` and `handleVantrelYearSelect` of `QuibUser`. */
 export function premiumMembers(g: AccountScope) {
   return {
@@ -36,7 +30,9 @@ export function premiumMembers(g: AccountScope) {
       if (typeof value !== 'string' && typeof value !== 'number') return;
       const year = String(value);
       if (year === '') return;
-      g.location.href = '/premium/issues/' + pathSegment(year);
+      // One path segment for any text: percent-encoded, and "." and ".." kept from meaning the folders.
+      const segment = encodeURIComponent(year);
+      g.location.href = '/premium/issues/' + (segment === '.' || segment === '..' ? segment.replace(/\./g, '%2E') : segment);
     },
   };
 }
