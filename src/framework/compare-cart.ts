@@ -45,14 +45,6 @@ export function parseCart(text: string): CartEntry[] {
 // means the same.
 const COOKIE_UNSAFE = /[;%\u007f-\uffff]/g;
 
-/**
- * The cart list as cookie text: its JSON, with the characters a cookie value
- * cannot carry written as JSON escapes, so every id reads back unchanged.
- */
-export function cartCookieText(list: CartEntry[]): string {
-  return JSON.stringify(list).replace(COOKIE_UNSAFE, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
-}
-
 /** The category of a product from the site, or undefined when the lookup fails or its reply names none. */
 function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
   let reply: unknown;
@@ -142,7 +134,10 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   // 9. The list is stored when it may have changed.
   const expires = new Date(Date.now() + CART_COOKIE_MS);
   if (hasProduct || action === 'removeAll') {
-    zyn.writeCookie('productsInCart', cartCookieText(list), expires, zyn.cookieDomain);
+    // The list's JSON, with the characters a cookie value cannot carry written as
+    // JSON escapes, so every id reads back unchanged.
+    const text = JSON.stringify(list).replace(COOKIE_UNSAFE, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+    zyn.writeCookie('productsInCart', text, expires, zyn.cookieDomain);
   }
 
   // 10. The site renders the cart; its reply replaces the element that then stands in the page.
