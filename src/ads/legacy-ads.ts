@@ -26,16 +26,6 @@ type LegacyWindow = Window & {
   quibVideo?: { preroll?: unknown } | null;
 };
 
-export interface LegacyAdsContext {
-  win: Window;
-  report: PrefixedConsole;
-  /**
-   * Whether the engine is one of the older Internet Explorer engines that honour
-   * conditional-compilation comments; default: read from the document mode.
-   */
-  isOldEngine?: () => boolean;
-}
-
 /**
  * Support: IE 10 and older (also IE 11 emulating them) honour conditional
  * compilation; they are the ones with a document mode below 11. Reading the
@@ -46,24 +36,14 @@ export function isOldIeEngine(doc: Document): boolean {
   return typeof mode === 'number' && mode < 11;
 }
 
-/** Name-to-value map of the child parameter elements of an object element. */
-function paramMap(object: Element): Record<string, string> {
-  const params: Record<string, string> = {};
-  for (const child of Array.from(object.children)) {
-    if (child.tagName.toLowerCase() === 'param') params[child.getAttribute('name') ?? ''] = child.getAttribute('value') ?? '';
-  }
-  return params;
-}
-
 /**
- * The legacy write-capture members of `$zyn`, in their order: `renderSingleAd`,
- * `renderOrbAds`, `setDocumentDotWriteCtx`, `queueOrbAd`, `hasVideoPreroll`.
+ * The legacy write-capture members of `$zyn`, in the order the page object takes
+ * them: `setDocumentDotWriteCtx`, `queueOrbAd`, `renderOrbAds`, `renderSingleAd`,
+ * and `hasVideoPreroll`, which the page object takes later.
  */
-export function legacyAdMembers(ctx: LegacyAdsContext) {
-  const win = ctx.win as LegacyWindow;
+export function legacyAdMembers(page: Window, report: PrefixedConsole) {
+  const win = page as LegacyWindow;
   const doc = win.document;
-  const { report } = ctx;
-  const oldEngine = ctx.isOldEngine ?? (() => isOldIeEngine(doc));
   const zyn = (): PageObjectPart | undefined => win.$zyn;
   const trace = (msg: string) => zyn()?.debug(msg);
 
@@ -80,35 +60,50 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
     const wrapperId = WRAPPER_PREFIX + placeholder.id;
     for (const object of objects) {
       $(object).wrap($('<div></div>').attr('id', wrapperId));
-      const params = paramMap(object);
+      // Name to value of the object's child parameter elements.
+      const params: Record<string, string> = {};
+      for (const child of object.children) {
+        if (child.tagName.toLowerCase() === 'param') params[child.getAttribute('name') ?? ''] = child.getAttribute('value') ?? '';
+      }
       const movie = params.movie ?? '';
-      const flashParam = Array.from(object.getElementsByTagName('param'))
-        .find((p) => p.getAttribute('name') === 'FlashVars' || p.getAttribute('name') === 'flashvars');
+      const flashParam = object.querySelector('param[name="FlashVars"],param[name="flashvars"]');
       const flashVars = flashParam ? zyn()?.qsToObject(decodeOrKeep(flashParam.getAttribute('value') ?? '')) : undefined;
       const attributes: Record<string, string> = {};
-      for (const attr of Array.from(object.attributes)) attributes[attr.name] = attr.value;
+      for (const attr of object.attributes) attributes[attr.name] = attr.value;
       embedder.embedMovie(movie, wrapperId, object.getAttribute('width') ?? '', object.getAttribute('height') ?? '',
         '9', '', flashVars, attributes, params);
     }
   }
 
-  /** Runs once the ad is in place: old-engine re-embedding, "norewrite" links, then `next`. */
-  function adInPlace(placeholder: Element, next: unknown): void {
-    if (oldEngine()) {
-      try {
-        reEmbedObjects(placeholder);
-      } catch (err) {
-        report.error('re-embedding the objects of ' + placeholder.id + ' failed: ' + String(err));
-      }
-    }
-    // The container's link rewriter would turn the ad's own links into affiliate links.
-    if (win.linkRewriterConfig !== undefined) {
-      for (const link of Array.from(placeholder.getElementsByTagName('a'))) link.setAttribute('rel', 'norewrite');
-    }
-    if (typeof next === 'function') next();
-  }
-
   return {
+    /** Sends the document's writes into `element`: the first argument of each write is appended as markup. */
+    setDocumentDotWriteCtx(element: Element | JQuery): void {
+      const $ = domLibrary(win);
+      if (!$) {
+        report.error('setDocumentDotWriteCtx: no DOM library');
+        return;
+      }
+      const $el = $(element as Element);
+      trace('switching document.write ctx to ' + $el.attr('id'));
+      doc.write = (markup?: string) => {
+        $el.append(markup as string);
+      };
+    },
+
+    /** Retired: tells the console so and returns false. */
+    queueOrbAd(_index?: unknown, _element?: unknown): false {
+      consoleLine(win, 'log', RETIREMENT_NOTICE);
+      return false;
+    },
+
+    /** Runs the next function of the legacy render queue "ads". */
+    renderOrbAds(): void {
+      const $ = domLibrary(win);
+      const queue = zyn()?.adRenderQueue;
+      if (!$ || !queue) return;
+      $(queue).dequeue('ads');
+    },
+
     /**
      * Renders one legacy placeholder (a DOM-library set) with the ad script at
      * `call`; `next`, when a function, is called once the ad is in place.
@@ -142,9 +137,21 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
       // An ad that opens the document would wipe the page: held off until the ad is in place.
       const release = holdDocumentOpen(doc);
       try {
+        // Once the ad is in place: old-engine re-embedding, "norewrite" links, then `next`.
         const handle = capture(el, () => {
           release();
-          adInPlace(el, next);
+          if (isOldIeEngine(doc)) {
+            try {
+              reEmbedObjects(el);
+            } catch (err) {
+              report.error('re-embedding the objects of ' + el.id + ' failed: ' + String(err));
+            }
+          }
+          // The container's link rewriter would turn the ad's own links into affiliate links.
+          if (win.linkRewriterConfig !== undefined) {
+            for (const link of el.getElementsByTagName('a')) link.setAttribute('rel', 'norewrite');
+          }
+          if (typeof next === 'function') next();
         });
         // Page-wide and never restored: later writes go where the last replacement points.
         doc.write = (...markup: string[]) => {
@@ -156,34 +163,6 @@ export function legacyAdMembers(ctx: LegacyAdsContext) {
         release();
         throw err;
       }
-    },
-
-    /** Runs the next function of the legacy render queue "ads". */
-    renderOrbAds(): void {
-      const $ = domLibrary(win);
-      const queue = zyn()?.adRenderQueue;
-      if (!$ || !queue) return;
-      $(queue).dequeue('ads');
-    },
-
-    /** Sends the document's writes into `element`: the first argument of each write is appended as markup. */
-    setDocumentDotWriteCtx(element: Element | JQuery): void {
-      const $ = domLibrary(win);
-      if (!$) {
-        report.error('setDocumentDotWriteCtx: no DOM library');
-        return;
-      }
-      const $el = $(element as Element);
-      trace('switching document.write ctx to ' + $el.attr('id'));
-      doc.write = (markup?: string) => {
-        $el.append(markup as string);
-      };
-    },
-
-    /** Retired: tells the console so and returns false. */
-    queueOrbAd(_index?: unknown, _element?: unknown): false {
-      consoleLine(win, 'log', RETIREMENT_NOTICE);
-      return false;
     },
 
     /** True when the page's video player `quibVideo` has a `preroll` that is neither absent nor null. */

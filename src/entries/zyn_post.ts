@@ -54,17 +54,14 @@ function handler(name: string, body: (env: NonNullable<ReturnType<typeof behavio
 // 1. The DOM library's short name, the page object's late members in their order, and the carousel plug-ins.
 step('page object', () => {
   pointShortName(win);
-  const legacy = legacyAdMembers({ win, report });
+  const { hasVideoPreroll, ...legacy } = legacyAdMembers(win, report);
   const added = extendPageObject(win, {
     ...bodyMember(win, win.$zyn),
     ...authCookieMembers(win),
-    setDocumentDotWriteCtx: legacy.setDocumentDotWriteCtx,
-    queueOrbAd: legacy.queueOrbAd,
-    renderOrbAds: legacy.renderOrbAds,
-    renderSingleAd: legacy.renderSingleAd,
+    ...legacy,
     ...behaviourMembers(win),
     ...cartMembers(win, report),
-    hasVideoPreroll: legacy.hasVideoPreroll,
+    hasVideoPreroll,
   });
   if (!added) report.error('no page object $zyn to extend: load zyn_pre first');
   defineCarouselPlugins(win.jQuery);

@@ -33,7 +33,8 @@ function idKey(value: unknown): string | null {
 
 /** The cart list in a cookie value; anything that is no JSON list of objects reads as an empty list. */
 export function parseCart(text: string): CartEntry[] {
-  const parsed = text ? parseJson(text) : undefined;
+  // An empty value is no JSON either.
+  const parsed = parseJson(text);
   if (!Array.isArray(parsed)) return [];
   return parsed.filter((e): e is CartEntry => typeof e === 'object' && e !== null && !Array.isArray(e));
 }
@@ -43,14 +44,6 @@ export function parseCart(text: string): CartEntry[] {
 // characters outside ASCII. They stand only inside JSON strings, where an escape
 // means the same.
 const COOKIE_UNSAFE = /[;%\u007f-\uffff]/g;
-
-/**
- * The cart list as cookie text: its JSON, with the characters a cookie value
- * cannot carry written as JSON escapes, so every id reads back unchanged.
- */
-export function cartCookieText(list: CartEntry[]): string {
-  return JSON.stringify(list).replace(COOKIE_UNSAFE, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
-}
 
 /** The category of a product from the site, or undefined when the lookup fails or its reply names none. */
 function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
@@ -107,7 +100,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
 
   // 7. Compare buttons.
   const inCart = new Set(list.map((e) => idKey(e.productId)));
-  $('.compare', doc).each((_i, el) => {
+  $('.compare').each((_i, el) => {
     const button = $(el);
     const key = idKey(button.data('product'));
     const comparing = key !== null && inCart.has(key);
@@ -122,7 +115,7 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
 
   // 8. Launch buttons follow the cart element as it stood before this call.
   const items = cart.find('.comparisons-item').toArray();
-  $('.compare-launch-btn', doc).each((_i, el) => {
+  $('.compare-launch-btn').each((_i, el) => {
     const button = $(el);
     const key = idKey(button.data('category'));
     const item = key === null ? undefined : items.find((el) => el.getAttribute('data-category') === key);
@@ -139,9 +132,12 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   });
 
   // 9. The list is stored when it may have changed.
-  const expires = () => new Date(Date.now() + CART_COOKIE_MS);
+  const expires = new Date(Date.now() + CART_COOKIE_MS);
   if (hasProduct || action === 'removeAll') {
-    zyn.writeCookie('productsInCart', cartCookieText(list), expires(), zyn.cookieDomain);
+    // The list's JSON, with the characters a cookie value cannot carry written as
+    // JSON escapes, so every id reads back unchanged.
+    const text = JSON.stringify(list).replace(COOKIE_UNSAFE, (c) => '\\u' + c.charCodeAt(0).toString(16).padStart(4, '0'));
+    zyn.writeCookie('productsInCart', text, expires, zyn.cookieDomain);
   }
 
   // 10. The site renders the cart; its reply replaces the element that then stands in the page.
@@ -166,5 +162,5 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   // An empty set (no cart element) has no data value either.
   const cartId = cart.data('cart') as unknown;
   zyn.compareCartId = given(cartId) ? (cartId as string | number) : 0;
-  zyn.writeCookie('compareCart', zyn.compareCartId, expires(), zyn.cookieDomain);
+  zyn.writeCookie('compareCart', zyn.compareCartId, expires, zyn.cookieDomain);
 }

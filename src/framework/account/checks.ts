@@ -6,8 +6,9 @@
  * case, also with no argument.
  */
 export function showSocialField(args: ArrayLike<unknown>): 'true' | 'false' {
-  // Loose comparison on purpose: that is the flag's rule.
-  return args.length > 0 && args[0] == false ? 'false' : 'true';
+  // Loose comparison on purpose: that is the flag's rule. A missing argument is
+  // undefined, which equals only null and undefined loosely, so it gives "true".
+  return args[0] == false ? 'false' : 'true';
 }
 
 const USER_NAME = /^[A-Za-z0-9]{4,26}$/;

@@ -12,11 +12,6 @@ export const MODAL_CSS: Record<string, string> = {
   'box-shadow': '0 6px 28px rgba(0, 0, 0, 0.45)',
 };
 
-/** The modal style in force: the global `modalCss` when the page has one, our own otherwise. */
-function modalCss(g: AccountScope): Record<string, string> {
-  return g.modalCss && typeof g.modalCss === 'object' ? g.modalCss : MODAL_CSS;
-}
-
 /** Calls a global function by its bare name at the time of the event, so the definition in force runs. */
 export function callGlobal(g: AccountScope, name: string): void {
   const fn = g[name];
@@ -25,7 +20,8 @@ export function callGlobal(g: AccountScope, name: string): void {
 
 /** Fades the element in over 1000 ms with the modal style and centres it in the visible window. */
 export function showAsModal(g: AccountScope, $el: JQuery): void {
-  const shown = $el.fadeIn(1000).css(modalCss(g));
+  // The modal style in force: the global `modalCss` when the page has one, our own otherwise.
+  const shown = $el.fadeIn(1000).css(g.modalCss && typeof g.modalCss === 'object' ? g.modalCss : MODAL_CSS);
   const center = (shown as JQuery & { center?: () => JQuery }).center;
   if (typeof center === 'function') center.call(shown);
 }

@@ -37,7 +37,7 @@ function userOf(event: unknown): SocialUser {
 
 /** A record field as a form value: missing fields go as the empty text. */
 function field(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  return String(value ?? '');
 }
 
 /** The ten sign-in fields in their posting order. */
@@ -56,71 +56,63 @@ export function signInFields(user: SocialUser): Record<string, string> {
   };
 }
 
-/** The social sign-in modal: the fade-out of what "loginModal" shows, then the sign-in fragment. */
-function loadSignInPop(g: AccountScope): void {
-  const $ = domLibrary(g);
-  if (!$) return;
-  const $el = $('#loginModal');
-  $el.fadeOut(1000).empty();
-  $el.css('top', $(g).scrollTop() + 'px').hide();
-  $el.load('/user/socialLogin', () => {
-    // The library queues the fades of one element, so this fade-in follows the fade-out above.
-    showAsModal(g, $el);
-    $('#close-login')
-      .css({ position: 'absolute', right: '0', margin: '-21px -8px 0 0', 'font-weight': 'bolder', cursor: 'pointer' })
-      .on('click', () => callGlobal(g, 'unloadSignInPop'));
-  });
-}
-
-/**
- * Hands a social sign-in to the site's server. A refusal (`{ "error": ... }`)
- * shows its text, as text, in the modal; a fragment replaces the modal's content.
- * Any other JSON reply, and a failed post, change nothing.
- */
-function submitSignInPop(g: AccountScope, event: unknown): void {
-  const $ = domLibrary(g);
-  const user = userOf(event);
-  const analytics = g.Analytics;
-  if (typeof analytics?.logSocialSignin === 'function') {
-    contained(prefixedConsole(g, 'zyn_post: '), 'logSocialSignin', () => analytics.logSocialSignin?.(user.loginProvider));
-  }
-  if (!$) return;
-  $.ajax({ url: '/user/socialLogin2', method: 'POST', dataType: 'text', data: signInFields(user) })
-    .done((text: unknown) => {
-      const body = String(text ?? '');
-      const reply = parseObjectReply(body);
-      if (reply) {
-        const error = reply.error;
-        if (error !== undefined && error !== null && String(error) !== '') {
-          $('#login-custom-errors-pop').text(String(error)).fadeIn('fast');
-        }
-        return;
-      }
-      // JSON of some other form than an object (a list, a number) is no fragment.
-      if (parseJson(body) !== undefined) return;
-      const $el = $('#loginModal');
-      $el.html(body);
-      showAsModal(g, $el);
-      $('#close').on('click', () => callGlobal(g, 'unloadSignInPop'));
-    });
-}
-
-/** Shows the reader's thumbnail at the comment form when the login event carries one. */
-function setCommentAvatar(g: AccountScope, event: unknown): void {
-  const $ = domLibrary(g);
-  const url = userOf(event).thumbnailURL;
-  if (!$ || typeof url !== 'string' || url === '') return;
-  $('#forumUserThumbnail').attr('src', url).show();
-}
-
 /** Set-up of `Social`: social sign-in operations on the global scope; replaces `checkLogin` and `logout`. */
 export function setUpSocial(win: Window): AccountScope {
   const g = win as AccountScope;
   Object.assign(g, {
-    setCommentAvatar: (event: unknown) => setCommentAvatar(g, event),
-    loadSignInPop: () => loadSignInPop(g),
+    /** Shows the reader's thumbnail at the comment form when the login event carries one. */
+    setCommentAvatar(event: unknown): void {
+      const $ = domLibrary(g);
+      const url = userOf(event).thumbnailURL;
+      if (!$ || typeof url !== 'string' || url === '') return;
+      $('#forumUserThumbnail').attr('src', url).show();
+    },
+    /** The social sign-in modal: the fade-out of what "loginModal" shows, then the sign-in fragment. */
+    loadSignInPop(): void {
+      const $ = domLibrary(g);
+      if (!$) return;
+      const $el = $('#loginModal');
+      $el.fadeOut(1000).empty();
+      $el.css('top', $(g).scrollTop() + 'px').hide();
+      $el.load('/user/socialLogin', () => {
+        // The library queues the fades of one element, so this fade-in follows the fade-out above.
+        showAsModal(g, $el);
+        $('#close-login')
+          .css({ position: 'absolute', right: '0', margin: '-21px -8px 0 0', 'font-weight': 'bolder', cursor: 'pointer' })
+          .on('click', () => callGlobal(g, 'unloadSignInPop'));
+      });
+    },
     unloadSignInPop: () => unloadModal(g),
-    submitSignInPop: (event: unknown) => submitSignInPop(g, event),
+    /**
+     * Hands a social sign-in to the site's server. A refusal (`{ "error": ... }`)
+     * shows its text, as text, in the modal; a fragment replaces the modal's content.
+     * Any other JSON reply, and a failed post, change nothing.
+     */
+    submitSignInPop(event: unknown): void {
+      const $ = domLibrary(g);
+      const user = userOf(event);
+      const analytics = g.Analytics;
+      if (typeof analytics?.logSocialSignin === 'function') {
+        contained(prefixedConsole(g, 'zyn_post: '), 'logSocialSignin', () => analytics.logSocialSignin?.(user.loginProvider));
+      }
+      if (!$) return;
+      $.ajax({ url: '/user/socialLogin2', method: 'POST', dataType: 'text', data: signInFields(user) })
+        .done((text: unknown) => {
+          const body = String(text ?? '');
+          const reply = parseObjectReply(body);
+          if (reply) {
+            const error = String(reply.error ?? '');
+            if (error !== '') $('#login-custom-errors-pop').text(error).fadeIn('fast');
+            return;
+          }
+          // JSON of some other form than an object (a list, a number) is no fragment.
+          if (parseJson(body) !== undefined) return;
+          const $el = $('#loginModal');
+          $el.html(body);
+          showAsModal(g, $el);
+          $('#close').on('click', () => callGlobal(g, 'unloadSignInPop'));
+        });
+    },
     checkLogin: (_unused?: unknown) => checkLogin(g),
     logout: (_unused?: unknown) => logout(g, () => g.veyraConf),
   });

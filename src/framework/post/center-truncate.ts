@@ -23,18 +23,6 @@ export function textSet($: JQueryStatic, text: unknown): JQuery {
 }
 
 /**
- * `text` shortened to at most `tLength` characters, the last three of them "...";
- * unchanged when it fits, when `tLength` is below 3 or when the text has 3
- * characters or fewer. Characters are counted whole, so no pair of a surrogate is split.
- */
-export function truncateText(text: string, tLength: unknown): string {
-  const limit = Number(tLength);
-  const chars = Array.from(text);
-  if (!(limit >= 3) || chars.length <= 3) return text;
-  return chars.length <= limit ? text : chars.slice(0, limit - 3).join('') + '...';
-}
-
-/**
  * `center` on `set`: absolute position, top and left in px that put the first
  * element in the middle of the window at its current scroll offsets (fractions and
  * negative values included). Returns the set.
@@ -56,9 +44,18 @@ export function defineCenterAndTruncate($: JQueryStatic | undefined, win: Window
   $.fn.center = function centerPlugin(this: JQuery) {
     return centerSet($, this, win);
   };
+  /**
+   * The set's text shortened to at most `tLength` characters, the last three of
+   * them "..."; unchanged when it fits, when `tLength` is below 3 or when the text
+   * has 3 characters or fewer. Characters are counted whole, so no pair of a
+   * surrogate is split.
+   */
   $.fn.truncate = function truncatePlugin(this: JQuery, tLength: number) {
     const text = this.selector;
     if (typeof text !== 'string' || text === '') return undefined;
-    return truncateText(text, tLength);
+    const limit = Number(tLength);
+    const chars = Array.from(text);
+    if (!(limit >= 3) || chars.length <= 3) return text;
+    return chars.length <= limit ? text : chars.slice(0, limit - 3).join('') + '...';
   };
 }

@@ -40,11 +40,10 @@ function fakeCapture() {
 
 let lines: string[];
 let debug: ReturnType<typeof vi.fn>;
-let oldEngine: boolean;
 
 function members() {
   const report = { log: () => {}, error: (m: unknown) => void lines.push(String(m)) };
-  return legacyAdMembers({ win, report, isOldEngine: () => oldEngine });
+  return legacyAdMembers(win, report);
 }
 
 const placeholder = (id = 'orb1', inner = '<span>loading</span>') =>
@@ -52,7 +51,6 @@ const placeholder = (id = 'orb1', inner = '<span>loading</span>') =>
 
 beforeEach(() => {
   lines = [];
-  oldEngine = false;
   debug = vi.fn();
   win.jQuery = jQuery;
   win.$zyn = { debug, qsToObject, adRenderQueue: {} };
@@ -62,6 +60,7 @@ beforeEach(() => {
 
 afterEach(() => {
   for (const name of PAGE_GLOBALS) delete win[name];
+  delete (document as { documentMode?: number }).documentMode;
   document.write = ownWrite;
   document.body.innerHTML = '';
 });
@@ -137,20 +136,23 @@ describe('re-embedding plug-in objects under the older engines', () => {
     '<param name="FlashVars" value="a%3D1%26b%3D2"><param name="wmode" value="opaque"></object>' +
     '<object width="1" height="1"><param name="movie" value="/n.swf"></object><a href="/z">z</a>';
 
-  function renderWith(embedder: unknown) {
+  // The document mode that the older engines report.
+  const oldEngine = () => Object.defineProperty(document, 'documentMode', { value: 10, configurable: true });
+
+  function renderWith(embedder: unknown, ad = AD) {
     const { handles, capture } = fakeCapture();
     win.writeCapture = capture;
     win.linkRewriterConfig = { key: 'k' };
     if (embedder) win.pluginEmbedder = embedder;
     const next = vi.fn();
     members().renderSingleAd($('#orb1'), '/ads/orb.js', next);
-    document.write(AD);
+    document.write(ad);
     handles[0].finish();
     return next;
   }
 
   it('wraps every object in "oxrWraper" and the placeholder id and hands it to the embedder', () => {
-    oldEngine = true;
+    oldEngine();
     const embedMovie = vi.fn();
     const next = renderWith({ embedMovie });
     expect($('#orb1 > div').map((_i, d) => d.id).get()).toEqual(['oxrWraperorb1', 'oxrWraperorb1']);
@@ -164,8 +166,16 @@ describe('re-embedding plug-in objects under the older engines', () => {
     expect(next).toHaveBeenCalledTimes(1);
   });
 
+  it('takes the flash variables of the first parameter named either way', () => {
+    oldEngine();
+    const embedMovie = vi.fn();
+    renderWith({ embedMovie }, '<object><param name="Flashvars" value="x%3D0"><param name="flashvars" value="c%3D3">' +
+      '<param name="FlashVars" value="d%3D4"></object>');
+    expect(embedMovie.mock.calls.map((call) => call[6])).toEqual([{ c: '3' }]);
+  });
+
   it('without a plug-in embedder says so, leaves the objects, and still marks the links and calls next', () => {
-    oldEngine = true;
+    oldEngine();
     const next = renderWith(undefined);
     expect($('#orb1 > object')).toHaveLength(2);
     expect($('#orb1 a').attr('rel')).toBe('norewrite');
@@ -225,7 +235,7 @@ describe('queueOrbAd and hasVideoPreroll', () => {
     expect(log).toHaveBeenCalledWith(
       'This method is for the old Orb ad calls. It is no longer used with our AdTag ad implementation. Call adtag.pubads().refresh(); to refresh ads on a page.',
     );
-    const bare = legacyAdMembers({ win: { document } as unknown as Window, report: { error() {} } });
+    const bare = legacyAdMembers({ document } as unknown as Window, { error() {} });
     expect(bare.queueOrbAd()).toBe(false);
     log.mockRestore();
   });

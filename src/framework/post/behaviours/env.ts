@@ -38,12 +38,6 @@ export function runSteps(report: PrefixedConsole, steps: Array<[string, () => vo
   for (const [name, body] of steps) contained(report, name, body);
 }
 
-/** The element whose id is the text after "#" of a same-page link address; null for any other address. */
-export function fragmentTarget(doc: Document, address: string | undefined): HTMLElement | null {
-  const m = /^#(\S+)$/.exec(address ?? '');
-  return m ? doc.getElementById(m[1]) : null;
-}
-
 /** Elements below `root` that carry `className`, found without reading the name as a query. */
 export function byClass(root: Document | Element, className: string): Element[] {
   if (!className || /\s/.test(className)) return [];

@@ -29,41 +29,6 @@ type Placement = {
 };
 
 /**
- * The sticky sharing bar's scroll and resize handlers. The switch points are
- * read once, at set-up; each scroll reads two positions, then writes the bar's
- * style only when the placement changed, so a scroll costs no layout of its own.
- */
-export function stickyBar(env: BehaviourEnv, sticky: JQuery, container: JQuery, stickyTop: number, limit: number, main: JQuery) {
-  const { win, $ } = env;
-  // The placement last written, as one text; null when the next scroll must write it again.
-  let last: string | null = null;
-  return {
-    scroll(): void {
-      const mainLeft = main.offset()?.left ?? 0;
-      const windowTop = ($(win).scrollTop() ?? 0) + WINDOW_GAP;
-      const contentLeft = mainLeft + (container.attr('id') === 'main' ? PINNED_LEFT_IN_MAIN : PINNED_LEFT);
-      const returnLeft = sticky.hasClass('sharing-compact') ? RESTING_LEFT_COMPACT : RESTING_LEFT;
-      const next: Placement = stickyTop < windowTop
-        ? { position: 'fixed', top: WINDOW_GAP, left: contentLeft }
-        : { position: 'absolute', top: RESTING_TOP, left: returnLeft };
-      // Past the bottom promotion the pinned bar is pushed up and out of view.
-      if (limit < windowTop) next.top = limit - windowTop;
-      const key = next.position + next.top + ' ' + next.left;
-      if (key === last) return;
-      last = key;
-      sticky.css(next);
-    },
-    resize(): void {
-      if (sticky.css('position') !== 'fixed') return;
-      const left = (main.offset()?.left ?? 0) + RESIZED_LEFT;
-      // The next scroll places the bar again, whatever was written here.
-      last = null;
-      sticky.css('left', left);
-    },
-  };
-}
-
-/**
  * `pageLoaded`: at window load, fits the page to the ads that arrived and sets
  * up the sticky sharing bar on wide article pages that have room for it. A page
  * without the bottom promotion or the main column gets no sticky bar.
@@ -95,10 +60,34 @@ export function pageLoaded(env: BehaviourEnv): void {
         container = $('.articleBody');
         container.css('position', 'relative');
       }
+      // The switch points are read once, here; each scroll reads two positions, then
+      // writes the bar's style only when the placement changed, so a scroll costs no
+      // layout of its own.
       const stickyTop = sticky.offsetParent().offset()?.top ?? 0;
       const limit = promo.offset()?.top ?? 0;
-      const bar = stickyBar(env, sticky, container, stickyTop, limit, main);
-      $(win).on('scroll', guarded(report, 'sticky bar', bar.scroll)).on('resize', guarded(report, 'sticky bar', bar.resize));
+      // The placement last written, as one text; null when the next scroll must write it again.
+      let last: string | null = null;
+      $(win).on('scroll', guarded(report, 'sticky bar', () => {
+        const mainLeft = main.offset()?.left ?? 0;
+        const windowTop = ($(win).scrollTop() ?? 0) + WINDOW_GAP;
+        const contentLeft = mainLeft + (container.attr('id') === 'main' ? PINNED_LEFT_IN_MAIN : PINNED_LEFT);
+        const returnLeft = sticky.hasClass('sharing-compact') ? RESTING_LEFT_COMPACT : RESTING_LEFT;
+        const next: Placement = stickyTop < windowTop
+          ? { position: 'fixed', top: WINDOW_GAP, left: contentLeft }
+          : { position: 'absolute', top: RESTING_TOP, left: returnLeft };
+        // Past the bottom promotion the pinned bar is pushed up and out of view.
+        if (limit < windowTop) next.top = limit - windowTop;
+        const key = next.position + next.top + ' ' + next.left;
+        if (key === last) return;
+        last = key;
+        sticky.css(next);
+      })).on('resize', guarded(report, 'sticky bar', () => {
+        if (sticky.css('position') !== 'fixed') return;
+        const left = (main.offset()?.left ?? 0) + RESIZED_LEFT;
+        // The next scroll places the bar again, whatever was written here.
+        last = null;
+        sticky.css('left', left);
+      }));
     }],
   ]);
 }

@@ -1,9 +1,7 @@
-import { toggleAuthorPanel } from './author-panel.ts';
 import { contained, guarded } from '../../../lib/console.ts';
 import { byClass, runSteps, type BehaviourEnv, type BehaviourPage } from './env.ts';
 import { HERO_DELAY } from './hero.ts';
 import { computedWidth } from './computed-width.ts';
-import { trackLikes } from './like-tracking.ts';
 import { showPixel } from './pixel.ts';
 
 /** Widths at which the breakpoint watcher swaps the body's "breakpoint-N" class, in px. */
@@ -15,6 +13,13 @@ type Plugins = JQuery & {
   scrollable(conf: Record<string, unknown>): JQuery;
   setBreakpoints(settings: { distinct: boolean; breakpoints: number[] }): JQuery;
 };
+
+/** The social network's like-button kit, as far as the like tracking uses it. */
+interface LikeKit {
+  Event: { subscribe(event: string, callback: (...args: unknown[]) => void): void };
+}
+
+type SocialTrack = (location: string, network: string, action: string) => void;
 
 /** Hooks of pageReady that the script binds to its globals. */
 export interface PageReadyHooks {
@@ -122,9 +127,26 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       }
     }],
     ['author panels', () => {
-      // One handler for both: a click and a right click each toggle the panel.
+      // One handler for both: a click and a right click each toggle the panel that
+      // the first link of the ".article-author" points at ("#" and the panel's id);
+      // opening one closes the others. An address that is no same-page id (a full
+      // address, query text) names no panel: nothing happens.
       $('.article-author').on('click contextmenu', on('author panel', function (this: HTMLElement) {
-        toggleAuthorPanel(env, this);
+        const m = /^#(\S+)$/.exec($(this).find('a').first().attr('href') ?? '');
+        const target = m && doc.getElementById(m[1]);
+        if (target) {
+          const panel = $(target);
+          if (panel.hasClass('open')) {
+            panel.removeClass('open').slideUp('fast', () => {
+              $('.article-meta').removeClass('open');
+            });
+          } else {
+            $('.author-info').hide().removeClass('open');
+            panel.addClass('open').slideDown('fast', () => {
+              $('.article-meta').addClass('open');
+            });
+          }
+        }
         return false;
       }));
     }],
@@ -211,7 +233,19 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       $('.collapsible-toggle').on('click', toggleClassOn('.collapsible', 'open'));
     }],
     ['like tracking', () => {
-      $(on('like tracking', () => trackLikes(env)));
+      // Subscribes to the like kit's like and unlike events when the page has the kit
+      // at this moment; without it nothing happens and nothing is tried later. Each
+      // event is handed to the page's `socialTrack` as it is when the event comes.
+      $(on('like tracking', () => {
+        const kit = (win as unknown as { likeKit?: LikeKit }).likeKit;
+        if (typeof kit?.Event?.subscribe !== 'function') return;
+        const track = (action: string) => on('like tracking', () => {
+          const socialTrack = (win as unknown as { socialTrack?: SocialTrack }).socialTrack;
+          if (typeof socialTrack === 'function') socialTrack('Article', 'Facebook', action);
+        });
+        kit.Event.subscribe('edge.create', track('Like'));
+        kit.Event.subscribe('edge.remove', track('Unlike'));
+      }));
     }],
     ['survey', () => {
       $('#surveyBanner').on('click', () => { $('#OXRSurvey').css('display', 'block'); });

@@ -7,7 +7,7 @@ import type { BehaviourEnv } from './env.ts';
  */
 export function showPixel({ $, zyn }: BehaviourEnv): void {
   const holders = $('[data-pixel]');
-  if (holders.length === 0) return;
+  // Without holders there is no first value either.
   const template = holders.first().attr('data-pixel');
   if (!template) return;
   const address = template.replace('#ord#', () => String(zyn.getOrd()));
