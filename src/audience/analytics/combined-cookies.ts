@@ -15,9 +15,8 @@ export const SESSION = 's_sess';
  */
 export const MAX_STORED = 3800;
 
-/** One entry as it stands in the combined text: name and value still encoded. */
+/** One entry as it stands in the combined text, by its encoded name: the value still encoded. */
 export interface Entry {
-  name: string;
   value: string;
   /** Unix time in ms; absent for session entries. */
   expires?: number;
@@ -38,15 +37,15 @@ function parseEntries(text: string, persistent: boolean): Map<string, Entry> {
   const entries = new Map<string, Entry>();
   for (const piece of (text || '').split(';')) {
     const m = (persistent ? PERSISTENT_ENTRY : SESSION_ENTRY).exec(piece);
-    if (m && !entries.has(m[1])) entries.set(m[1], { name: m[1], value: m[2], expires: persistent ? Number(m[3]) : undefined });
+    if (m && !entries.has(m[1])) entries.set(m[1], { value: m[2], expires: persistent ? Number(m[3]) : undefined });
   }
   return entries;
 }
 
-/** The combined text of entries. */
-export function entriesText(entries: Iterable<Entry>): string {
+/** The combined text of entries, each with its encoded name. */
+export function entriesText(entries: Iterable<[string, Entry]>): string {
   let text = '';
-  for (const e of entries) text += ' ' + e.name + '=' + e.value + (e.expires === undefined ? '' : '|' + e.expires) + ';';
+  for (const [name, e] of entries) text += ' ' + name + '=' + e.value + (e.expires === undefined ? '' : '|' + e.expires) + ';';
   return text;
 }
 
@@ -112,12 +111,12 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   /** Writes each combined cookie whose text changed: s_sess for the session, s_pers until its latest entry, or deleted when it has none. */
   function store(jar: Jar): void {
     const now = Date.now();
-    const sessText = entriesText(bounded(s, [...jar.sess.values()]));
-    const pers = bounded(s, [...jar.pers.values()].filter((e) => (e.expires as number) >= now));
+    const sessText = entriesText(bounded(s, [...jar.sess]));
+    const pers = bounded(s, [...jar.pers].filter(([, e]) => (e.expires as number) >= now));
     const persText = entriesText(pers);
     if (sessText !== jar.sessText) plainWrite(SESSION, (jar.sessText = sessText));
     if (persText !== jar.persText) {
-      const latest = Math.max(0, ...pers.map((e) => e.expires as number));
+      const latest = Math.max(0, ...pers.map(([, e]) => e.expires as number));
       plainWrite(PERSISTENT, latest > now ? persText : '', latest > now ? new Date(latest) : past());
       jar.persText = persText;
     }
@@ -154,8 +153,8 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     const key = s.escape(k);
     jar.pers.delete(key);
     jar.sess.delete(key);
-    if (!(expires instanceof Date)) jar.sess.set(key, { name: key, value: s.escape(v) });
-    else if (expires.getTime() > now) jar.pers.set(key, { name: key, value: s.escape(v), expires: expires.getTime() });
+    if (!(expires instanceof Date)) jar.sess.set(key, { value: s.escape(v) });
+    else if (expires.getTime() > now) jar.pers.set(key, { value: s.escape(v), expires: expires.getTime() });
     // Outside a batch the read-back loads what the browser kept.
     if (!batch) store(jar);
     return read(k, false) === v;
@@ -182,7 +181,7 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
 }
 
 /** The entries without the oldest ones that would take the stored text past `MAX_STORED`; the newest always stays. */
-function bounded(s: AnalyticsTracker, entries: Entry[]): Entry[] {
+function bounded(s: AnalyticsTracker, entries: [string, Entry][]): [string, Entry][] {
   let first = 0;
   while (first < entries.length - 1 && s.escape(entriesText(entries.slice(first))).length > MAX_STORED) first++;
   return first ? entries.slice(first) : entries;
