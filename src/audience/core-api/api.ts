@@ -32,12 +32,10 @@ export type AudCoreApi = ReturnType<typeof createAudCoreApi>;
  */
 export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudContext) {
   const page = win as AudienceWindow;
-  const state = {
-    started: false,
-    tagSent: false,
-    /** A profile request is out: its reply, not a failing step, sends the tag. */
-    requestOpen: false,
-  };
+  let started = false;
+  let tagSent = false;
+  /** A profile request is out: its reply, not a failing step, sends the tag. */
+  let requestOpen = false;
 
   /** An "Error with OXR.audCoreApi: " line. */
   const error = (text: string) => consoleLine(win, 'error', 'Error with OXR.audCoreApi: ' + text);
@@ -62,15 +60,15 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
    * guard can still send the defaults.
    */
   const sendTag = (siteId: unknown, pixelLimit: unknown): boolean => {
-    if (state.tagSent) return false;
+    if (tagSent) return false;
     const t = tag();
     if (!t) {
-      state.tagSent = true;
+      tagSent = true;
       error('the audience-data tag is not on the page; nothing was sent');
       return false;
     }
     t.send(siteId, pixelLimit);
-    state.tagSent = true;
+    tagSent = true;
     return true;
   };
 
@@ -83,7 +81,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
       step();
     } catch (err) {
       error(failureText(err));
-      if (!state.tagSent && !state.requestOpen) {
+      if (!tagSent && !requestOpen) {
         try {
           defaultSend();
         } catch (again) {
@@ -111,11 +109,11 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
 
     // Start and the two use cases: which road a page takes to its one send.
     start(): void {
-      if (state.started) {
+      if (started) {
         debug('start has already run on this page');
         return;
       }
-      state.started = true;
+      started = true;
       guarded(() => {
         reportSettings();
         const id = api.readNLUrlParam(api.urlParam);
@@ -201,7 +199,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
         api.onFail();
         return;
       }
-      state.requestOpen = true;
+      requestOpen = true;
       try {
         $.ajax({
           url: address,
@@ -209,17 +207,17 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
           dataType: 'json',
           timeout: PROFILE_TIMEOUT_MS,
           success: (reply: unknown) => {
-            state.requestOpen = false;
+            requestOpen = false;
             guarded(() => api.onSuccess(reply));
           },
           error: () => {
-            state.requestOpen = false;
+            requestOpen = false;
             guarded(() => api.onFail());
           },
         });
       } catch (err) {
         // No request went out, so no reply will send the tag: the caller's guard must.
-        state.requestOpen = false;
+        requestOpen = false;
         throw err;
       }
     },
