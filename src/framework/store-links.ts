@@ -130,12 +130,12 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), COUNTRY_COOKIE, changeValues, 'country_code');
   }
 
+  /** Called with the lower-cased code only: `getAndCookie` hands each value on lower-cased. */
   function changeValues(countryCode: string): void {
     if (rewritten) return;
     rewritten = true;
-    const key = String(countryCode).toLowerCase();
-    if (!Object.prototype.hasOwnProperty.call(OBJ, key)) return;
-    const row = OBJ[key];
+    if (!Object.prototype.hasOwnProperty.call(OBJ, countryCode)) return;
+    const row = OBJ[countryCode];
     // Its empty store path adds no segment, so the "us" addresses have one piece less.
     const less = row.countryCode === '' ? 1 : 0;
     // The tracker link up to its destination, which follows unencoded (the tracker reads it so).
