@@ -132,8 +132,7 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     const key = s.escape(k);
     const p = jar.pers.get(key);
     if (p) {
-      const now = Date.now();
-      if ((p.expires as number) >= now) return s.unescape(p.value);
+      if ((p.expires as number) >= Date.now()) return s.unescape(p.value);
       // An entry past its time is gone: remove it now rather than at some later write.
       if (tidy) write(k, '', past());
       return '';
