@@ -2,7 +2,6 @@
 // through the object's cookie reader and writer (the combined pair). Times are
 // in ms from the page's clock.
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
-import { eventName } from './lists.ts';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -47,7 +46,8 @@ export function visitPlugins(s: AnalyticsTracker) {
      */
     getDaysSinceEvent(event: string, entry = 's_gdse_' + event): number | string | undefined {
       const pieces = typeof s.events === 'string' ? s.events.split(',') : [];
-      if (!pieces.some((p) => eventName(p) === event)) return undefined;
+      // A piece names its event before its value ("event23=12") or serial ("event8:abc").
+      if (!pieces.some((p) => p.trim().split(/[=:]/)[0] === event)) return undefined;
       const now = Date.now();
       const previous = storedTime(s.c_r(entry));
       s.c_w(entry, String(now), later(THREE_YEARS));
