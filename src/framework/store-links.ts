@@ -36,28 +36,11 @@ export function isPresent(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value !== 'undefined';
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 export interface StoreLinkPatterns {
   REGEX_BASE_INCLUDE: RegExp;
   REGEX_LIMIT_INCLUDE: RegExp;
   REGEX_EXCLUDE: RegExp;
   FILTERTEXT: RegExp;
-}
-
-/** The link patterns for a store domain, each compiled once. */
-export function storeLinkPatterns(storeDomain: string): StoreLinkPatterns {
-  const domain = escapeRegExp(storeDomain);
-  // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
-  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${domain})(?:/(?:${COUNTRY_SEGMENTS}))?`;
-  return {
-    REGEX_BASE_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i'),
-    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i'),
-    REGEX_EXCLUDE: /\/browse\/home\/specialdeals/i,
-    FILTERTEXT: new RegExp(`^https?://${domain}|store|www`, 'i'),
-  };
 }
 
 /**
@@ -73,15 +56,6 @@ function withCookies<R>(cookies: CookieUtility | undefined, use: (cookies: Cooki
   }
 }
 
-/** The country table `OBJ`, keyed by lower-case country code, with the affiliate codes of the settings. */
-export function countryTable(ids: Record<string, string>): Record<string, CountryRow> {
-  const table: Record<string, CountryRow> = {};
-  for (const key of Object.keys(STORE_PATHS)) {
-    table[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
-  }
-  return table;
-}
-
 /**
  * The visitor-country flow of `geoLocation`: `getAndCookie`, `getCountryCode`,
  * `changeValues` and the table `OBJ`, bound to one page. `start` runs the
@@ -94,9 +68,23 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   const request = ctx.getJson ?? ((url: string) => getJson(win, url));
   const ids = geoIds(win);
   const storeDomain = ids.storeDomain;
-  const patterns = storeLinkPatterns(storeDomain);
+  // The domain is a setting, matched as the text it is.
+  const escaped = storeDomain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
+  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${escaped})(?:/(?:${COUNTRY_SEGMENTS}))?`;
+  /** The link patterns for the store domain, each compiled once. */
+  const patterns: StoreLinkPatterns = {
+    REGEX_BASE_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i'),
+    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i'),
+    REGEX_EXCLUDE: /\/browse\/home\/specialdeals/i,
+    FILTERTEXT: new RegExp(`^https?://${escaped}|store|www`, 'i'),
+  };
   const domain = storeDomain.toLowerCase();
-  const OBJ = countryTable(ids);
+  /** The country table, keyed by lower-case country code, with the affiliate codes of the settings. */
+  const OBJ: Record<string, CountryRow> = {};
+  for (const key of Object.keys(STORE_PATHS)) {
+    OBJ[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
+  }
   let rewritten = false;
 
   /**
