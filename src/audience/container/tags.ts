@@ -88,8 +88,8 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
 
   const appeal = [
     block(script(kit('staticFiles', KIT_PATHS.adblockDetector))),
-    // Its own source text, kept from closing the script element early.
-    block('<script>(', installAppeal.toString().replace(/<\/(script)/gi, '<\\/$1'), ')(window,', as('detectVisit', 'live'), ');</script>'),
+    // Its own source text: the build writes every "</script" of a string in the code as "<\/script", so none ends the element early.
+    block('<script>(', installAppeal.toString(), ')(window,', as('detectVisit', 'live'), ');</script>'),
   ];
 
   // A pixel goes out only with all of its hashes: one pushed without them would
