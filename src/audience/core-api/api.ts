@@ -62,14 +62,11 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
   const sendTag = (siteId: unknown, pixelLimit: unknown): boolean => {
     if (tagSent) return false;
     const t = tag();
-    if (!t) {
-      tagSent = true;
-      error('the audience-data tag is not on the page; nothing was sent');
-      return false;
-    }
-    t.send(siteId, pixelLimit);
+    t?.send(siteId, pixelLimit);
+    // Without a tag there is nothing to send later either.
     tagSent = true;
-    return true;
+    if (!t) error('the audience-data tag is not on the page; nothing was sent');
+    return !!t;
   };
 
   /** The send without a profile, to the page's tag settings. */
