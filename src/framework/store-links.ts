@@ -131,18 +131,18 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     // A fixed list, in document order: the links there now, whatever the rewrite changes.
     for (const link of doc.querySelectorAll('a')) {
       const href = link.getAttribute('href');
-      if (!href || href.toLowerCase().indexOf(domain) < 0 || !patterns.FILTERTEXT.test(href)) continue;
+      if (!href || !href.toLowerCase().includes(domain) || !patterns.FILTERTEXT.test(href)) continue;
       if (!patterns.REGEX_BASE_INCLUDE.test(href) || patterns.REGEX_EXCLUDE.test(href)) continue;
       let address = href;
       let cut = 100;
-      if (href.toLowerCase().indexOf('store.') >= 0) {
+      if (href.toLowerCase().includes('store.')) {
         address = href.replace(patterns.REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
           tracker + head + row.countryCode + '/' + rest);
         cut = 11;
       } else if (patterns.REGEX_LIMIT_INCLUDE.test(href)) {
         address = href.replace(patterns.REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
           tracker + head + row.countryCode + '/' + word + '/' + rest);
-        cut = address.indexOf('/shop/') >= 0 ? 13 : 10;
+        cut = address.includes('/shop/') ? 13 : 10;
       }
       const kept = address.split('/').slice(0, cut - less).join('/');
       // Only assign if different: an unchanged link needs no new address.
