@@ -47,7 +47,7 @@ export function installAppeal(win: AppealWindow, handedDetectVisit: unknown): vo
   win.showAppeal = function showAppeal() {
     win.blockStatus = true;
     if (win.detectVisit === undefined) {
-      win.makeCookie!(new Date(new Date().getTime() + ONE_DAY_MS), 'detectVisit', true);
+      win.makeCookie!(new Date(Date.now() + ONE_DAY_MS), 'detectVisit', true);
       push(true);
     } else {
       win.dontShowAppeal!();
