@@ -89,7 +89,8 @@ export function inCookieBatch(s: AnalyticsTracker, body: () => void): void {
  */
 export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   const own = s as AnalyticsTracker & Replaced;
-  if (typeof own.c_rr === 'function' && typeof own.c_wr === 'function') return;
+  // The two are kept together: the plain reader marks an object already served.
+  if (typeof own.c_rr === 'function') return;
   const plainRead: Reader = s.c_r.bind(s);
   const plainWrite: Writer = s.c_w.bind(s);
   own.c_rr = plainRead;
