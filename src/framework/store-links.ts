@@ -1,5 +1,5 @@
 import { CLIENT_IP_COOKIE, isClientAddress } from '../lib/client-ip.ts';
-import { consoleLine } from '../lib/console.ts';
+import { prefixedConsole } from '../lib/console.ts';
 import { cookieUtility } from '../lib/cookie-utility.ts';
 import type { CookieUtility } from '../lib/kits.ts';
 import { hostUrl as frameworkHostUrl } from '../lib/settings/framework.ts';
@@ -151,7 +151,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   }
 
   function start(): void {
-    if (!utility) consoleLine(win, 'error', 'geoLocation: no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page');
+    if (!utility) prefixedConsole(win, 'geoLocation: ').error('no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page');
     // The address goes into the geo-IP path as it stands, so only an address may go on.
     getAndCookie(frameworkHostUrl(win, 'ipEcho', '/'), CLIENT_IP_COOKIE, getCountryCode, 'ip', isClientAddress);
   }
