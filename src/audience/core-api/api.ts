@@ -286,9 +286,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
       return api.readCookieProperty(read(cookieName), field);
     },
 
-    readCookieProperty(value: string | undefined, field: string): string | undefined {
-      return cookieField(value, field);
-    },
+    readCookieProperty: cookieField,
 
     readCookie(name: string): string | undefined {
       debug('reading cookie :' + name);
