@@ -1,7 +1,7 @@
 import { attributeText, scriptString } from '../../lib/markup.ts';
 import { pageScheme } from '../../lib/script.ts';
 import type { ContainerHost, containerSettings } from '../../lib/settings/container.ts';
-import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, Insertion, TagDef } from '../../lib/tag-container.ts';
+import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, TagDef } from '../../lib/tag-container.ts';
 import { installAppeal } from '../adblock-appeal.ts';
 
 /** Paths of the kits on their hosts. */
@@ -26,7 +26,6 @@ const EMAIL_PIXELS = ['012/', 's1', '0/', '0/', '2/', '20/', 's012', 's012', 's0
 /** Each query key of the pixels with the variable that gives its hash. */
 const HASHES = [['email_sha_lc', 'email_SHA1_lc'], ['email_sha_uc', 'email_SHA1_uc'], ['email_md5_lc', 'email_MD5_lc']];
 
-const as = (variable: string, place: Insertion['as']): Insertion => ({ variable, as: place });
 const block = (...parts: Fragment[]): BodyBlock => ({ parts });
 
 function custom(name: string, priority: number, writeSupport: boolean, body: BodyBlock[], firing: 'event' | 'page' = 'event'): CustomTagDef {
@@ -51,7 +50,7 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
 
   const contentAnalyticsUrl = kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', KIT_PATHS.contentAnalytics);
   const contentAnalytics = block(
-    '<div style="display:none"><div class="content-analytics-site" data-site="', as('parvexDomain', 'attribute'), '"></div>',
+    '<div style="display:none"><div class="content-analytics-site" data-site="', { variable: 'parvexDomain', as: 'attribute' }, '"></div>',
     '<script>(function(d){if(d.getElementById("content-analytics-loader"))return;',
     'var s=d.createElement("script");s.id="content-analytics-loader";s.async=true;',
     `s.src=${scriptString(contentAnalyticsUrl)};`,
@@ -89,7 +88,7 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   const appeal = [
     block(script(kit('staticFiles', KIT_PATHS.adblockDetector))),
     // Its own source text: the build writes every "</script" of a string in the code as "<\/script", so none ends the element early.
-    block('<script>(', installAppeal.toString(), ')(window,', as('detectVisit', 'live'), ');</script>'),
+    block('<script>(', installAppeal.toString(), ')(window,', { variable: 'detectVisit', as: 'live' }, ');</script>'),
   ];
 
   // A pixel goes out only with all of its hashes: one pushed without them would
@@ -100,7 +99,7 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
     const parts: Fragment[] = [`<img src="${attributeText(`${px[0] === 's' ? 'https:' : scheme}//${hosts.emailPixels}${path}`)}`];
     for (const c of px.replace(/\D/g, '')) {
       const [key, variable] = HASHES[+c];
-      parts.push(`${parts.length > 1 ? '&amp;' : '?'}${key}=`, as(variable, 'url-in-attribute'));
+      parts.push(`${parts.length > 1 ? '&amp;' : '?'}${key}=`, { variable, as: 'url-in-attribute' });
     }
     parts.push(`${px.endsWith('/') ? '/' : ''}" width="1" height="1" alt="" style="display:none">`);
     return { parts, omitWhenAbsent: true };
@@ -113,7 +112,7 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   );
 
   const linkRewriter = block(
-    '<script>window.linkRewriterConfig={key:"', as('linkvaneId', 'script-string'), '"};</script>',
+    '<script>window.linkRewriterConfig={key:"', { variable: 'linkvaneId', as: 'script-string' }, '"};</script>',
     script(kitAt('linkRewriter'), ' async'),
   );
 
