@@ -39,8 +39,6 @@ function custom(name: string, priority: number, writeSupport: boolean, body: Bod
 export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof containerSettings>): TagDef[] {
   const scheme = pageScheme(win);
   const kit = (role: ContainerHost, path: string) => `${scheme}//${hosts[role]}${path}`;
-  /** A script element loading the kit at `url`. */
-  const script = (url: string, attributes = '') => `<script${attributes} src="${attributeText(url)}"></script>`;
   /** The address of a kit whose host role and path share its name. */
   const kitAt = (name: keyof typeof KIT_PATHS & ContainerHost) => kit(name, KIT_PATHS[name]);
 
@@ -58,7 +56,7 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   );
 
   const microblog = (pixelId: string) => block(
-    script(kitAt('microblog')),
+    `<script src="${attributeText(kitAt('microblog'))}"></script>`,
     `<script>if(window.microblogConversions){microblogConversions.track(${scriptString(pixelId)},{saleAmount:0,orderQuantity:0});}</script>`,
   );
 
@@ -72,7 +70,7 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   );
 
   const storeLinks = block(
-    script(kitAt('storeLinks')),
+    `<script src="${attributeText(kitAt('storeLinks'))}"></script>`,
     `<script>if(window.storeLinks){storeLinks.convertLinks(${scriptString(ids.storeLinksAccount)});`,
     `storeLinks.convertSoftwareLinks(${scriptString(ids.storeLinksAccount)});}</script>`,
   );
@@ -82,11 +80,11 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   );
 
   const inImage = block(
-    script(`${kitAt('inImageAds')}?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`, ' async'),
+    `<script async src="${attributeText(`${kitAt('inImageAds')}?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`)}"></script>`,
   );
 
   const appeal = [
-    block(script(kit('staticFiles', KIT_PATHS.adblockDetector))),
+    block(`<script src="${attributeText(kit('staticFiles', KIT_PATHS.adblockDetector))}"></script>`),
     // Its own source text: the build writes every "</script" of a string in the code as "<\/script", so none ends the element early.
     block('<script>(', installAppeal.toString(), ')(window,', { variable: 'detectVisit', as: 'live' }, ');</script>'),
   ];
@@ -113,11 +111,11 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
 
   const linkRewriter = block(
     '<script>window.linkRewriterConfig={key:"', { variable: 'linkvaneId', as: 'script-string' }, '"};</script>',
-    script(kitAt('linkRewriter'), ' async'),
+    `<script async src="${attributeText(kitAt('linkRewriter'))}"></script>`,
   );
 
   const inText = block(
-    script(`${kitAt('inTextAds')}?ipid=${encodeURIComponent(ids.inTextSite)}`),
+    `<script src="${attributeText(`${kitAt('inTextAds')}?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
   );
 
   return [
