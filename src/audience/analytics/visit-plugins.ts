@@ -35,7 +35,7 @@ export function visitPlugins(s: AnalyticsTracker) {
     /** The entry's previous value (empty when absent or older than 30 minutes); stores `value`, or "no value" when empty, for 30 minutes. */
     getPreviousValue(value: unknown, entry: string): string {
       const previous = s.c_r(entry);
-      s.c_w(entry, value === undefined || value === null || value === '' ? 'no value' : String(value), later(VISIT));
+      s.c_w(entry, String(value ?? '') || 'no value', later(VISIT));
       return previous;
     },
 
