@@ -50,10 +50,6 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
     return t && typeof t.send === 'function' && typeof t.addPageHint === 'function' ? t : null;
   };
 
-  const addHint = (name: string | undefined, value: string) => {
-    tag()?.addPageHint(name, value);
-  };
-
   /**
    * True when this call sent the tag; a page gets one send from us. A send
    * counts once the tag took it: one that throws is not counted, so the flow's
@@ -139,7 +135,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
         debug(' 2a eid is undefinded : cookie exists and refresh not needed');
         const stored = api.readProp(api.cName, 'eid');
         // A stored id that is not one (a hand-edited or foreign cookie) is sent as no id.
-        addHint('oxr_eid', stored && api.isValid(stored) ? `[${stored}]` : '');
+        tag()?.addPageHint('oxr_eid', stored && api.isValid(stored) ? `[${stored}]` : '');
         defaultSend();
       } else {
         debug('2b eid is Undefinded :no cookie exists or no refresh needed');
@@ -243,7 +239,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
       const map = api.varMap();
       for (const field of Object.keys(reply)) {
         const name = Object.prototype.hasOwnProperty.call(map, field) ? map[field] : undefined;
-        addHint(name, hintValue(reply[field]));
+        tag()?.addPageHint(name, hintValue(reply[field]));
       }
     },
 
