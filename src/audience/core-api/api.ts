@@ -5,7 +5,7 @@ import type { CookieUtility } from '../../lib/kits.ts';
 import { hintValue, varMap } from '../hints.ts';
 import { ageInDays, cookieField, freshValue, rewrittenValue, storedDate } from '../profile-cookie.ts';
 import { isSubscriberId, newsletterParam } from '../subscriber-id.ts';
-import { PAGE_SETTINGS, settingText, type AudienceWindow } from './context.ts';
+import { PAGE_SETTINGS, type AudienceWindow } from './context.ts';
 
 /** Lifetime of the profile cookie in days, counted again from every write. */
 export const COOKIE_DAYS = 3650;
@@ -180,7 +180,8 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
         defaultSend();
         return;
       }
-      api.processAndSubmit(settingText(page.regUrl) + settingText(page.brandCode) + api.urlSuf + id);
+      // An absent setting adds nothing to the address.
+      api.processAndSubmit(String(page.regUrl ?? '') + String(page.brandCode ?? '') + api.urlSuf + id);
     },
 
     // The profile request and what its answers do.
@@ -324,7 +325,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
 
     getDomain(): string {
       try {
-        return new URL(settingText(page.url), win.location.href).hostname;
+        return new URL(String(page.url ?? ''), win.location.href).hostname;
       } catch {
         return win.location.hostname;
       }
