@@ -57,14 +57,6 @@ interface Replaced {
   c_wr?: Writer;
 }
 
-/** Both combined cookies as read: their texts and their entries by encoded name, in order. */
-interface Jar {
-  persText: string;
-  sessText: string;
-  pers: Map<string, Entry>;
-  sess: Map<string, Entry>;
-}
-
 /** An expiry a minute back: the browser deletes the cookie. */
 const past = () => new Date(Date.now() - 60_000);
 
@@ -95,7 +87,13 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   const plainWrite: Writer = s.c_w.bind(s);
   own.c_rr = plainRead;
   own.c_wr = plainWrite;
-  let batch: Jar | null = null;
+  // Both combined cookies as last read or written: their texts, and their
+  // entries by encoded name, in order. Outside a batch every use reads them anew.
+  let persText = '';
+  let sessText = '';
+  let pers = new Map<string, Entry>();
+  let sess = new Map<string, Entry>();
+  let batching = false;
   /** During a batch: the names of the page's cookies, so that a name the page has no cookie of costs no cookie read. */
   let present: Set<string> | null = null;
 
@@ -103,23 +101,24 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     return present && !present.has(k) ? '' : plainRead(k);
   }
 
-  function load(): Jar {
-    const persText = plainRead(PERSISTENT);
-    const sessText = plainRead(SESSION);
-    return { persText, sessText, pers: parseEntries(persText, true), sess: parseEntries(sessText, false) };
+  function load(): void {
+    persText = plainRead(PERSISTENT);
+    sessText = plainRead(SESSION);
+    pers = parseEntries(persText, true);
+    sess = parseEntries(sessText, false);
   }
 
   /** Writes each combined cookie whose text changed: s_sess for the session, s_pers until its latest entry, or deleted when it has none. */
-  function store(jar: Jar): void {
+  function store(): void {
     const now = Date.now();
-    const sessText = entriesText(bounded(s, [...jar.sess]));
-    const pers = bounded(s, [...jar.pers].filter(([, e]) => (e.expires as number) >= now));
-    const persText = entriesText(pers);
-    if (sessText !== jar.sessText) plainWrite(SESSION, (jar.sessText = sessText));
-    if (persText !== jar.persText) {
-      const latest = Math.max(0, ...pers.map(([, e]) => e.expires as number));
-      plainWrite(PERSISTENT, latest > now ? persText : '', latest > now ? new Date(latest) : past());
-      jar.persText = persText;
+    const sessNow = entriesText(bounded(s, [...sess]));
+    const persKept = bounded(s, [...pers].filter(([, e]) => (e.expires as number) >= now));
+    const persNow = entriesText(persKept);
+    if (sessNow !== sessText) plainWrite(SESSION, (sessText = sessNow));
+    if (persNow !== persText) {
+      const latest = Math.max(0, ...persKept.map(([, e]) => e.expires as number));
+      plainWrite(PERSISTENT, latest > now ? persNow : '', latest > now ? new Date(latest) : past());
+      persText = persNow;
     }
   }
 
@@ -129,16 +128,16 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     if (own) return own;
     // Loaded only now: a name with a cookie of its own (the library reading back
     // the combined cookies it just wrote) needs no read of the pair.
-    const jar = batch ?? load();
+    if (!batching) load();
     const key = s.escape(k);
-    const p = jar.pers.get(key);
+    const p = pers.get(key);
     if (p) {
       if ((p.expires as number) >= Date.now()) return s.unescape(p.value);
       // An entry past its time is gone: remove it now rather than at some later write.
       if (tidy) write(k, '', past());
       return '';
     }
-    const e = jar.sess.get(key);
+    const e = sess.get(key);
     return e ? s.unescape(e.value) : '';
   }
 
@@ -149,33 +148,33 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
       plainWrite(k, '', past());
       present?.delete(k);
     }
-    const jar = batch ?? load();
+    if (!batching) load();
     const key = s.escape(k);
-    jar.pers.delete(key);
-    jar.sess.delete(key);
-    if (!(expires instanceof Date)) jar.sess.set(key, { value: s.escape(v) });
-    else if (expires.getTime() > now) jar.pers.set(key, { value: s.escape(v), expires: expires.getTime() });
+    pers.delete(key);
+    sess.delete(key);
+    if (!(expires instanceof Date)) sess.set(key, { value: s.escape(v) });
+    else if (expires.getTime() > now) pers.set(key, { value: s.escape(v), expires: expires.getTime() });
     // Outside a batch the read-back loads what the browser kept.
-    if (!batch) store(jar);
+    if (!batching) store();
     return read(k, false) === v;
   }
 
   s.c_r = (name: string) => read(String(name), true);
   s.c_w = (name: string, value: string, expires?: CookieExpiry) => write(String(name), value, expires);
   batches.set(s, (body) => {
-    if (batch || win.navigator?.cookieEnabled === false) {
+    if (batching || win.navigator?.cookieEnabled === false) {
       body();
       return;
     }
-    batch = load();
+    load();
+    batching = true;
     present = new Set(cookieString(win.document).split(';').map((c) => c.trim().split('=')[0]));
     try {
       body();
     } finally {
-      const jar = batch;
-      batch = null;
+      batching = false;
       present = null;
-      store(jar);
+      store();
     }
   });
 }
