@@ -72,13 +72,11 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   const escaped = storeDomain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
   const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${escaped})(?:/(?:${COUNTRY_SEGMENTS}))?`;
-  /** The link patterns for the store domain, each compiled once. */
-  const patterns: StoreLinkPatterns = {
-    REGEX_BASE_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i'),
-    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i'),
-    REGEX_EXCLUDE: /\/browse\/home\/specialdeals/i,
-    FILTERTEXT: new RegExp(`^https?://${escaped}|store|www`, 'i'),
-  };
+  // The link patterns for the store domain, each compiled once.
+  const REGEX_BASE_INCLUDE = new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i');
+  const REGEX_LIMIT_INCLUDE = new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i');
+  const REGEX_EXCLUDE = /\/browse\/home\/specialdeals/i;
+  const FILTERTEXT = new RegExp(`^https?://${escaped}|store|www`, 'i');
   const domain = storeDomain.toLowerCase();
   /** The country table, keyed by lower-case country code, with the affiliate codes of the settings. */
   const OBJ: Record<string, CountryRow> = {};
@@ -131,16 +129,16 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     // A fixed list, in document order: the links there now, whatever the rewrite changes.
     for (const link of doc.querySelectorAll('a')) {
       const href = link.getAttribute('href');
-      if (!href || !href.toLowerCase().includes(domain) || !patterns.FILTERTEXT.test(href)) continue;
-      if (!patterns.REGEX_BASE_INCLUDE.test(href) || patterns.REGEX_EXCLUDE.test(href)) continue;
+      if (!href || !href.toLowerCase().includes(domain) || !FILTERTEXT.test(href)) continue;
+      if (!REGEX_BASE_INCLUDE.test(href) || REGEX_EXCLUDE.test(href)) continue;
       let address = href;
       let cut = 100;
       if (href.toLowerCase().includes('store.')) {
-        address = href.replace(patterns.REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
+        address = href.replace(REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
           tracker + head + row.countryCode + '/' + rest);
         cut = 11;
-      } else if (patterns.REGEX_LIMIT_INCLUDE.test(href)) {
-        address = href.replace(patterns.REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
+      } else if (REGEX_LIMIT_INCLUDE.test(href)) {
+        address = href.replace(REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
           tracker + head + row.countryCode + '/' + word + '/' + rest);
         cut = address.includes('/shop/') ? 13 : 10;
       }
@@ -156,5 +154,6 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     getAndCookie(frameworkHostUrl(win, 'ipEcho', '/'), CLIENT_IP_COOKIE, getCountryCode, 'ip', isClientAddress);
   }
 
+  const patterns: StoreLinkPatterns = { REGEX_BASE_INCLUDE, REGEX_LIMIT_INCLUDE, REGEX_EXCLUDE, FILTERTEXT };
   return { OBJ, patterns, getAndCookie, getCountryCode, changeValues, start };
 }
