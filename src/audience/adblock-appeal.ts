@@ -31,7 +31,7 @@ export function installAppeal(win: AppealWindow, handedDetectVisit: unknown): vo
   const ONE_DAY_MS = 86400000;
   const push = (status: unknown) => {
     const layer = win.dataLayer;
-    if (layer && typeof layer.push === 'function') layer.push({ event: 'onRadBaconComplete', blockStatus: status });
+    if (typeof layer?.push === 'function') layer.push({ event: 'onRadBaconComplete', blockStatus: status });
   };
   win.makeCookie = function makeCookie(expires, name, value) {
     try {

@@ -47,7 +47,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
 
   const tag = (): AudienceTag | null => {
     const t = page.audienceTag;
-    return t && typeof t.send === 'function' && typeof t.addPageHint === 'function' ? t : null;
+    return typeof t?.send === 'function' && typeof t.addPageHint === 'function' ? t : null;
   };
 
   /**
@@ -188,7 +188,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
     processAndSubmit(address: string): void {
       debug('init get process from ' + address);
       const $ = page.jQuery;
-      if (!$ || typeof $.ajax !== 'function') {
+      if (typeof $?.ajax !== 'function') {
         error('the DOM library is not on the page; the profile cannot be requested');
         api.onFail();
         return;
@@ -347,8 +347,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
     },
 
     consoleLog(): boolean {
-      const c = (win as Window & { console?: Console }).console;
-      return !!c && typeof c.log === 'function' && page.aud_debug_log === true;
+      return typeof (win as Window & { console?: Console }).console?.log === 'function' && page.aud_debug_log === true;
     },
   };
   return api;
