@@ -13,7 +13,7 @@ export function storedDate(date: Date): string {
 
 /** Start of the local day that a stored date names, or null when the text is no such date. */
 export function parseStoredDate(text: string | undefined): Date | null {
-  const m = text === undefined ? null : STORED_DATE.exec(text);
+  const m = STORED_DATE.exec(text ?? '');
   if (!m) return null;
   const [year, month, day] = m.slice(1).map(Number);
   const date = new Date(year, month - 1, day);
