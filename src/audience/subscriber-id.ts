@@ -14,10 +14,11 @@ export function isSubscriberId(value: unknown): value is string {
  * Undefined when the key is absent or stands without "=".
  */
 export function newsletterParam(search: string, key: string): string | undefined {
-  const query = decodeOrKeep(search.charAt(0) === '?' ? search.slice(1) : search);
+  const query = decodeOrKeep(search.replace(/^\?/, ''));
   for (const piece of query.split('&')) {
     const parts = piece.replace('ahint=', '').split('=');
-    if (parts[0] === key) return parts.length > 1 ? parts[1] : undefined;
+    // A piece without "=" has no second part: no value.
+    if (parts[0] === key) return parts[1];
   }
   return undefined;
 }
