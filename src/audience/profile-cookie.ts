@@ -33,7 +33,7 @@ export function ageInDays(text: string | undefined, now: number): number {
  * for an empty cookie or when no piece holds the name or its "=".
  */
 export function cookieField(value: string | null | undefined, field: string): string | undefined {
-  return value ? value.split('&').find((piece) => piece.includes(field))?.split('=')[1] : undefined;
+  return value?.split('&').find((piece) => piece.includes(field))?.split('=')[1];
 }
 
 /** The value a fresh cookie holds: the id, not yet submitted, dated `today`. */
