@@ -123,7 +123,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
     if (!Object.prototype.hasOwnProperty.call(OBJ, countryCode)) return;
     const row = OBJ[countryCode];
     // Its empty store path adds no segment, so the "us" addresses have one piece less.
-    const less = row.countryCode === '' ? 1 : 0;
+    const less = row.countryCode ? 0 : 1;
     // The tracker link up to its destination, which follows unencoded (the tracker reads it so).
     const tracker = `https://${clickTrackerHost(win)}/click/camref:${row.affCode}/destination:`;
     // A fixed list, in document order: the links there now, whatever the rewrite changes.
