@@ -93,8 +93,10 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   let sessText = '';
   let pers = new Map<string, Entry>();
   let sess = new Map<string, Entry>();
-  let batching = false;
-  /** During a batch: the names of the page's cookies, so that a name the page has no cookie of costs no cookie read. */
+  /**
+   * Set during a batch alone: the names of the page's cookies, so that a name
+   * the page has no cookie of costs no cookie read.
+   */
   let present: Set<string> | null = null;
 
   function plain(k: string): string {
@@ -128,7 +130,7 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     if (own) return own;
     // Loaded only now: a name with a cookie of its own (the library reading back
     // the combined cookies it just wrote) needs no read of the pair.
-    if (!batching) load();
+    if (!present) load();
     const key = s.escape(k);
     const p = pers.get(key);
     if (p) {
@@ -148,31 +150,29 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
       plainWrite(k, '', past());
       present?.delete(k);
     }
-    if (!batching) load();
+    if (!present) load();
     const key = s.escape(k);
     pers.delete(key);
     sess.delete(key);
     if (!(expires instanceof Date)) sess.set(key, { value: s.escape(v) });
     else if (expires.getTime() > now) pers.set(key, { value: s.escape(v), expires: expires.getTime() });
     // Outside a batch the read-back loads what the browser kept.
-    if (!batching) store();
+    if (!present) store();
     return read(k, false) === v;
   }
 
   s.c_r = (name: string) => read(String(name), true);
   s.c_w = (name: string, value: string, expires?: CookieExpiry) => write(String(name), value, expires);
   batches.set(s, (body) => {
-    if (batching || win.navigator?.cookieEnabled === false) {
+    if (present || win.navigator?.cookieEnabled === false) {
       body();
       return;
     }
     load();
-    batching = true;
     present = new Set(cookieString(win.document).split(';').map((c) => c.trim().split('=')[0]));
     try {
       body();
     } finally {
-      batching = false;
       present = null;
       store();
     }
