@@ -21,8 +21,6 @@ export interface CountryRow {
   countryCode: string;
 }
 
-export const COUNTRY_COOKIE = 'oxr_client_cc';
-
 /** Country segments the head of every store-link pattern knows, as a pattern; each rewrite drops the one a link has. */
 const COUNTRY_SEGMENTS = 'uk|au|ca|ie|nl|se|de';
 /** The product words, as a pattern: letters, digits and hyphens only, so none needs escaping. */
@@ -113,7 +111,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
 
   /** Called with an address only: `start` accepts no other text, from the cookie or the reply. */
   function getCountryCode(ip: string): void {
-    getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), COUNTRY_COOKIE, changeValues, 'country_code');
+    getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), 'oxr_client_cc', changeValues, 'country_code');
   }
 
   /** Called with the lower-cased code only: `getAndCookie` hands each value on lower-cased. */

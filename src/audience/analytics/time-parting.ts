@@ -1,7 +1,6 @@
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
 
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-export const NO_DATA = 'Data Not Available';
 
 /** "MM/DD/YYYY" as the UTC time of that day's start, or NaN. */
 function dayStart(text: unknown): number {
@@ -19,7 +18,7 @@ export function getTimeParting(s: AnalyticsTracker, kind: string, offset: unknow
   const hours = Number(offset);
   let zone = Date.now() + (Number.isFinite(hours) ? hours : 0) * 3_600_000;
   const year = new Date(zone).getUTCFullYear();
-  if (String(year) !== String(s.currentYear)) return NO_DATA;
+  if (String(year) !== String(s.currentYear)) return 'Data Not Available';
   if (zone > dayStart(s.dstStart) && zone < dayStart(s.dstEnd)) zone += 3_600_000;
   const d = new Date(zone);
   if (kind === 'h') {
