@@ -21,11 +21,6 @@ export interface CountryRow {
   countryCode: string;
 }
 
-/** Country segments the head of every store-link pattern knows, as a pattern; each rewrite drops the one a link has. */
-const COUNTRY_SEGMENTS = 'uk|au|ca|ie|nl|se|de';
-/** The product words, as a pattern: letters, digits and hyphens only, so none needs escaping. */
-const PRODUCT_WORDS =
-  'macbook|macbook-air|macbook-pro|imac|mac-pro|mac-mini|osx|ipad|ipad-pro|ipad-air-2|ipad-mini-4|ipad-mini-2|apple-pencil|smart-keyboard|watch|tv|music|shop';
 /** Store path of each row; the affiliate codes are settings named after the row ("affCodeGb"). */
 const STORE_PATHS: Record<string, string> = { gb: '/uk', au: '/au', ca: '/ca', ie: '/ie', nl: '/nl', de: '/de', us: '' };
 
@@ -68,11 +63,16 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   const storeDomain = ids.storeDomain;
   // The domain is a setting, matched as the text it is.
   const escaped = storeDomain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-  // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
-  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${escaped})(?:/(?:${COUNTRY_SEGMENTS}))?`;
+  // Group 1: the scheme with the host, as the link has them; the country
+  // segment after it, one the head knows, is left out of it, so each rewrite drops it.
+  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${escaped})(?:/(?:uk|au|ca|ie|nl|se|de))?`;
   // The link patterns for the store domain, each compiled once.
   const REGEX_BASE_INCLUDE = new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i');
-  const REGEX_LIMIT_INCLUDE = new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i');
+  // The product words hold letters, digits and hyphens only, so none needs escaping.
+  const REGEX_LIMIT_INCLUDE = new RegExp(
+    `${COMMON_INCLUDE}/(macbook|macbook-air|macbook-pro|imac|mac-pro|mac-mini|osx|ipad|ipad-pro|ipad-air-2|ipad-mini-4|ipad-mini-2|apple-pencil|smart-keyboard|watch|tv|music|shop)/(.*)$`,
+    'i',
+  );
   const REGEX_EXCLUDE = /\/browse\/home\/specialdeals/i;
   const FILTERTEXT = new RegExp(`^https?://${escaped}|store|www`, 'i');
   const domain = storeDomain.toLowerCase();
