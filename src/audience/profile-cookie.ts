@@ -3,7 +3,6 @@
 // (2016-07-5), a form that earlier pages already stored and that must stay.
 
 const DAY_MS = 86_400_000;
-const STORED_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 /** `date` in the stored form: "2016-07-5", "2016-07-15". */
 export function storedDate(date: Date): string {
@@ -13,7 +12,7 @@ export function storedDate(date: Date): string {
 
 /** Start of the local day that a stored date names, or null when the text is no such date. */
 export function parseStoredDate(text: string | undefined): Date | null {
-  const m = STORED_DATE.exec(text ?? '');
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '');
   if (!m) return null;
   const [year, month, day] = m.slice(1).map(Number);
   const date = new Date(year, month - 1, day);

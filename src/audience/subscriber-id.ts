@@ -1,10 +1,8 @@
 import { decodeOrKeep } from '../lib/decode.ts';
 
-const SUBSCRIBER_ID = /^[0-9a-fA-F]{32}$/;
-
 /** True for a subscriber id: exactly 32 hex digits, either case. */
 export function isSubscriberId(value: unknown): value is string {
-  return typeof value === 'string' && SUBSCRIBER_ID.test(value);
+  return typeof value === 'string' && /^[0-9a-fA-F]{32}$/.test(value);
 }
 
 /**
