@@ -1,6 +1,5 @@
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** "MM/DD/YYYY" as the UTC time of that day's start, or NaN. */
 function dayStart(text: unknown): number {
@@ -25,7 +24,7 @@ export function getTimeParting(s: AnalyticsTracker, kind: string, offset: unknow
     const h = d.getUTCHours();
     return `${h % 12 || 12}:${d.getUTCMinutes() > 30 ? '30' : '00'}${h >= 12 ? 'PM' : 'AM'}`;
   }
-  if (kind === 'd') return WEEKDAYS[d.getUTCDay()];
+  if (kind === 'd') return ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'][d.getUTCDay()];
   if (kind === 'w') return d.getUTCDay() === 0 || d.getUTCDay() === 6 ? 'Weekend' : 'Weekday';
   return '';
 }
