@@ -1,6 +1,5 @@
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
 
-
 /** "MM/DD/YYYY" as the UTC time of that day's start, or NaN. */
 function dayStart(text: unknown): number {
   const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(String(text ?? ''));
