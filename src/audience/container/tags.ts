@@ -17,12 +17,6 @@ export const KIT_PATHS = {
   adblockDetector: '/qapla/radbacon.js',
 } as const;
 
-/**
- * The e-mail-hash pixels in order: "s" first for an always secure one, then the
- * query keys by their position in `HASHES`, then "/" when it follows the last value.
- */
-const EMAIL_PIXELS = ['012/', 's1', '0/', '0/', '2/', '20/', 's012', 's012', 's012'];
-
 /** Each query key of the pixels with the variable that gives its hash. */
 const HASHES = [['email_sha_lc', 'email_SHA1_lc'], ['email_sha_uc', 'email_SHA1_uc'], ['email_md5_lc', 'email_MD5_lc']];
 
@@ -91,7 +85,9 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
 
   // A pixel goes out only with all of its hashes: one pushed without them would
   // hand the partners the text "undefined" as a hash.
-  const emailPixels = EMAIL_PIXELS.map((px, i) => {
+  // The pixels in order, each as "s" first for an always secure one, then the
+  // query keys by their position in `HASHES`, then "/" when it follows the last value.
+  const emailPixels = ['012/', 's1', '0/', '0/', '2/', '20/', 's012', 's012', 's012'].map((px, i) => {
     const [first, second = ''] = ids[`emailPixel${i + 1}`].split('/');
     const path = `/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first)}/${encodeURIComponent(second)}.gif`;
     const parts: Fragment[] = [`<img src="${attributeText(`${px[0] === 's' ? 'https:' : scheme}//${hosts.emailPixels}${path}`)}`];
