@@ -5,7 +5,7 @@ import type { CookieUtility } from '../../lib/kits.ts';
 import { hintValue, varMap } from '../hints.ts';
 import { ageInDays, cookieField, freshValue, rewrittenValue, storedDate } from '../profile-cookie.ts';
 import { isSubscriberId, newsletterParam } from '../subscriber-id.ts';
-import { PAGE_SETTINGS, type AudienceWindow } from './context.ts';
+import type { AudienceWindow } from './context.ts';
 
 /** Lifetime of the profile cookie in days, counted again from every write. */
 export const COOKIE_DAYS = 3650;
@@ -86,7 +86,9 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
 
   const reportSettings = () => {
     if (!cookies) error('no cookie utility on the page (load it after the DOM library): the profile cookie is neither read nor kept');
-    const missing = PAGE_SETTINGS.filter((name) => page[name] === undefined);
+    // The seven page-level settings, each of which the page must define, if only empty.
+    const settings = ['audTagId', 'audTagPort', 'regUrl', 'brandCode', 'daysToRefresh', 'aud_debug_log', 'url'] as const;
+    const missing = settings.filter((name) => page[name] === undefined);
     if (missing.length) error(`page settings missing before start: ${missing.join(', ')}`);
     if (page.daysToRefresh !== undefined && !Number.isFinite(Number(page.daysToRefresh))) {
       error(`daysToRefresh is not a number of days: ${String(page.daysToRefresh)}`);

@@ -13,5 +13,3 @@ export interface AudienceWindow extends Window {
   jQuery?: Pick<JQueryStatic, 'ajax'>;
   audienceTag?: AudienceTag;
 }
-
-export const PAGE_SETTINGS = ['audTagId', 'audTagPort', 'regUrl', 'brandCode', 'daysToRefresh', 'aud_debug_log', 'url'] as const;
