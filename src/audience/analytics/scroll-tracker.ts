@@ -11,8 +11,6 @@ export interface ScrollTracker {
   getPPVSetup(): void;
 }
 
-const LISTENING = '__ppvListening';
-
 /** Percentage of the page seen down to the bottom of the viewport, rounded; null when the page has no height. */
 export function percentSeen(win: Window): number | null {
   const doc = win.document;
@@ -52,9 +50,9 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
       });
     },
     getPPVSetup() {
-      const flags = s as Record<string, unknown>;
-      if (flags[LISTENING]) return;
-      Object.defineProperty(s, LISTENING, { value: true });
+      // The flag stays on the object, so a second set-up of the plug-ins adds no second listener.
+      if (s.__ppvListening) return;
+      Object.defineProperty(s, '__ppvListening', { value: true });
       // Through the member, so a later set-up of the plug-ins takes over the same listener.
       const calc = () => {
         try {
