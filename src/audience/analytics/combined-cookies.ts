@@ -22,11 +22,6 @@ export interface Entry {
   expires?: number;
 }
 
-// A name holds no blank, "=", "|" or ";"; a persistent value runs to its last "|",
-// a session value to its first.
-const PERSISTENT_ENTRY = /^ ?([^\s=|;]+)=([^]*)\|(\d{1,15})$/;
-const SESSION_ENTRY = /^ ?([^\s=|;]+)=([^|]*)/;
-
 /**
  * The well-formed entries of a combined text (" name=value|expiry;" or
  * " name=value;") by encoded name, in their order; the first of a name counts.
@@ -36,7 +31,9 @@ const SESSION_ENTRY = /^ ?([^\s=|;]+)=([^|]*)/;
 function parseEntries(text: string, persistent: boolean): Map<string, Entry> {
   const entries = new Map<string, Entry>();
   for (const piece of (text || '').split(';')) {
-    const m = (persistent ? PERSISTENT_ENTRY : SESSION_ENTRY).exec(piece);
+    // A name holds no blank, "=", "|" or ";"; a persistent value runs to its last "|",
+    // a session value to its first.
+    const m = (persistent ? /^ ?([^\s=|;]+)=([^]*)\|(\d{1,15})$/ : /^ ?([^\s=|;]+)=([^|]*)/).exec(piece);
     if (m && !entries.has(m[1])) entries.set(m[1], { value: m[2], expires: persistent ? Number(m[3]) : undefined });
   }
   return entries;
