@@ -5,9 +5,6 @@
 import type { AnalyticsTracker, CookieExpiry } from '../../lib/analytics-kit.ts';
 import { cookieString } from '../../lib/cookies.ts';
 
-export const PERSISTENT = 's_pers';
-export const SESSION = 's_sess';
-
 /**
  * Longest combined text kept, counted as stored (encoded again as the cookie's
  * value): browsers refuse a cookie of more than 4096 bytes, and a refused write
@@ -101,8 +98,8 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   }
 
   function load(): void {
-    persText = plainRead(PERSISTENT);
-    sessText = plainRead(SESSION);
+    persText = plainRead('s_pers');
+    sessText = plainRead('s_sess');
     pers = parseEntries(persText, true);
     sess = parseEntries(sessText, false);
   }
@@ -113,10 +110,10 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     const sessNow = entriesText(bounded(s, [...sess]));
     const persKept = bounded(s, [...pers].filter(([, e]) => (e.expires as number) >= now));
     const persNow = entriesText(persKept);
-    if (sessNow !== sessText) plainWrite(SESSION, (sessText = sessNow));
+    if (sessNow !== sessText) plainWrite('s_sess', (sessText = sessNow));
     if (persNow !== persText) {
       const latest = Math.max(0, ...persKept.map(([, e]) => e.expires as number));
-      plainWrite(PERSISTENT, latest > now ? persNow : '', latest > now ? new Date(latest) : past());
+      plainWrite('s_pers', latest > now ? persNow : '', latest > now ? new Date(latest) : past());
       persText = persNow;
     }
   }
