@@ -3,8 +3,6 @@
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
 import { inCookieBatch } from './combined-cookies.ts';
 
-export const PPV_ENTRY = 's_ppv';
-
 export interface ScrollTracker {
   getPercentPageViewed(): string | undefined;
   getPPVCalc(): void;
@@ -32,8 +30,8 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
     getPercentPageViewed() {
       // Only the page's first hit and exit-link hits report the previous page's depth.
       if (s.hitCount > 0 && s.linkType !== 'e') return undefined;
-      const value = s.c_r(PPV_ENTRY);
-      s.c_w(PPV_ENTRY, '0');
+      const value = s.c_r('s_ppv');
+      s.c_w('s_ppv', '0');
       stored = '0';
       return value;
     },
@@ -44,9 +42,9 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
       if (stored !== null && next(stored) === stored) return;
       // The first read and a write share one batch: the combined cookies are read once, not around the entry and again to check it.
       inCookieBatch(s, () => {
-        if (stored === null) stored = s.c_r(PPV_ENTRY);
+        if (stored === null) stored = s.c_r('s_ppv');
         const value = next(stored);
-        if (value !== stored) s.c_w(PPV_ENTRY, (stored = value));
+        if (value !== stored) s.c_w('s_ppv', (stored = value));
       });
     },
     getPPVSetup() {
