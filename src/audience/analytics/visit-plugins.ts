@@ -45,9 +45,9 @@ export function visitPlugins(s: AnalyticsTracker) {
      * before), on the first such hit of a browser session; undefined otherwise.
      */
     getDaysSinceEvent(event: string, entry = 's_gdse_' + event): number | string | undefined {
-      const pieces = typeof s.events === 'string' ? s.events.split(',') : [];
       // A piece names its event before its value ("event23=12") or serial ("event8:abc").
-      if (!pieces.some((p) => p.trim().split(/[=:]/)[0] === event)) return undefined;
+      const carried = typeof s.events === 'string' && s.events.split(',').some((p) => p.trim().split(/[=:]/)[0] === event);
+      if (!carried) return undefined;
       const now = Date.now();
       const previous = storedTime(s.c_r(entry));
       s.c_w(entry, String(now), later(THREE_YEARS));
