@@ -40,12 +40,12 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
     name, kind: 'analytics', priority, firing: 'event', propertyId: ids.analyticsProperty, tracker, hit,
   });
 
-  const contentAnalyticsUrl = kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', KIT_PATHS.contentAnalytics);
+  // The kit has a host of its own for secure pages.
   const contentAnalytics = block(
     '<div style="display:none"><div class="content-analytics-site" data-site="', { variable: 'parvexDomain', as: 'attribute' }, '"></div>',
     '<script>(function(d){if(d.getElementById("content-analytics-loader"))return;',
     'var s=d.createElement("script");s.id="content-analytics-loader";s.async=true;',
-    `s.src=${scriptString(contentAnalyticsUrl)};`,
+    `s.src=${scriptString(kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', KIT_PATHS.contentAnalytics))};`,
     'var c=d.currentScript;(c&&c.parentNode||d.body).appendChild(s);})(document);</script></div>',
   );
 
