@@ -89,8 +89,8 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   // query keys by their position in `HASHES`, then "/" when it follows the last value.
   const emailPixels = ['012/', 's1', '0/', '0/', '2/', '20/', 's012', 's012', 's012'].map((px, i) => {
     const [first, second = ''] = ids[`emailPixel${i + 1}`].split('/');
-    const path = `/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first)}/${encodeURIComponent(second)}.gif`;
-    const parts: Fragment[] = [`<img src="${attributeText(`${px[0] === 's' ? 'https:' : scheme}//${hosts.emailPixels}${path}`)}`];
+    const address = `${px[0] === 's' ? 'https:' : scheme}//${hosts.emailPixels}/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first)}/${encodeURIComponent(second)}.gif`;
+    const parts: Fragment[] = [`<img src="${attributeText(address)}`];
     for (const c of px.replace(/\D/g, '')) {
       const [key, variable] = HASHES[+c];
       parts.push(`${parts.length > 1 ? '&amp;' : '?'}${key}=`, { variable, as: 'url-in-attribute' });
