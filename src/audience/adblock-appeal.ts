@@ -31,7 +31,7 @@ export function installAppeal(win: AppealWindow, handedDetectVisit: unknown): vo
   const ONE_DAY_MS = 86400000;
   const push = (status: unknown) => {
     const layer = win.dataLayer;
-    if (layer && typeof layer.push === 'function') layer.push({ event: 'onRadBaconComplete', blockStatus: status });
+    if (typeof layer?.push === 'function') layer.push({ event: 'onRadBaconComplete', blockStatus: status });
   };
   win.makeCookie = function makeCookie(expires, name, value) {
     try {
@@ -47,7 +47,7 @@ export function installAppeal(win: AppealWindow, handedDetectVisit: unknown): vo
   win.showAppeal = function showAppeal() {
     win.blockStatus = true;
     if (win.detectVisit === undefined) {
-      win.makeCookie!(new Date(new Date().getTime() + ONE_DAY_MS), 'detectVisit', true);
+      win.makeCookie!(new Date(Date.now() + ONE_DAY_MS), 'detectVisit', true);
       push(true);
     } else {
       win.dontShowAppeal!();

@@ -29,6 +29,7 @@ export function varMap(): Record<string, string> {
 export function hintValue(value: unknown): string {
   let text = '';
   if (typeof value === 'string') text = wellFormed(decodeOrKeep(value));
-  else if ((typeof value === 'number' && Number.isFinite(value)) || typeof value === 'boolean') text = value ? String(value) : '';
+  // Number.isFinite holds for finite numbers alone, with no conversion.
+  else if (Number.isFinite(value) || typeof value === 'boolean') text = value ? String(value) : '';
   return `[${text === 'null' ? '' : text}]`;
 }

@@ -3,7 +3,6 @@
 // (2016-07-5), a form that earlier pages already stored and that must stay.
 
 const DAY_MS = 86_400_000;
-const STORED_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})$/;
 
 /** `date` in the stored form: "2016-07-5", "2016-07-15". */
 export function storedDate(date: Date): string {
@@ -13,7 +12,7 @@ export function storedDate(date: Date): string {
 
 /** Start of the local day that a stored date names, or null when the text is no such date. */
 export function parseStoredDate(text: string | undefined): Date | null {
-  const m = text === undefined ? null : STORED_DATE.exec(text);
+  const m = /^(\d{4})-(\d{1,2})-(\d{1,2})$/.exec(text ?? '');
   if (!m) return null;
   const [year, month, day] = m.slice(1).map(Number);
   const date = new Date(year, month - 1, day);
@@ -33,7 +32,7 @@ export function ageInDays(text: string | undefined, now: number): number {
  * for an empty cookie or when no piece holds the name or its "=".
  */
 export function cookieField(value: string | null | undefined, field: string): string | undefined {
-  return value ? value.split('&').find((piece) => piece.indexOf(field) !== -1)?.split('=')[1] : undefined;
+  return value?.split('&').find((piece) => piece.includes(field))?.split('=')[1];
 }
 
 /** The value a fresh cookie holds: the id, not yet submitted, dated `today`. */

@@ -1,10 +1,8 @@
 import { decodeOrKeep } from '../lib/decode.ts';
 
-const SUBSCRIBER_ID = /^[0-9a-fA-F]{32}$/;
-
 /** True for a subscriber id: exactly 32 hex digits, either case. */
 export function isSubscriberId(value: unknown): value is string {
-  return typeof value === 'string' && SUBSCRIBER_ID.test(value);
+  return typeof value === 'string' && /^[0-9a-fA-F]{32}$/.test(value);
 }
 
 /**
@@ -14,10 +12,11 @@ export function isSubscriberId(value: unknown): value is string {
  * Undefined when the key is absent or stands without "=".
  */
 export function newsletterParam(search: string, key: string): string | undefined {
-  const query = decodeOrKeep(search.charAt(0) === '?' ? search.slice(1) : search);
+  const query = decodeOrKeep(search.replace(/^\?/, ''));
   for (const piece of query.split('&')) {
     const parts = piece.replace('ahint=', '').split('=');
-    if (parts[0] === key) return parts.length > 1 ? parts[1] : undefined;
+    // A piece without "=" has no second part: no value.
+    if (parts[0] === key) return parts[1];
   }
   return undefined;
 }

@@ -1,5 +1,5 @@
 import { CLIENT_IP_COOKIE, isClientAddress } from '../lib/client-ip.ts';
-import { consoleLine } from '../lib/console.ts';
+import { prefixedConsole } from '../lib/console.ts';
 import { cookieUtility } from '../lib/cookie-utility.ts';
 import type { CookieUtility } from '../lib/kits.ts';
 import { hostUrl as frameworkHostUrl } from '../lib/settings/framework.ts';
@@ -21,13 +21,6 @@ export interface CountryRow {
   countryCode: string;
 }
 
-export const COUNTRY_COOKIE = 'oxr_client_cc';
-
-/** Country segments the head of every store-link pattern knows, as a pattern; each rewrite drops the one a link has. */
-const COUNTRY_SEGMENTS = 'uk|au|ca|ie|nl|se|de';
-/** The product words, as a pattern: letters, digits and hyphens only, so none needs escaping. */
-const PRODUCT_WORDS =
-  'macbook|macbook-air|macbook-pro|imac|mac-pro|mac-mini|osx|ipad|ipad-pro|ipad-air-2|ipad-mini-4|ipad-mini-2|apple-pencil|smart-keyboard|watch|tv|music|shop';
 /** Store path of each row; the affiliate codes are settings named after the row ("affCodeGb"). */
 const STORE_PATHS: Record<string, string> = { gb: '/uk', au: '/au', ca: '/ca', ie: '/ie', nl: '/nl', de: '/de', us: '' };
 
@@ -36,28 +29,11 @@ export function isPresent(value: unknown): value is string {
   return typeof value === 'string' && value !== '' && value !== 'undefined';
 }
 
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
 export interface StoreLinkPatterns {
   REGEX_BASE_INCLUDE: RegExp;
   REGEX_LIMIT_INCLUDE: RegExp;
   REGEX_EXCLUDE: RegExp;
   FILTERTEXT: RegExp;
-}
-
-/** The link patterns for a store domain, each compiled once. */
-export function storeLinkPatterns(storeDomain: string): StoreLinkPatterns {
-  const domain = escapeRegExp(storeDomain);
-  // Group 1: the scheme with the host, as the link has them; the country segment is left out of it.
-  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${domain})(?:/(?:${COUNTRY_SEGMENTS}))?`;
-  return {
-    REGEX_BASE_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i'),
-    REGEX_LIMIT_INCLUDE: new RegExp(`${COMMON_INCLUDE}/(${PRODUCT_WORDS})/(.*)$`, 'i'),
-    REGEX_EXCLUDE: /\/browse\/home\/specialdeals/i,
-    FILTERTEXT: new RegExp(`^https?://${domain}|store|www`, 'i'),
-  };
 }
 
 /**
@@ -73,15 +49,6 @@ function withCookies<R>(cookies: CookieUtility | undefined, use: (cookies: Cooki
   }
 }
 
-/** The country table `OBJ`, keyed by lower-case country code, with the affiliate codes of the settings. */
-export function countryTable(ids: Record<string, string>): Record<string, CountryRow> {
-  const table: Record<string, CountryRow> = {};
-  for (const key of Object.keys(STORE_PATHS)) {
-    table[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
-  }
-  return table;
-}
-
 /**
  * The visitor-country flow of `geoLocation`: `getAndCookie`, `getCountryCode`,
  * `changeValues` and the table `OBJ`, bound to one page. `start` runs the
@@ -94,9 +61,26 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   const request = ctx.getJson ?? ((url: string) => getJson(win, url));
   const ids = geoIds(win);
   const storeDomain = ids.storeDomain;
-  const patterns = storeLinkPatterns(storeDomain);
+  // The domain is a setting, matched as the text it is.
+  const escaped = storeDomain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  // Group 1: the scheme with the host, as the link has them; the country
+  // segment after it, one the head knows, is left out of it, so each rewrite drops it.
+  const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${escaped})(?:/(?:uk|au|ca|ie|nl|se|de))?`;
+  // The link patterns for the store domain, each compiled once.
+  const REGEX_BASE_INCLUDE = new RegExp(`${COMMON_INCLUDE}/(.*)$`, 'i');
+  // The product words hold letters, digits and hyphens only, so none needs escaping.
+  const REGEX_LIMIT_INCLUDE = new RegExp(
+    `${COMMON_INCLUDE}/(macbook|macbook-air|macbook-pro|imac|mac-pro|mac-mini|osx|ipad|ipad-pro|ipad-air-2|ipad-mini-4|ipad-mini-2|apple-pencil|smart-keyboard|watch|tv|music|shop)/(.*)$`,
+    'i',
+  );
+  const REGEX_EXCLUDE = /\/browse\/home\/specialdeals/i;
+  const FILTERTEXT = new RegExp(`^https?://${escaped}|store|www`, 'i');
   const domain = storeDomain.toLowerCase();
-  const OBJ = countryTable(ids);
+  /** The country table, keyed by lower-case country code, with the affiliate codes of the settings. */
+  const OBJ: Record<string, CountryRow> = {};
+  for (const key of Object.keys(STORE_PATHS)) {
+    OBJ[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
+  }
   let rewritten = false;
 
   /**
@@ -127,34 +111,34 @@ export function createStoreLinks(ctx: StoreLinksContext) {
 
   /** Called with an address only: `start` accepts no other text, from the cookie or the reply. */
   function getCountryCode(ip: string): void {
-    getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), COUNTRY_COOKIE, changeValues, 'country_code');
+    getAndCookie(hostUrl(win, 'geoIp', '/json/' + ip), 'oxr_client_cc', changeValues, 'country_code');
   }
 
+  /** Called with the lower-cased code only: `getAndCookie` hands each value on lower-cased. */
   function changeValues(countryCode: string): void {
     if (rewritten) return;
     rewritten = true;
-    const key = String(countryCode).toLowerCase();
-    if (!Object.prototype.hasOwnProperty.call(OBJ, key)) return;
-    const row = OBJ[key];
+    if (!Object.prototype.hasOwnProperty.call(OBJ, countryCode)) return;
+    const row = OBJ[countryCode];
     // Its empty store path adds no segment, so the "us" addresses have one piece less.
-    const less = row.countryCode === '' ? 1 : 0;
+    const less = row.countryCode ? 0 : 1;
     // The tracker link up to its destination, which follows unencoded (the tracker reads it so).
     const tracker = `https://${clickTrackerHost(win)}/click/camref:${row.affCode}/destination:`;
     // A fixed list, in document order: the links there now, whatever the rewrite changes.
     for (const link of doc.querySelectorAll('a')) {
       const href = link.getAttribute('href');
-      if (!href || href.toLowerCase().indexOf(domain) < 0 || !patterns.FILTERTEXT.test(href)) continue;
-      if (!patterns.REGEX_BASE_INCLUDE.test(href) || patterns.REGEX_EXCLUDE.test(href)) continue;
+      if (!href || !href.toLowerCase().includes(domain) || !FILTERTEXT.test(href)) continue;
+      if (!REGEX_BASE_INCLUDE.test(href) || REGEX_EXCLUDE.test(href)) continue;
       let address = href;
       let cut = 100;
-      if (href.toLowerCase().indexOf('store.') >= 0) {
-        address = href.replace(patterns.REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
+      if (href.toLowerCase().includes('store.')) {
+        address = href.replace(REGEX_BASE_INCLUDE, (_m, head: string, rest: string) =>
           tracker + head + row.countryCode + '/' + rest);
         cut = 11;
-      } else if (patterns.REGEX_LIMIT_INCLUDE.test(href)) {
-        address = href.replace(patterns.REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
+      } else if (REGEX_LIMIT_INCLUDE.test(href)) {
+        address = href.replace(REGEX_LIMIT_INCLUDE, (_m, head: string, word: string, rest: string) =>
           tracker + head + row.countryCode + '/' + word + '/' + rest);
-        cut = address.indexOf('/shop/') >= 0 ? 13 : 10;
+        cut = address.includes('/shop/') ? 13 : 10;
       }
       const kept = address.split('/').slice(0, cut - less).join('/');
       // Only assign if different: an unchanged link needs no new address.
@@ -163,10 +147,11 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   }
 
   function start(): void {
-    if (!utility) consoleLine(win, 'error', 'geoLocation: no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page');
+    if (!utility) prefixedConsole(win, 'geoLocation: ').error('no cookie utility on the page (load it after the DOM library): the address and country are asked for on every page');
     // The address goes into the geo-IP path as it stands, so only an address may go on.
     getAndCookie(frameworkHostUrl(win, 'ipEcho', '/'), CLIENT_IP_COOKIE, getCountryCode, 'ip', isClientAddress);
   }
 
+  const patterns: StoreLinkPatterns = { REGEX_BASE_INCLUDE, REGEX_LIMIT_INCLUDE, REGEX_EXCLUDE, FILTERTEXT };
   return { OBJ, patterns, getAndCookie, getCountryCode, changeValues, start };
 }

@@ -6,32 +6,6 @@ import type { PrefixedConsole } from '../../lib/console.ts';
 import { analyticsSettings } from '../../lib/settings/analytics.ts';
 import { installPlugins } from './plugins.ts';
 
-export const DOWNLOAD_FILE_TYPES = 'exe,zip,wav,mp3,mov,mpg,avi,wmv,pdf,doc,docx,xls,xlsx,ppt,pptx';
-
-export const CONTEXT_DATA_MAPPING: ContextDataMapping = {
-  'a.media.name': 'eVar49,prop29',
-  'a.media.id': 'eVar46,prop31',
-  'a.media.segment': 'eVar50',
-  'a.contentType': 'prop2,eVar2',
-  'a.media.timePlayed': 'event23',
-  'a.media.view': 'event24',
-  'a.media.segmentView': 'event26',
-  'a.media.complete': 'event25',
-  'a.media.milestones': { 25: 'event13', 50: 'event14', 75: 'event15', 100: 'event39' },
-};
-
-/** Media module settings, in the order they are set. */
-export const MEDIA_SETTINGS = {
-  autoTrack: false,
-  // eVar49 stands twice, as the account's list has it.
-  trackVars: 'events,prop2,prop29,prop31,eVar2,eVar46,eVar49,eVar49,contextData.lm_tags,contextData.lm_refid,contextData.lm_player,contextData.lm_playertype,contextData.lm_playlist',
-  trackEvents: 'event13,event14,event15,event23,event24,event25,event26',
-  trackMilestones: '25,50,75,100',
-  segmentByMilestones: true,
-  trackUsingContextData: true,
-  contextDataMapping: CONTEXT_DATA_MAPPING,
-};
-
 /** Declares the globals of the page's video player code: the ones without a value only when absent, so a value already there stays. */
 export function declarePlayerGlobals(win: Window): void {
   const g = win as unknown as Record<string, unknown>;
@@ -68,7 +42,7 @@ export function setUpAnalytics(win: Window, doPlugins: (s: AnalyticsTracker) => 
     trackDownloadLinks: true,
     trackExternalLinks: true,
     trackInlineStats: true,
-    linkDownloadFileTypes: DOWNLOAD_FILE_TYPES,
+    linkDownloadFileTypes: 'exe,zip,wav,mp3,mov,mpg,avi,wmv,pdf,doc,docx,xls,xlsx,ppt,pptx',
     linkInternalFilters: 'javascript:,' + settings.ids.analyticsSiteDomain,
     linkLeaveQueryString: false,
     linkTrackVars: 'None',
@@ -82,7 +56,27 @@ export function setUpAnalytics(win: Window, doPlugins: (s: AnalyticsTracker) => 
   });
   // Video tracking is on: the media module, configured right after it loads.
   s.loadModule('Media');
-  if (s.Media) Object.assign(s.Media, MEDIA_SETTINGS);
+  // The media module's settings, in the order they are set.
+  if (s.Media) Object.assign(s.Media, {
+    autoTrack: false,
+    // eVar49 stands twice, as the account's list has it.
+    trackVars: 'events,prop2,prop29,prop31,eVar2,eVar46,eVar49,eVar49,contextData.lm_tags,contextData.lm_refid,contextData.lm_player,contextData.lm_playertype,contextData.lm_playlist',
+    trackEvents: 'event13,event14,event15,event23,event24,event25,event26',
+    trackMilestones: '25,50,75,100',
+    segmentByMilestones: true,
+    trackUsingContextData: true,
+    contextDataMapping: {
+      'a.media.name': 'eVar49,prop29',
+      'a.media.id': 'eVar46,prop31',
+      'a.media.segment': 'eVar50',
+      'a.contentType': 'prop2,eVar2',
+      'a.media.timePlayed': 'event23',
+      'a.media.view': 'event24',
+      'a.media.segmentView': 'event26',
+      'a.media.complete': 'event25',
+      'a.media.milestones': { 25: 'event13', 50: 'event14', 75: 'event15', 100: 'event39' },
+    } satisfies ContextDataMapping,
+  });
   else report.error('the media module did not load: videos are not tracked');
   declarePlayerGlobals(win);
   installPlugins(win, s);

@@ -5,9 +5,6 @@
 import type { AnalyticsTracker, CookieExpiry } from '../../lib/analytics-kit.ts';
 import { cookieString } from '../../lib/cookies.ts';
 
-export const PERSISTENT = 's_pers';
-export const SESSION = 's_sess';
-
 /**
  * Longest combined text kept, counted as stored (encoded again as the cookie's
  * value): browsers refuse a cookie of more than 4096 bytes, and a refused write
@@ -15,18 +12,12 @@ export const SESSION = 's_sess';
  */
 export const MAX_STORED = 3800;
 
-/** One entry as it stands in the combined text: name and value still encoded. */
+/** One entry as it stands in the combined text, by its encoded name: the value still encoded. */
 export interface Entry {
-  name: string;
   value: string;
   /** Unix time in ms; absent for session entries. */
   expires?: number;
 }
-
-// A name holds no blank, "=", "|" or ";"; a persistent value runs to its last "|",
-// a session value to its first.
-const PERSISTENT_ENTRY = /^ ?([^\s=|;]+)=([^]*)\|(\d{1,15})$/;
-const SESSION_ENTRY = /^ ?([^\s=|;]+)=([^|]*)/;
 
 /**
  * The well-formed entries of a combined text (" name=value|expiry;" or
@@ -37,16 +28,18 @@ const SESSION_ENTRY = /^ ?([^\s=|;]+)=([^|]*)/;
 function parseEntries(text: string, persistent: boolean): Map<string, Entry> {
   const entries = new Map<string, Entry>();
   for (const piece of (text || '').split(';')) {
-    const m = (persistent ? PERSISTENT_ENTRY : SESSION_ENTRY).exec(piece);
-    if (m && !entries.has(m[1])) entries.set(m[1], { name: m[1], value: m[2], expires: persistent ? Number(m[3]) : undefined });
+    // A name holds no blank, "=", "|" or ";"; a persistent value runs to its last "|",
+    // a session value to its first.
+    const m = (persistent ? /^ ?([^\s=|;]+)=([^]*)\|(\d{1,15})$/ : /^ ?([^\s=|;]+)=([^|]*)/).exec(piece);
+    if (m && !entries.has(m[1])) entries.set(m[1], { value: m[2], expires: persistent ? Number(m[3]) : undefined });
   }
   return entries;
 }
 
-/** The combined text of entries. */
-export function entriesText(entries: Iterable<Entry>): string {
+/** The combined text of entries, each with its encoded name. */
+export function entriesText(entries: Iterable<[string, Entry]>): string {
   let text = '';
-  for (const e of entries) text += ' ' + e.name + '=' + e.value + (e.expires === undefined ? '' : '|' + e.expires) + ';';
+  for (const [name, e] of entries) text += ' ' + name + '=' + e.value + (e.expires === undefined ? '' : '|' + e.expires) + ';';
   return text;
 }
 
@@ -56,14 +49,6 @@ type Writer = (name: string, value: string, expires?: CookieExpiry) => boolean;
 interface Replaced {
   c_rr?: Reader;
   c_wr?: Writer;
-}
-
-/** Both combined cookies as read: their texts and their entries by encoded name, in order. */
-interface Jar {
-  persText: string;
-  sessText: string;
-  pers: Map<string, Entry>;
-  sess: Map<string, Entry>;
 }
 
 /** An expiry a minute back: the browser deletes the cookie. */
@@ -90,36 +75,46 @@ export function inCookieBatch(s: AnalyticsTracker, body: () => void): void {
  */
 export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
   const own = s as AnalyticsTracker & Replaced;
-  if (typeof own.c_rr === 'function' && typeof own.c_wr === 'function') return;
+  // The two are kept together: the plain reader marks an object already served.
+  if (typeof own.c_rr === 'function') return;
   const plainRead: Reader = s.c_r.bind(s);
   const plainWrite: Writer = s.c_w.bind(s);
   own.c_rr = plainRead;
   own.c_wr = plainWrite;
-  let batch: Jar | null = null;
-  /** During a batch: the names of the page's cookies, so that a name the page has no cookie of costs no cookie read. */
+  // Both combined cookies as last read or written: their texts, and their
+  // entries by encoded name, in order. Outside a batch every use reads them anew.
+  let persText = '';
+  let sessText = '';
+  let pers = new Map<string, Entry>();
+  let sess = new Map<string, Entry>();
+  /**
+   * Set during a batch alone: the names of the page's cookies, so that a name
+   * the page has no cookie of costs no cookie read.
+   */
   let present: Set<string> | null = null;
 
   function plain(k: string): string {
     return present && !present.has(k) ? '' : plainRead(k);
   }
 
-  function load(): Jar {
-    const persText = plainRead(PERSISTENT);
-    const sessText = plainRead(SESSION);
-    return { persText, sessText, pers: parseEntries(persText, true), sess: parseEntries(sessText, false) };
+  function load(): void {
+    persText = plainRead('s_pers');
+    sessText = plainRead('s_sess');
+    pers = parseEntries(persText, true);
+    sess = parseEntries(sessText, false);
   }
 
   /** Writes each combined cookie whose text changed: s_sess for the session, s_pers until its latest entry, or deleted when it has none. */
-  function store(jar: Jar): void {
+  function store(): void {
     const now = Date.now();
-    const sessText = entriesText(bounded(s, [...jar.sess.values()]));
-    const pers = bounded(s, [...jar.pers.values()].filter((e) => (e.expires as number) >= now));
-    const persText = entriesText(pers);
-    if (sessText !== jar.sessText) plainWrite(SESSION, (jar.sessText = sessText));
-    if (persText !== jar.persText) {
-      const latest = Math.max(0, ...pers.map((e) => e.expires as number));
-      plainWrite(PERSISTENT, latest > now ? persText : '', latest > now ? new Date(latest) : past());
-      jar.persText = persText;
+    const sessNow = entriesText(bounded(s, [...sess]));
+    const persKept = bounded(s, [...pers].filter(([, e]) => (e.expires as number) >= now));
+    const persNow = entriesText(persKept);
+    if (sessNow !== sessText) plainWrite('s_sess', (sessText = sessNow));
+    if (persNow !== persText) {
+      const latest = Math.max(0, ...persKept.map(([, e]) => e.expires as number));
+      plainWrite('s_pers', latest > now ? persNow : '', latest > now ? new Date(latest) : past());
+      persText = persNow;
     }
   }
 
@@ -129,17 +124,16 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
     if (own) return own;
     // Loaded only now: a name with a cookie of its own (the library reading back
     // the combined cookies it just wrote) needs no read of the pair.
-    const jar = batch ?? load();
+    if (!present) load();
     const key = s.escape(k);
-    const p = jar.pers.get(key);
+    const p = pers.get(key);
     if (p) {
-      const now = Date.now();
-      if ((p.expires as number) >= now) return s.unescape(p.value);
+      if ((p.expires as number) >= Date.now()) return s.unescape(p.value);
       // An entry past its time is gone: remove it now rather than at some later write.
       if (tidy) write(k, '', past());
       return '';
     }
-    const e = jar.sess.get(key);
+    const e = sess.get(key);
     return e ? s.unescape(e.value) : '';
   }
 
@@ -150,39 +144,37 @@ export function installCombinedCookies(s: AnalyticsTracker, win: Window): void {
       plainWrite(k, '', past());
       present?.delete(k);
     }
-    const jar = batch ?? load();
+    if (!present) load();
     const key = s.escape(k);
-    jar.pers.delete(key);
-    jar.sess.delete(key);
-    if (!(expires instanceof Date)) jar.sess.set(key, { name: key, value: s.escape(v) });
-    else if (expires.getTime() > now) jar.pers.set(key, { name: key, value: s.escape(v), expires: expires.getTime() });
+    pers.delete(key);
+    sess.delete(key);
+    if (!(expires instanceof Date)) sess.set(key, { value: s.escape(v) });
+    else if (expires.getTime() > now) pers.set(key, { value: s.escape(v), expires: expires.getTime() });
     // Outside a batch the read-back loads what the browser kept.
-    if (!batch) store(jar);
+    if (!present) store();
     return read(k, false) === v;
   }
 
   s.c_r = (name: string) => read(String(name), true);
   s.c_w = (name: string, value: string, expires?: CookieExpiry) => write(String(name), value, expires);
   batches.set(s, (body) => {
-    if (batch || win.navigator?.cookieEnabled === false) {
+    if (present || win.navigator?.cookieEnabled === false) {
       body();
       return;
     }
-    batch = load();
+    load();
     present = new Set(cookieString(win.document).split(';').map((c) => c.trim().split('=')[0]));
     try {
       body();
     } finally {
-      const jar = batch;
-      batch = null;
       present = null;
-      store(jar);
+      store();
     }
   });
 }
 
 /** The entries without the oldest ones that would take the stored text past `MAX_STORED`; the newest always stays. */
-function bounded(s: AnalyticsTracker, entries: Entry[]): Entry[] {
+function bounded(s: AnalyticsTracker, entries: [string, Entry][]): [string, Entry][] {
   let first = 0;
   while (first < entries.length - 1 && s.escape(entriesText(entries.slice(first))).length > MAX_STORED) first++;
   return first ? entries.slice(first) : entries;

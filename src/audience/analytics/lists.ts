@@ -1,9 +1,4 @@
-// List plug-ins of the analytics object, and the events-list rule of the hook.
-
-/** Name of a piece of an events list: the text before its value ("event23=12") or serial ("event8:abc"). */
-export function eventName(piece: string): string {
-  return piece.trim().split(/[=:]/)[0];
-}
+// List plug-ins of the analytics object.
 
 /** The pieces of `text` between occurrences of `delimiter`. */
 export function split(text: unknown, delimiter: string): string[] {

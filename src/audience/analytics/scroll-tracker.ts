@@ -3,15 +3,11 @@
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
 import { inCookieBatch } from './combined-cookies.ts';
 
-export const PPV_ENTRY = 's_ppv';
-
 export interface ScrollTracker {
   getPercentPageViewed(): string | undefined;
   getPPVCalc(): void;
   getPPVSetup(): void;
 }
-
-const LISTENING = '__ppvListening';
 
 /** Percentage of the page seen down to the bottom of the viewport, rounded; null when the page has no height. */
 export function percentSeen(win: Window): number | null {
@@ -34,8 +30,8 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
     getPercentPageViewed() {
       // Only the page's first hit and exit-link hits report the previous page's depth.
       if (s.hitCount > 0 && s.linkType !== 'e') return undefined;
-      const value = s.c_r(PPV_ENTRY);
-      s.c_w(PPV_ENTRY, '0');
+      const value = s.c_r('s_ppv');
+      s.c_w('s_ppv', '0');
       stored = '0';
       return value;
     },
@@ -46,15 +42,15 @@ export function createScrollTracker(win: Window, s: AnalyticsTracker): ScrollTra
       if (stored !== null && next(stored) === stored) return;
       // The first read and a write share one batch: the combined cookies are read once, not around the entry and again to check it.
       inCookieBatch(s, () => {
-        if (stored === null) stored = s.c_r(PPV_ENTRY);
+        if (stored === null) stored = s.c_r('s_ppv');
         const value = next(stored);
-        if (value !== stored) s.c_w(PPV_ENTRY, (stored = value));
+        if (value !== stored) s.c_w('s_ppv', (stored = value));
       });
     },
     getPPVSetup() {
-      const flags = s as Record<string, unknown>;
-      if (flags[LISTENING]) return;
-      Object.defineProperty(s, LISTENING, { value: true });
+      // The flag stays on the object, so a second set-up of the plug-ins adds no second listener.
+      if (s.__ppvListening) return;
+      Object.defineProperty(s, '__ppvListening', { value: true });
       // Through the member, so a later set-up of the plug-ins takes over the same listener.
       const calc = () => {
         try {

@@ -2,7 +2,6 @@
 // through the object's cookie reader and writer (the combined pair). Times are
 // in ms from the page's clock.
 import type { AnalyticsTracker } from '../../lib/analytics-kit.ts';
-import { eventName } from './lists.ts';
 
 export const MINUTE = 60_000;
 export const HOUR = 60 * MINUTE;
@@ -36,7 +35,7 @@ export function visitPlugins(s: AnalyticsTracker) {
     /** The entry's previous value (empty when absent or older than 30 minutes); stores `value`, or "no value" when empty, for 30 minutes. */
     getPreviousValue(value: unknown, entry: string): string {
       const previous = s.c_r(entry);
-      s.c_w(entry, value === undefined || value === null || value === '' ? 'no value' : String(value), later(VISIT));
+      s.c_w(entry, String(value ?? '') || 'no value', later(VISIT));
       return previous;
     },
 
@@ -46,8 +45,9 @@ export function visitPlugins(s: AnalyticsTracker) {
      * before), on the first such hit of a browser session; undefined otherwise.
      */
     getDaysSinceEvent(event: string, entry = 's_gdse_' + event): number | string | undefined {
-      const pieces = typeof s.events === 'string' ? s.events.split(',') : [];
-      if (!pieces.some((p) => eventName(p) === event)) return undefined;
+      // A piece names its event before its value ("event23=12") or serial ("event8:abc").
+      const carried = typeof s.events === 'string' && s.events.split(',').some((p) => p.trim().split(/[=:]/)[0] === event);
+      if (!carried) return undefined;
       const now = Date.now();
       const previous = storedTime(s.c_r(entry));
       s.c_w(entry, String(now), later(THREE_YEARS));

@@ -5,7 +5,7 @@ type Win = Window & { TagManager?: Partial<TagManagerGlobal>; TagManagerPending?
 /** Hands the container to the tag manager, or leaves it waiting for the tag manager when that is not there yet. */
 export function registerContainer(win: Window, def: ContainerDef): void {
   const w = win as Win;
-  if (w.TagManager && typeof w.TagManager.register === 'function') {
+  if (typeof w.TagManager?.register === 'function') {
     w.TagManager.register(def);
     return;
   }

@@ -1,7 +1,7 @@
 import { attributeText, scriptString } from '../../lib/markup.ts';
 import { pageScheme } from '../../lib/script.ts';
 import type { ContainerHost, containerSettings } from '../../lib/settings/container.ts';
-import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, Insertion, TagDef } from '../../lib/tag-container.ts';
+import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, TagDef } from '../../lib/tag-container.ts';
 import { installAppeal } from '../adblock-appeal.ts';
 
 /** Paths of the kits on their hosts. */
@@ -17,16 +17,9 @@ export const KIT_PATHS = {
   adblockDetector: '/qapla/radbacon.js',
 } as const;
 
-/**
- * The e-mail-hash pixels in order: "s" first for an always secure one, then the
- * query keys by their position in `HASHES`, then "/" when it follows the last value.
- */
-const EMAIL_PIXELS = ['012/', 's1', '0/', '0/', '2/', '20/', 's012', 's012', 's012'];
-
 /** Each query key of the pixels with the variable that gives its hash. */
 const HASHES = [['email_sha_lc', 'email_SHA1_lc'], ['email_sha_uc', 'email_SHA1_uc'], ['email_md5_lc', 'email_MD5_lc']];
 
-const as = (variable: string, place: Insertion['as']): Insertion => ({ variable, as: place });
 const block = (...parts: Fragment[]): BodyBlock => ({ parts });
 
 function custom(name: string, priority: number, writeSupport: boolean, body: BodyBlock[], firing: 'event' | 'page' = 'event'): CustomTagDef {
@@ -40,8 +33,6 @@ function custom(name: string, priority: number, writeSupport: boolean, body: Bod
 export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof containerSettings>): TagDef[] {
   const scheme = pageScheme(win);
   const kit = (role: ContainerHost, path: string) => `${scheme}//${hosts[role]}${path}`;
-  /** A script element loading the kit at `url`. */
-  const script = (url: string, attributes = '') => `<script${attributes} src="${attributeText(url)}"></script>`;
   /** The address of a kit whose host role and path share its name. */
   const kitAt = (name: keyof typeof KIT_PATHS & ContainerHost) => kit(name, KIT_PATHS[name]);
 
@@ -49,17 +40,17 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
     name, kind: 'analytics', priority, firing: 'event', propertyId: ids.analyticsProperty, tracker, hit,
   });
 
-  const contentAnalyticsUrl = kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', KIT_PATHS.contentAnalytics);
+  // The kit has a host of its own for secure pages.
   const contentAnalytics = block(
-    '<div style="display:none"><div class="content-analytics-site" data-site="', as('parvexDomain', 'attribute'), '"></div>',
+    '<div style="display:none"><div class="content-analytics-site" data-site="', { variable: 'parvexDomain', as: 'attribute' }, '"></div>',
     '<script>(function(d){if(d.getElementById("content-analytics-loader"))return;',
     'var s=d.createElement("script");s.id="content-analytics-loader";s.async=true;',
-    `s.src=${scriptString(contentAnalyticsUrl)};`,
+    `s.src=${scriptString(kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', KIT_PATHS.contentAnalytics))};`,
     'var c=d.currentScript;(c&&c.parentNode||d.body).appendChild(s);})(document);</script></div>',
   );
 
   const microblog = (pixelId: string) => block(
-    script(kitAt('microblog')),
+    `<script src="${attributeText(kitAt('microblog'))}"></script>`,
     `<script>if(window.microblogConversions){microblogConversions.track(${scriptString(pixelId)},{saleAmount:0,orderQuantity:0});}</script>`,
   );
 
@@ -73,7 +64,7 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   );
 
   const storeLinks = block(
-    script(kitAt('storeLinks')),
+    `<script src="${attributeText(kitAt('storeLinks'))}"></script>`,
     `<script>if(window.storeLinks){storeLinks.convertLinks(${scriptString(ids.storeLinksAccount)});`,
     `storeLinks.convertSoftwareLinks(${scriptString(ids.storeLinksAccount)});}</script>`,
   );
@@ -83,24 +74,26 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   );
 
   const inImage = block(
-    script(`${kitAt('inImageAds')}?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`, ' async'),
+    `<script async src="${attributeText(`${kitAt('inImageAds')}?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`)}"></script>`,
   );
 
   const appeal = [
-    block(script(kit('staticFiles', KIT_PATHS.adblockDetector))),
-    // Its own source text, kept from closing the script element early.
-    block('<script>(', installAppeal.toString().replace(/<\/(script)/gi, '<\\/$1'), ')(window,', as('detectVisit', 'live'), ');</script>'),
+    block(`<script src="${attributeText(kit('staticFiles', KIT_PATHS.adblockDetector))}"></script>`),
+    // Its own source text: the build writes every "</script" of a string in the code as "<\/script", so none ends the element early.
+    block('<script>(', installAppeal.toString(), ')(window,', { variable: 'detectVisit', as: 'live' }, ');</script>'),
   ];
 
   // A pixel goes out only with all of its hashes: one pushed without them would
   // hand the partners the text "undefined" as a hash.
-  const emailPixels = EMAIL_PIXELS.map((px, i) => {
+  // The pixels in order, each as "s" first for an always secure one, then the
+  // query keys by their position in `HASHES`, then "/" when it follows the last value.
+  const emailPixels = ['012/', 's1', '0/', '0/', '2/', '20/', 's012', 's012', 's012'].map((px, i) => {
     const [first, second = ''] = ids[`emailPixel${i + 1}`].split('/');
-    const path = `/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first)}/${encodeURIComponent(second)}.gif`;
-    const parts: Fragment[] = [`<img src="${attributeText(`${px[0] === 's' ? 'https:' : scheme}//${hosts.emailPixels}${path}`)}`];
+    const address = `${px[0] === 's' ? 'https:' : scheme}//${hosts.emailPixels}/em/${encodeURIComponent(ids.emailAccount)}/${encodeURIComponent(first)}/${encodeURIComponent(second)}.gif`;
+    const parts: Fragment[] = [`<img src="${attributeText(address)}`];
     for (const c of px.replace(/\D/g, '')) {
       const [key, variable] = HASHES[+c];
-      parts.push(`${parts.length > 1 ? '&amp;' : '?'}${key}=`, as(variable, 'url-in-attribute'));
+      parts.push(`${parts.length > 1 ? '&amp;' : '?'}${key}=`, { variable, as: 'url-in-attribute' });
     }
     parts.push(`${px.endsWith('/') ? '/' : ''}" width="1" height="1" alt="" style="display:none">`);
     return { parts, omitWhenAbsent: true };
@@ -113,12 +106,12 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   );
 
   const linkRewriter = block(
-    '<script>window.linkRewriterConfig={key:"', as('linkvaneId', 'script-string'), '"};</script>',
-    script(kitAt('linkRewriter'), ' async'),
+    '<script>window.linkRewriterConfig={key:"', { variable: 'linkvaneId', as: 'script-string' }, '"};</script>',
+    `<script async src="${attributeText(kitAt('linkRewriter'))}"></script>`,
   );
 
   const inText = block(
-    script(`${kitAt('inTextAds')}?ipid=${encodeURIComponent(ids.inTextSite)}`),
+    `<script src="${attributeText(`${kitAt('inTextAds')}?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
   );
 
   return [

@@ -1,9 +1,5 @@
 import type { TriggerDef } from '../../lib/tag-container.ts';
 
-const trigger = (name: string, all: number[], fires: number[], none: number[] = [], blocks: number[] = []): TriggerDef => ({
-  name, all, none, fires, blocks,
-});
-
 /**
  * The container's triggers. Conditions are named by their position in
  * `CONDITIONS` and tags by theirs in the tag table of `buildTags`:
@@ -14,13 +10,13 @@ const trigger = (name: string, all: number[], fires: number[], none: number[] = 
  * pixels, 12 e-mail-matching web tag, 13 link rewriter, 14 in-text ad loader.
  */
 export const TRIGGERS: TriggerDef[] = [
-  trigger('start page-view trigger', [0, 1], [0]),
-  trigger('share-icon trigger', [0, 2, 3], [1]),
-  trigger('ad-block status trigger', [4, 5], [7]),
-  trigger('all-pages start trigger', [1], [3, 4, 5, 8, 12]),
-  trigger('content-analytics trigger', [1, 6], [2]),
-  trigger('article start trigger', [1, 4], [9, 10, 13, 14]),
-  trigger('article DOM-ready trigger', [4, 8], [6], [7]),
-  trigger('e-mail-hash trigger', [9], [11]),
-  trigger('sponsored-post block', [1, 7], [], [], [9, 13, 14]),
+  { name: 'start page-view trigger', all: [0, 1], none: [], fires: [0], blocks: [] },
+  { name: 'share-icon trigger', all: [0, 2, 3], none: [], fires: [1], blocks: [] },
+  { name: 'ad-block status trigger', all: [4, 5], none: [], fires: [7], blocks: [] },
+  { name: 'all-pages start trigger', all: [1], none: [], fires: [3, 4, 5, 8, 12], blocks: [] },
+  { name: 'content-analytics trigger', all: [1, 6], none: [], fires: [2], blocks: [] },
+  { name: 'article start trigger', all: [1, 4], none: [], fires: [9, 10, 13, 14], blocks: [] },
+  { name: 'article DOM-ready trigger', all: [4, 8], none: [7], fires: [6], blocks: [] },
+  { name: 'e-mail-hash trigger', all: [9], none: [], fires: [11], blocks: [] },
+  { name: 'sponsored-post block', all: [1, 7], none: [], fires: [], blocks: [9, 13, 14] },
 ];

@@ -5,7 +5,7 @@ import type { CookieUtility } from '../../lib/kits.ts';
 import { hintValue, varMap } from '../hints.ts';
 import { ageInDays, cookieField, freshValue, rewrittenValue, storedDate } from '../profile-cookie.ts';
 import { isSubscriberId, newsletterParam } from '../subscriber-id.ts';
-import { PAGE_SETTINGS, settingText, type AudienceWindow } from './context.ts';
+import type { AudienceWindow } from './context.ts';
 
 /** Lifetime of the profile cookie in days, counted again from every write. */
 export const COOKIE_DAYS = 3650;
@@ -32,12 +32,10 @@ export type AudCoreApi = ReturnType<typeof createAudCoreApi>;
  */
 export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudContext) {
   const page = win as AudienceWindow;
-  const state = {
-    started: false,
-    tagSent: false,
-    /** A profile request is out: its reply, not a failing step, sends the tag. */
-    requestOpen: false,
-  };
+  let started = false;
+  let tagSent = false;
+  /** A profile request is out: its reply, not a failing step, sends the tag. */
+  let requestOpen = false;
 
   /** An "Error with OXR.audCoreApi: " line. */
   const error = (text: string) => consoleLine(win, 'error', 'Error with OXR.audCoreApi: ' + text);
@@ -49,11 +47,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
 
   const tag = (): AudienceTag | null => {
     const t = page.audienceTag;
-    return t && typeof t.send === 'function' && typeof t.addPageHint === 'function' ? t : null;
-  };
-
-  const addHint = (name: string | undefined, value: string) => {
-    tag()?.addPageHint(name, value);
+    return typeof t?.send === 'function' && typeof t.addPageHint === 'function' ? t : null;
   };
 
   /**
@@ -62,16 +56,13 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
    * guard can still send the defaults.
    */
   const sendTag = (siteId: unknown, pixelLimit: unknown): boolean => {
-    if (state.tagSent) return false;
+    if (tagSent) return false;
     const t = tag();
-    if (!t) {
-      state.tagSent = true;
-      error('the audience-data tag is not on the page; nothing was sent');
-      return false;
-    }
-    t.send(siteId, pixelLimit);
-    state.tagSent = true;
-    return true;
+    t?.send(siteId, pixelLimit);
+    // Without a tag there is nothing to send later either.
+    tagSent = true;
+    if (!t) error('the audience-data tag is not on the page; nothing was sent');
+    return !!t;
   };
 
   /** The send without a profile, to the page's tag settings. */
@@ -83,7 +74,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
       step();
     } catch (err) {
       error(failureText(err));
-      if (!state.tagSent && !state.requestOpen) {
+      if (!tagSent && !requestOpen) {
         try {
           defaultSend();
         } catch (again) {
@@ -95,7 +86,9 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
 
   const reportSettings = () => {
     if (!cookies) error('no cookie utility on the page (load it after the DOM library): the profile cookie is neither read nor kept');
-    const missing = PAGE_SETTINGS.filter((name) => page[name] === undefined);
+    // The seven page-level settings, each of which the page must define, if only empty.
+    const settings = ['audTagId', 'audTagPort', 'regUrl', 'brandCode', 'daysToRefresh', 'aud_debug_log', 'url'] as const;
+    const missing = settings.filter((name) => page[name] === undefined);
     if (missing.length) error(`page settings missing before start: ${missing.join(', ')}`);
     if (page.daysToRefresh !== undefined && !Number.isFinite(Number(page.daysToRefresh))) {
       error(`daysToRefresh is not a number of days: ${String(page.daysToRefresh)}`);
@@ -111,11 +104,11 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
 
     // Start and the two use cases: which road a page takes to its one send.
     start(): void {
-      if (state.started) {
+      if (started) {
         debug('start has already run on this page');
         return;
       }
-      state.started = true;
+      started = true;
       guarded(() => {
         reportSettings();
         const id = api.readNLUrlParam(api.urlParam);
@@ -144,7 +137,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
         debug(' 2a eid is undefinded : cookie exists and refresh not needed');
         const stored = api.readProp(api.cName, 'eid');
         // A stored id that is not one (a hand-edited or foreign cookie) is sent as no id.
-        addHint('oxr_eid', stored && api.isValid(stored) ? `[${stored}]` : '');
+        tag()?.addPageHint('oxr_eid', stored && api.isValid(stored) ? `[${stored}]` : '');
         defaultSend();
       } else {
         debug('2b eid is Undefinded :no cookie exists or no refresh needed');
@@ -189,19 +182,20 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
         defaultSend();
         return;
       }
-      api.processAndSubmit(settingText(page.regUrl) + settingText(page.brandCode) + api.urlSuf + id);
+      // An absent setting adds nothing to the address.
+      api.processAndSubmit(String(page.regUrl ?? '') + String(page.brandCode ?? '') + api.urlSuf + id);
     },
 
     // The profile request and what its answers do.
     processAndSubmit(address: string): void {
       debug('init get process from ' + address);
       const $ = page.jQuery;
-      if (!$ || typeof $.ajax !== 'function') {
+      if (typeof $?.ajax !== 'function') {
         error('the DOM library is not on the page; the profile cannot be requested');
         api.onFail();
         return;
       }
-      state.requestOpen = true;
+      requestOpen = true;
       try {
         $.ajax({
           url: address,
@@ -209,17 +203,17 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
           dataType: 'json',
           timeout: PROFILE_TIMEOUT_MS,
           success: (reply: unknown) => {
-            state.requestOpen = false;
+            requestOpen = false;
             guarded(() => api.onSuccess(reply));
           },
           error: () => {
-            state.requestOpen = false;
+            requestOpen = false;
             guarded(() => api.onFail());
           },
         });
       } catch (err) {
         // No request went out, so no reply will send the tag: the caller's guard must.
-        state.requestOpen = false;
+        requestOpen = false;
         throw err;
       }
     },
@@ -248,7 +242,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
       const map = api.varMap();
       for (const field of Object.keys(reply)) {
         const name = Object.prototype.hasOwnProperty.call(map, field) ? map[field] : undefined;
-        addHint(name, hintValue(reply[field]));
+        tag()?.addPageHint(name, hintValue(reply[field]));
       }
     },
 
@@ -291,9 +285,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
       return api.readCookieProperty(read(cookieName), field);
     },
 
-    readCookieProperty(value: string | undefined, field: string): string | undefined {
-      return cookieField(value, field);
-    },
+    readCookieProperty: cookieField,
 
     readCookie(name: string): string | undefined {
       debug('reading cookie :' + name);
@@ -335,7 +327,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
 
     getDomain(): string {
       try {
-        return new URL(settingText(page.url), win.location.href).hostname;
+        return new URL(String(page.url ?? ''), win.location.href).hostname;
       } catch {
         return win.location.hostname;
       }
@@ -357,8 +349,7 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
     },
 
     consoleLog(): boolean {
-      const c = (win as Window & { console?: Console }).console;
-      return !!c && typeof c.log === 'function' && page.aud_debug_log === true;
+      return typeof (win as Window & { console?: Console }).console?.log === 'function' && page.aud_debug_log === true;
     },
   };
   return api;

@@ -13,8 +13,3 @@ export interface AudienceWindow extends Window {
   jQuery?: Pick<JQueryStatic, 'ajax'>;
   audienceTag?: AudienceTag;
 }
-
-export const PAGE_SETTINGS = ['audTagId', 'audTagPort', 'regUrl', 'brandCode', 'daysToRefresh', 'aud_debug_log', 'url'] as const;
-
-/** A page setting as text; an absent one is empty. */
-export const settingText = (value: unknown): string => String(value ?? '');
