@@ -6,6 +6,6 @@ import { publishMember } from '../lib/namespace.ts';
 import { runScript } from '../lib/script-steps.ts';
 
 runScript(window, 'Error with OXR.audCoreApi: ', (report) => {
-  const refused = publishMember(window, 'audCoreApi', createAudCoreApi({ win: window }));
+  const refused = publishMember(window, 'audCoreApi', createAudCoreApi({ win: window, report }));
   if (refused) report.error(refused);
 });

@@ -1,5 +1,5 @@
 import type { AudienceTag } from '../../lib/audience-kit.ts';
-import { consoleLine, failureText } from '../../lib/console.ts';
+import type { PrefixedConsole } from '../../lib/console.ts';
 import { cookieUtility } from '../../lib/cookie-utility.ts';
 import type { CookieUtility } from '../../lib/kits.ts';
 import { hintValue, varMap } from '../hints.ts';
@@ -19,6 +19,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 
 export interface AudContext {
   win: Window;
+  /** The script's "Error with OXR.audCoreApi: " console writer. */
+  report: PrefixedConsole;
   /** Default: the page's cookie utility. */
   cookies?: CookieUtility;
 }
@@ -30,19 +32,19 @@ export type AudCoreApi = ReturnType<typeof createAudCoreApi>;
  * and sends that tag exactly once per page. Members call each other through the
  * object, as the page sees it, so a member the page replaces is the one used.
  */
-export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudContext) {
+export function createAudCoreApi({ win, report, cookies = cookieUtility(win) }: AudContext) {
   const page = win as AudienceWindow;
   let started = false;
   let tagSent = false;
   /** A profile request is out: its reply, not a failing step, sends the tag. */
   let requestOpen = false;
 
-  /** An "Error with OXR.audCoreApi: " line. */
-  const error = (text: string) => consoleLine(win, 'error', 'Error with OXR.audCoreApi: ' + text);
+  /** An "Error with OXR.audCoreApi: " line; a caught failure stands for its message. */
+  const error = report.error;
 
-  /** A debug line, when the page asked for them. */
+  /** A debug line, when the page asked for them: the switch has made sure the console can take it. */
   const debug = (line: string) => {
-    if (api.consoleLog()) consoleLine(win, 'log', line);
+    if (api.consoleLog()) win.console.log(line);
   };
 
   const tag = (): AudienceTag | null => {
@@ -73,12 +75,12 @@ export function createAudCoreApi({ win, cookies = cookieUtility(win) }: AudConte
     try {
       step();
     } catch (err) {
-      error(failureText(err));
+      error(err);
       if (!tagSent && !requestOpen) {
         try {
           defaultSend();
         } catch (again) {
-          error(failureText(again));
+          error(again);
         }
       }
     }

@@ -5,6 +5,7 @@ import Cookies from 'js-cookie';
 import { vi } from 'vitest';
 import { createAudCoreApi, type AudCoreApi } from '../../../src/audience/core-api/api.ts';
 import type { AudienceWindow } from '../../../src/audience/core-api/context.ts';
+import { prefixedConsole } from '../../../src/lib/console.ts';
 
 // The test environment's own JSDOM instance, which lets a test move the page to another address.
 declare const jsdom: { reconfigure(options: { url: string }): void; cookieJar: { removeAllCookiesSync(): void } };
@@ -94,5 +95,6 @@ export function openPage(options: PageOptions = {}): TestPage {
   const globals = win as AudienceWindow & { Cookies?: unknown };
   if (where === 'page') globals.Cookies = Cookies;
   else delete globals.Cookies;
-  return { ...page, api: createAudCoreApi(where === 'handed' ? { win, cookies: Cookies } : { win }) };
+  const report = prefixedConsole(win, 'Error with OXR.audCoreApi: ');
+  return { ...page, api: createAudCoreApi(where === 'handed' ? { win, report, cookies: Cookies } : { win, report }) };
 }
