@@ -44,7 +44,7 @@ export function createAudCoreApi({ win, report, cookies = cookieUtility(win) }: 
 
   /** A debug line, when the page asked for them: the switch has made sure the console can take it. */
   const debug = (line: string) => {
-    if (api.consoleLog()) win.console.log(line);
+    if (api.consoleLog()) page.console!.log!(line);
   };
 
   const tag = (): AudienceTag | null => {
@@ -351,7 +351,7 @@ export function createAudCoreApi({ win, report, cookies = cookieUtility(win) }: 
     },
 
     consoleLog(): boolean {
-      return typeof (win as Window & { console?: Console }).console?.log === 'function' && page.aud_debug_log === true;
+      return typeof page.console?.log === 'function' && page.aud_debug_log === true;
     },
   };
   return api;

@@ -12,4 +12,6 @@ export interface AudienceWindow extends Window {
   readCookie?: (name: string) => string;
   jQuery?: Pick<JQueryStatic, 'ajax'>;
   audienceTag?: AudienceTag;
+  /** Missing in some old web views. */
+  console?: Partial<Console>;
 }
