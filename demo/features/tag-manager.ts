@@ -1,7 +1,6 @@
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import CryptoJS from 'crypto-js';
-import { KIT_PATHS } from '../../src/audience/container/tags.ts';
 import { PIXEL_GIF, badRequest, send, sendJson, scriptValue } from '../http.ts';
 import { DIST } from '../static.ts';
 import type { DemoContext, DemoFeature, PageContext, Route } from '../types.ts';
@@ -17,15 +16,15 @@ const PAGE_VALUES: Record<string, string> = {
 
 /** Each kit address and the stand-in that answers it. */
 const KIT_SCRIPTS: Array<[string | RegExp, string]> = [
-  [KIT_PATHS.contentAnalytics, 'content-analytics'],
-  [KIT_PATHS.microblog, 'microblog-conversion'],
-  [KIT_PATHS.socialPixel, 'social-pixel'],
-  [KIT_PATHS.storeLinks, 'store-links'],
-  [KIT_PATHS.adblockAnalytics, 'adblock-analytics'],
-  [KIT_PATHS.inImageAds, 'in-image-ads'],
-  [KIT_PATHS.linkRewriter, 'link-rewriter'],
-  [KIT_PATHS.inTextAds, 'in-text-ads'],
-  [KIT_PATHS.adblockDetector, 'adblock-detector'],
+  ['/content-analytics/loader.js', 'content-analytics'],
+  ['/microblog/conversion.js', 'microblog-conversion'],
+  ['/social-pixel/events.js', 'social-pixel'],
+  ['/store-links/converter.js', 'store-links'],
+  ['/adblock-analytics/tag.js', 'adblock-analytics'],
+  ['/in-image-ads/loader.js', 'in-image-ads'],
+  ['/link-rewriter/rewriter.js', 'link-rewriter'],
+  ['/in-text-ads/loader.js', 'in-text-ads'],
+  ['/qapla/radbacon.js', 'adblock-detector'],
   [/^\/email-match\/[0-9]{1,12}\/webtag\.js$/, 'email-web-tag'],
   ['/analytics2.js', 'analytics2'],
 ];

@@ -4,19 +4,6 @@ import type { ContainerHost, containerSettings } from '../../lib/settings/contai
 import type { AnalyticsTagDef, BodyBlock, CustomTagDef, Fragment, TagDef } from '../../lib/tag-container.ts';
 import { installAppeal } from '../adblock-appeal.ts';
 
-/** Paths of the kits on their hosts. */
-export const KIT_PATHS = {
-  contentAnalytics: '/content-analytics/loader.js',
-  microblog: '/microblog/conversion.js',
-  socialPixel: '/social-pixel/events.js',
-  storeLinks: '/store-links/converter.js',
-  adblockAnalytics: '/adblock-analytics/tag.js',
-  inImageAds: '/in-image-ads/loader.js',
-  linkRewriter: '/link-rewriter/rewriter.js',
-  inTextAds: '/in-text-ads/loader.js',
-  adblockDetector: '/qapla/radbacon.js',
-} as const;
-
 /** Each query key of the pixels with the variable that gives its hash. */
 const HASHES = [['email_sha_lc', 'email_SHA1_lc'], ['email_sha_uc', 'email_SHA1_uc'], ['email_md5_lc', 'email_MD5_lc']];
 
@@ -33,8 +20,6 @@ function custom(name: string, priority: number, writeSupport: boolean, body: Bod
 export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof containerSettings>): TagDef[] {
   const scheme = pageScheme(win);
   const kit = (role: ContainerHost, path: string) => `${scheme}//${hosts[role]}${path}`;
-  /** The address of a kit whose host role and path share its name. */
-  const kitAt = (name: keyof typeof KIT_PATHS & ContainerHost) => kit(name, KIT_PATHS[name]);
 
   const analytics = (name: string, priority: number, tracker: 'default' | 'new', hit: AnalyticsTagDef['hit']): AnalyticsTagDef => ({
     name, kind: 'analytics', priority, firing: 'event', propertyId: ids.analyticsProperty, tracker, hit,
@@ -45,12 +30,12 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
     '<div style="display:none"><div class="content-analytics-site" data-site="', { variable: 'parvexDomain', as: 'attribute' }, '"></div>',
     '<script>(function(d){if(d.getElementById("content-analytics-loader"))return;',
     'var s=d.createElement("script");s.id="content-analytics-loader";s.async=true;',
-    `s.src=${scriptString(kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', KIT_PATHS.contentAnalytics))};`,
+    `s.src=${scriptString(kit(scheme === 'https:' ? 'contentAnalyticsSecure' : 'contentAnalytics', '/content-analytics/loader.js'))};`,
     'var c=d.currentScript;(c&&c.parentNode||d.body).appendChild(s);})(document);</script></div>',
   );
 
   const microblog = (pixelId: string) => block(
-    `<script src="${attributeText(kitAt('microblog'))}"></script>`,
+    `<script src="${attributeText(kit('microblog', '/microblog/conversion.js'))}"></script>`,
     `<script>if(window.microblogConversions){microblogConversions.track(${scriptString(pixelId)},{saleAmount:0,orderQuantity:0});}</script>`,
   );
 
@@ -58,27 +43,27 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
   // page queued commands on still needs the event script to send them.
   const socialPixel = block(
     '<script>(function(w,d){if(!w.socialPixel){var q=w.socialPixel=function(){q.queue.push(arguments);};q.queue=[];}',
-    `var s=d.createElement("script");s.async=true;s.src=${scriptString(kitAt('socialPixel'))};`,
+    `var s=d.createElement("script");s.async=true;s.src=${scriptString(kit('socialPixel', '/social-pixel/events.js'))};`,
     'var f=d.getElementsByTagName("script")[0];f.parentNode.insertBefore(s,f);',
     `w.socialPixel("init",${scriptString(ids.socialPixel)});w.socialPixel("track","PageView");})(window,document);</script>`,
   );
 
   const storeLinks = block(
-    `<script src="${attributeText(kitAt('storeLinks'))}"></script>`,
+    `<script src="${attributeText(kit('storeLinks', '/store-links/converter.js'))}"></script>`,
     `<script>if(window.storeLinks){storeLinks.convertLinks(${scriptString(ids.storeLinksAccount)});`,
     `storeLinks.convertSoftwareLinks(${scriptString(ids.storeLinksAccount)});}</script>`,
   );
 
   const adblockAnalytics = block(
-    `<script async src="${attributeText(kitAt('adblockAnalytics'))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
+    `<script async src="${attributeText(kit('adblockAnalytics', '/adblock-analytics/tag.js'))}" data-client-id="${attributeText(ids.adblockAnalyticsClient)}"></script>`,
   );
 
   const inImage = block(
-    `<script async src="${attributeText(`${kitAt('inImageAds')}?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`)}"></script>`,
+    `<script async src="${attributeText(`${kit('inImageAds', '/in-image-ads/loader.js')}?pub=${encodeURIComponent(ids.inImagePublisher)}&site=${encodeURIComponent(ids.inImageSite)}`)}"></script>`,
   );
 
   const appeal = [
-    block(`<script src="${attributeText(kit('staticFiles', KIT_PATHS.adblockDetector))}"></script>`),
+    block(`<script src="${attributeText(kit('staticFiles', '/qapla/radbacon.js'))}"></script>`),
     // Its own source text: the build writes every "</script" of a string in the code as "<\/script", so none ends the element early.
     block('<script>(', installAppeal.toString(), ')(window,', { variable: 'detectVisit', as: 'live' }, ');</script>'),
   ];
@@ -107,11 +92,11 @@ export function buildTags(win: Window, { hosts, ids }: ReturnType<typeof contain
 
   const linkRewriter = block(
     '<script>window.linkRewriterConfig={key:"', { variable: 'linkvaneId', as: 'script-string' }, '"};</script>',
-    `<script async src="${attributeText(kitAt('linkRewriter'))}"></script>`,
+    `<script async src="${attributeText(kit('linkRewriter', '/link-rewriter/rewriter.js'))}"></script>`,
   );
 
   const inText = block(
-    `<script src="${attributeText(`${kitAt('inTextAds')}?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
+    `<script src="${attributeText(`${kit('inTextAds', '/in-text-ads/loader.js')}?ipid=${encodeURIComponent(ids.inTextSite)}`)}"></script>`,
   );
 
   return [
