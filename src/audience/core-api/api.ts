@@ -312,10 +312,10 @@ export function createAudCoreApi({ win, report, cookies = cookieUtility(win) }: 
     },
 
     defaultCookieValue(id: string): string {
-      const record = { eid: id, sbt: 0, dst: api.dateAsString() };
+      const dst = api.dateAsString();
       // The record's fields, not the generic "[object Object]" of its text form.
-      debug('default cookie value ' + JSON.stringify(record));
-      return freshValue(record.eid, record.dst);
+      debug('default cookie value ' + JSON.stringify({ eid: id, sbt: 0, dst }));
+      return freshValue(id, dst);
     },
 
     dateAsString(): string {
