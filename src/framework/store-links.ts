@@ -21,8 +21,8 @@ export interface CountryRow {
   countryCode: string;
 }
 
-/** Store path of each row; the affiliate codes are settings named after the row ("affCodeGb"). */
-const STORE_PATHS: Record<string, string> = { gb: '/uk', au: '/au', ca: '/ca', ie: '/ie', nl: '/nl', de: '/de', us: '' };
+/** Store path of each row, by the row's name in its affiliate code's setting ("affCodeGb"); the row's key is that name lower-cased. */
+const STORE_PATHS: Record<string, string> = { Gb: '/uk', Au: '/au', Ca: '/ca', Ie: '/ie', Nl: '/nl', De: '/de', Us: '' };
 
 /** A cookie value counts as present unless it is missing, empty or the text "undefined". */
 export function isPresent(value: unknown): value is string {
@@ -78,8 +78,8 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   const domain = storeDomain.toLowerCase();
   /** The country table, keyed by lower-case country code, with the affiliate codes of the settings. */
   const OBJ: Record<string, CountryRow> = {};
-  for (const key of Object.keys(STORE_PATHS)) {
-    OBJ[key] = { affCode: ids['affCode' + key.charAt(0).toUpperCase() + key.slice(1)], countryCode: STORE_PATHS[key] };
+  for (const name of Object.keys(STORE_PATHS)) {
+    OBJ[name.toLowerCase()] = { affCode: ids['affCode' + name], countryCode: STORE_PATHS[name] };
   }
   let rewritten = false;
 
