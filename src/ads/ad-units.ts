@@ -3,6 +3,7 @@
 import { cookieNamed, cookieString } from '../lib/cookies.ts';
 import { adNetwork, SITE_NAMES, siteNames } from '../lib/settings/ads.ts';
 import { own } from './own.ts';
+import type { GPT } from './types.ts';
 
 /** Sites of the "HLX" division; every other site of the table is of the "E" division. */
 const HLX_SITES = ['bvt', 'mrv', 'qln', 'snd'];
@@ -22,17 +23,16 @@ export function buildAdUnitIdsMap(win: Window): Record<string, string> {
   return map;
 }
 
-function row(map: Record<string, string>, code: string | null | undefined): string | undefined {
-  return code && own(map, code) ? map[code] : undefined;
-}
-
-/** The path of the code's row; the default row's path when the code is absent, empty or unknown. */
-export function getAdUnitIdBySrc(map: Record<string, string>, code?: string | null): string {
-  return row(map, code) || map[DEFAULT_ROW];
-}
-
-export function isValidSource(map: Record<string, string>, code?: string | null): boolean {
-  return row(map, code) !== undefined;
+/**
+ * The two lookups of `GPT` in the table: the path of the code's row, the default
+ * row's path when the code is absent, empty or unknown; and whether the code has a row.
+ */
+export function adUnitLookups(map: Record<string, string>): Pick<GPT, 'getAdUnitIdBySrc' | 'isValidSource'> {
+  const row = (code?: string | null) => (code && own(map, code) ? map[code] : undefined);
+  return {
+    getAdUnitIdBySrc: (code) => row(code) || map[DEFAULT_ROW],
+    isValidSource: (code) => row(code) !== undefined,
+  };
 }
 
 /** The raw (still escaped) value of the cookie "src", or null when no cookie has exactly that name. */

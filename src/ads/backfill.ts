@@ -18,15 +18,19 @@ function ready(win: AdsWindow): boolean {
   return typeof tag?.pubads === 'function' && tag.pubads().isReady === true;
 }
 
-export function backfillCompanionIfEmpty(win: AdsWindow, gpt: GPT, name: string): void {
-  if (!own(gpt.companions, name) || !ready(win)) return;
-  if (isWrapperEmpty(win.document, gpt.companions[name].wrapperSelector)) gpt.refreshAd(name);
-}
-
-export function backfillCompanionIfAllEmpty(win: AdsWindow, gpt: GPT, name: string): void {
-  if (!hasCompanions(gpt) || !ready(win)) return;
-  for (const key of Object.keys(gpt.companions)) {
-    if (!isWrapperEmpty(win.document, gpt.companions[key].wrapperSelector)) return;
-  }
-  gpt.refreshAd(name);
+/** The two back-fill operations of `GPT`. */
+export function backfills(win: AdsWindow, gpt: GPT): Pick<GPT, 'backfillCompanionIfEmpty' | 'backfillCompanionIfAllEmpty'> {
+  return {
+    backfillCompanionIfEmpty(name) {
+      if (!own(gpt.companions, name) || !ready(win)) return;
+      if (isWrapperEmpty(win.document, gpt.companions[name].wrapperSelector)) gpt.refreshAd(name);
+    },
+    backfillCompanionIfAllEmpty(name) {
+      if (!hasCompanions(gpt) || !ready(win)) return;
+      for (const key of Object.keys(gpt.companions)) {
+        if (!isWrapperEmpty(win.document, gpt.companions[key].wrapperSelector)) return;
+      }
+      gpt.refreshAd(name);
+    },
+  };
 }

@@ -2,8 +2,8 @@
 // operation bound to this one object and the page's window.
 import { getQsVal } from '../lib/query.ts';
 import { adTagCommandPush } from './ad-tag-queue.ts';
-import { getAdUnitIdBySrc, isValidSource } from './ad-units.ts';
-import { backfillCompanionIfAllEmpty, backfillCompanionIfEmpty } from './backfill.ts';
+import { adUnitLookups } from './ad-units.ts';
+import { backfills } from './backfill.ts';
 import { getParameterValue, referrerDomain, searchEngineQuery, setOXRExtraTargetings, userAgentValue } from './extra-targets.ts';
 import { createFoldAdManager } from './fold.ts';
 import { getLazyAdCode } from './lazy-ad-code.ts';
@@ -30,14 +30,11 @@ export function createGPT(win: AdsWindow, adUnitIds: Record<string, string>): GP
     IMUCounter: 1,
     extIMUCounter: 1,
   } as GPT;
-  Object.assign(gpt, registries(gpt), slotOperations(win, gpt), {
-    getAdUnitIdBySrc: (code?: string | null) => getAdUnitIdBySrc(adUnitIds, code),
-    isValidSource: (code?: string | null) => isValidSource(adUnitIds, code),
+  Object.assign(gpt, registries(gpt), slotOperations(win, gpt), adUnitLookups(adUnitIds), {
     getQsVal: (name: string) => getQsVal(win, name),
     adTagCommandPush: (fn: (a?: unknown, b?: unknown, c?: unknown) => void, a?: unknown, b?: unknown, c?: unknown) =>
       adTagCommandPush(win, fn, a, b, c),
-    backfillCompanionIfEmpty: (name: string) => backfillCompanionIfEmpty(win, gpt, name),
-    backfillCompanionIfAllEmpty: (name: string) => backfillCompanionIfAllEmpty(win, gpt, name),
+    ...backfills(win, gpt),
     getLazyAdCode,
     trackStatora: () => trackStatora(win, gpt),
     setOXRExtraTargetings: () => setOXRExtraTargetings(win, gpt),

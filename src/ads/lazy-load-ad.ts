@@ -2,7 +2,7 @@
 // into view. While one loads, the document's write functions point into it, its
 // code blocks run, its script is fetched, and every written fragment is placed
 // inside it, in order; it completes after `timeout` ms of quiet.
-import { consoleLine, contained, prefixedConsole } from '../lib/console.ts';
+import { contained, prefixedConsole } from '../lib/console.ts';
 import { bindScan, type LazyScan } from './lazy-scan.ts';
 import { createLazyScheduler, isLoaded } from './lazy-scheduler.ts';
 import { positionTests } from './lazy-view.ts';
@@ -63,7 +63,7 @@ export function registerLazyLoadAd(win: LazyWindow, $: LazyJQuery, loader: LazyL
       const trace = (...values: unknown[]) => {
         if (!settings.debug) return;
         try {
-          consoleLine(win, 'log', TRACE_PREFIX, ...values);
+          (win as Window & { console?: Partial<Console> }).console?.log?.(TRACE_PREFIX, ...values);
         } catch {
           // A broken console must not stop the loader.
         }

@@ -40,8 +40,8 @@ export function bindScan(
       area ??= visibleArea(win, $, settings);
       const [below, above] = outOfView($, el, area, settings);
       if (!below && !above) $(el).trigger('load');
-      else if (passed > settings.failurelimit) break;
-      else passed++;
+      // Out of view: counted, and the walk ends once more than the limit were passed.
+      else if (passed++ > settings.failurelimit) break;
     }
     set = set.filter((el) => !isLoaded($, el));
   });

@@ -5,17 +5,7 @@ import { contained, failureText, type PrefixedConsole } from '../lib/console.ts'
 import { parseInert } from '../lib/inert-markup.ts';
 import { codeBlocksOf } from './lazy-code-blocks.ts';
 import type { CompletionTimer, LazyScheduler } from './lazy-scheduler.ts';
-import { onOwn, type Fragment, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
-
-/** A parsed node (not a markup text) with no script element in or at it. */
-function hasNoScript(node: Fragment): node is Node {
-  // A text or a comment has no elements to look through.
-  return typeof node !== 'string' && node.nodeName !== 'SCRIPT' && !(node as Partial<Element>).getElementsByTagName?.('script').length;
-}
-
-function isScriptWithSrc(node: Fragment): node is HTMLScriptElement {
-  return typeof node !== 'string' && node.nodeName === 'SCRIPT' && !!(node as Element).getAttribute('src');
-}
+import { onOwn, type LazyJQuery, type LazyLoadAdSettings, type LazyLoader, type LazyTrace, type LazyWindow } from './lazy-types.ts';
 
 export interface WriteCapture {
   /** Binds the placeholder's capture events: the write switch, its code, its script and the placing of fragments. */
@@ -71,16 +61,17 @@ export function createWriteCapture(
             wrapper.className = 'wrapAd';
           }
           const holder = wrapper.appendChild(doc.createElement('div'));
-          if (isScriptWithSrc(fragment)) {
+          const src = typeof fragment === 'string' || fragment.nodeName !== 'SCRIPT' ? null : (fragment as Element).getAttribute('src');
+          if (src) {
             // What it writes arrives later and is queued behind what is there.
-            const src = fragment.getAttribute('src')!;
             trace('JS to load !! --> ' + src);
             loader.load(src, $el, () => {
               trace('JS to load !! ++> ' + src);
               $el.trigger('makina_go');
             });
-          } else if (hasNoScript(fragment)) {
-            // Nothing for the library to run: a plain swap spares it a fragment build per piece.
+          } else if (typeof fragment !== 'string' && fragment.nodeName !== 'SCRIPT' && !(fragment as Partial<Element>).getElementsByTagName?.('script').length) {
+            // Nothing for the library to run (a text or a comment has no elements to look through):
+            // a plain swap spares it a fragment build per piece.
             wrapper.replaceChild(fragment, holder);
           } else {
             $(holder).replaceWith(fragment as unknown as string);

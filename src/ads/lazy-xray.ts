@@ -69,7 +69,7 @@ export function createXrayAd(win: Window, $: JQueryStatic): XrayAd {
       const sx = xray.bodyWidth > 0 ? xray.w / xray.bodyWidth : 0;
       const scroll = $(win).scrollTop() ?? 0;
       const boxHeight = ($(win).height() ?? 0) * sy;
-      const blocks = $(xray.div).find('.xrayAdBlock').toArray();
+      const blocks = xray.div.querySelectorAll<HTMLElement>('.xrayAdBlock');
       // The writes of each block wait until every block is measured.
       const draws: Array<() => void> = [];
       for (let i = 0; i < blocks.length && i < xray.elements.length; i++) {
