@@ -3,8 +3,6 @@
 import { prefixedConsole } from '../lib/console.ts';
 import type { AdsWindow } from './types.ts';
 
-export const LAUNCHER_ERROR = "ad_server can't use OXR.GPT ";
-
 export function launchAds(win: AdsWindow): void {
   try {
     const gpt = win.OXR!.GPT!;
@@ -14,6 +12,7 @@ export function launchAds(win: AdsWindow): void {
     gpt.defineAllAdTagSlots();
     gpt.initAdTagService();
   } catch (err) {
-    prefixedConsole(win, LAUNCHER_ERROR).error(err);
+    // The launcher's console line: "ad_server can't use OXR.GPT <text>".
+    prefixedConsole(win, "ad_server can't use OXR.GPT ").error(err);
   }
 }

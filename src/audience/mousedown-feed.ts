@@ -16,9 +16,6 @@ function classText(el: Element): unknown {
   return typeof name === 'string' || name === undefined ? name : el.getAttribute('class') ?? '';
 }
 
-// Links (image-map areas are links too) and forms: the elements that open a
-// browsing context of their own.
-const TARGETED = /^(A|AREA|FORM)$/;
 
 /** A value of the pressed element; undefined where the page made reading it throw. */
 function readSafely(read: () => unknown): unknown {
@@ -38,7 +35,9 @@ export function mousedownRecord(el: Element): MousedownRecord {
     'tm.elementId': readSafely(() => (el as HTMLElement).id),
     // The key stays even where there is no target, so the flat view does not
     // keep an earlier link's target for a later press.
-    'tm.elementTarget': readSafely(() => (TARGETED.test(el.nodeName) ? (el as HTMLAnchorElement).target : undefined)),
+    // Links (image-map areas are links too) and forms: the elements that open a
+    // browsing context of their own.
+    'tm.elementTarget': readSafely(() => (/^(A|AREA|FORM)$/.test(el.nodeName) ? (el as HTMLAnchorElement).target : undefined)),
   };
 }
 

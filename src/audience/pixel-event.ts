@@ -22,7 +22,6 @@ export interface PixelLogPage {
   getIpAddress(): Pending<IpEchoReply>;
 }
 
-const REQUIRED = ['b', 't', 'id', 'e'];
 
 /** Text of a failed request: the request's status where it has one, else the failure's own text. */
 function lookupFailureText(reason: unknown): string {
@@ -47,7 +46,7 @@ export function eventQuery(data: Record<string, unknown>): string {
 export function logPlEvent(win: Window, page: PixelLogPage, data: unknown): void {
   if (!data || typeof data !== 'object') return;
   const record = data as Record<string, unknown>;
-  if (!REQUIRED.every((key) => Object.prototype.hasOwnProperty.call(record, key))) return;
+  if (!['b', 't', 'id', 'e'].every((key) => Object.prototype.hasOwnProperty.call(record, key))) return;
   const query = eventQuery(record);
   const image = new (win as Window & { Image: typeof Image }).Image(1, 1);
   image.onload = image.onerror = () => {

@@ -2,16 +2,10 @@ import type { PrefixedConsole } from '../lib/console.ts';
 import { parseInert } from '../lib/inert-markup.ts';
 import type { Pending } from './types.ts';
 
-/** Placeholders: directly inside an "embed-container" of a large figure. */
-const PLACEHOLDERS = 'figure.large .embed-container > .embeddedVideo';
+// The durations, the 16:9 ratio and the wide layout's width stand where they are
+// used, each explained there: every one has a single use.
+
 const FIGURE = 'figure.large';
-/** A figure grows to the frame of a loaded video first when `qmz-container` is at least this wide, in px. */
-export const WIDE_LAYOUT = 970;
-/** Height of the 16:9 frame per px of width. */
-const FRAME_RATIO = 0.5625;
-const FADE_OUT_MS = 250;
-const FADE_IN_MS = 750;
-const GROW_MS = 500;
 
 /** The video number of a placeholder id: its first run of decimal digits, or the whole id when it has none. */
 export function videoNumber(id: string): string {
@@ -73,7 +67,8 @@ export function setUpEmbeds(win: Window, $: JQueryStatic, report: PrefixedConsol
       $parentFigure.find('.item-text, .over, .player-poster').remove();
       // The wide layout is the placeholder's own ancestor of that id.
       const layout = $(item).closest('#qmz-container');
-      if (layout.length && (layout.width() as number) >= WIDE_LAYOUT) {
+      // A figure grows to the frame of a loaded video first when the layout is at least 970 px wide.
+      if (layout.length && (layout.width() as number) >= 970) {
         resizeVideo(item, data, $parentFigure);
       } else {
         $parentFigure.addClass('video-loaded');
@@ -89,10 +84,11 @@ export function setUpEmbeds(win: Window, $: JQueryStatic, report: PrefixedConsol
   /** Fades the container out (250 ms), puts the player in the placeholder's place, fades it in (750 ms). */
   function transitionVideo(item: HTMLElement, data: string, $parentFigure: JQuery): void {
     const container = $(item).closest('.embed-container');
-    container.animate({ opacity: 0 }, FADE_OUT_MS, () => {
+    // Out in 250 ms, in again in 750 ms.
+    container.animate({ opacity: 0 }, 250, () => {
       $(item).replaceWith(data);
       $parentFigure.find('.related-carousel').appendTo($parentFigure);
-      container.animate({ opacity: 1 }, FADE_IN_MS);
+      container.animate({ opacity: 1 }, 750);
     });
   }
 
@@ -104,12 +100,14 @@ export function setUpEmbeds(win: Window, $: JQueryStatic, report: PrefixedConsol
     // The probe is one element: its width is a number.
     const width = probe.width() as number;
     probe.remove();
-    const height = width * FRAME_RATIO;
+    // The height of the 16:9 frame.
+    const height = width * 0.5625;
     const inner = $parentFigure.find('.embed-wrapper, .embed-container');
     $parentFigure.add(inner).css('max-width', 'none');
+    // Grown in 500 ms.
     $parentFigure.animate({
       width, height, marginTop: 0, marginLeft: 0, marginRight: 0, marginBottom: 16, paddingLeft: 0,
-    }, GROW_MS, () => {
+    }, 500, () => {
       $parentFigure.addClass('video-loaded')
         .css({ height: '', width: '', 'max-width': '', margin: '', 'padding-left': '' });
       inner.css('max-width', '');
@@ -118,7 +116,8 @@ export function setUpEmbeds(win: Window, $: JQueryStatic, report: PrefixedConsol
   }
 
   // The set-up itself; the click steps stay private, reached only through the handlers.
-  $(PLACEHOLDERS).each((_i, item) => {
+  // Placeholders: directly inside an "embed-container" of a large figure.
+  $('figure.large .embed-container > .embeddedVideo').each((_i, item) => {
     if (!item.id) return;
     const number = videoNumber(item.id);
     fetchHtml(embedPath(number, 'embed-wrapper')).then(

@@ -4,13 +4,11 @@
  */
 export const CLIENT_IP_COOKIE = 'oxr_client_ip';
 
-// Hex digits, "." and ":", from "::" (2 characters) to an IPv6 address with an
-// IPv4 tail (45). The value goes bare into a cookie, the pixel query and the
-// geo-IP path, so nothing else may pass; the empty text and "undefined", which
-// mean no address, never do.
-const ADDRESS = /^[0-9a-f.:]{2,45}$/i;
-
 /** Whether `value` is the visitor's address as the IP-echo service sends it and the cookie holds it. */
 export function isClientAddress(value: unknown): value is string {
-  return typeof value === 'string' && ADDRESS.test(value);
+  // Hex digits, "." and ":", from "::" (2 characters) to an IPv6 address with an
+  // IPv4 tail (45). The value goes bare into a cookie, the pixel query and the
+  // geo-IP path, so nothing else may pass; the empty text and "undefined", which
+  // mean no address, never do.
+  return typeof value === 'string' && /^[0-9a-f.:]{2,45}$/i.test(value);
 }

@@ -50,9 +50,7 @@ export function cookieString(doc: Document): string {
  * code units below 256 become "%XX", the rest "%uXXXX" (upper-case hex). That is
  * the browser's own `escape`, which web browsers keep for such old cookie text.
  */
-export function escapeCookieValue(value: string): string {
-  return escape(value);
-}
+export const escapeCookieValue: (value: string) => string = escape;
 
 /**
  * The unescape rule of every reader: "%uXXXX" and "%XX" (either case) become

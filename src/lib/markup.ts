@@ -1,10 +1,8 @@
 // Escaping for text that goes into markup the scripts build. One rule per place.
 
-const ATTRIBUTE_CHARS = /[&<>"'`]/g;
-
 /** Text safe inside a quoted attribute (either quote) or as an element's text. */
 export function attributeText(text: string): string {
-  return text.replace(ATTRIBUTE_CHARS, (c) => `&#${c.charCodeAt(0)};`);
+  return text.replace(/[&<>"'`]/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /**

@@ -1,10 +1,5 @@
 // Percent-encoding of one key or value of an address's query that our scripts build.
 
-// Characters that percent-encoding would change but that carry no meaning inside a
-// query key or value: kept, so that plain values (addresses, paths, times) go out as written.
-const KEPT_ESCAPES = /%(2F|3A|40|2C|3B|24|3F)/g;
-const LONE_SURROGATE = /[\uD800-\uDFFF]/g;
-
 /**
  * `text` safe as one query key or value: "&", "=", "#", "+", "%", blanks, quotes
  * and non-ASCII characters are percent-encoded (UTF-8), while letters, digits and
@@ -16,7 +11,9 @@ export function queryPart(text: string): string {
     encoded = encodeURIComponent(text);
   } catch {
     // A lone surrogate has no UTF-8 form; it goes out as the replacement character.
-    encoded = encodeURIComponent(text.replace(LONE_SURROGATE, '\uFFFD'));
+    encoded = encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
   }
-  return encoded.replace(KEPT_ESCAPES, (m) => decodeURIComponent(m));
+  // Characters that percent-encoding would change but that carry no meaning inside a
+  // query key or value: kept, so that plain values (addresses, paths, times) go out as written.
+  return encoded.replace(/%(2F|3A|40|2C|3B|24|3F)/g, (m) => decodeURIComponent(m));
 }

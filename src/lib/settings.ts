@@ -2,7 +2,7 @@ import { AD_HOSTS, AD_NETWORK, SEARCH_DOMAINS, SITE_NAMES } from './settings/ads
 import { BIDDER_HOSTS } from './settings/bidders.ts';
 import { CONTAINER_HOSTS, CONTAINER_IDS } from './settings/container.ts';
 import { FONT_DEFAULTS } from './settings/fonts.ts';
-import { FRAMEWORK_HOSTS, SITE_DOMAINS } from './settings/framework.ts';
+import { FRAMEWORK_HOSTS, SITE_DOMAINS, SITE_HOST } from './settings/framework.ts';
 import { ANALYTICS_HOSTS, ANALYTICS_IDS } from './settings/analytics.ts';
 import { GEO_HOSTS, GEO_IDS } from './settings/geo.ts';
 import { hostAddress, textListSetting, textTable } from './settings/override.ts';
@@ -15,7 +15,7 @@ import { hostAddress, textListSetting, textTable } from './settings/override.ts'
  */
 export interface Settings {
   siteDomains: string[];
-  hosts: typeof FRAMEWORK_HOSTS & typeof GEO_HOSTS & typeof ANALYTICS_HOSTS & typeof AD_HOSTS & typeof BIDDER_HOSTS & typeof CONTAINER_HOSTS & { fonts: string; [role: string]: string };
+  hosts: typeof FRAMEWORK_HOSTS & { site: string } & typeof GEO_HOSTS & typeof ANALYTICS_HOSTS & typeof AD_HOSTS & typeof BIDDER_HOSTS & typeof CONTAINER_HOSTS & { fonts: string; [role: string]: string };
   ids: typeof CONTAINER_IDS & typeof GEO_IDS & typeof ANALYTICS_IDS & { fontAccount: string; fontKit: string; adNetwork: string; [name: string]: string };
   ads: {
     siteNames: Record<string, string>;
@@ -25,7 +25,7 @@ export interface Settings {
 
 export const DEFAULT_SETTINGS: Settings = {
   siteDomains: SITE_DOMAINS.slice(),
-  hosts: { ...FRAMEWORK_HOSTS, ...GEO_HOSTS, ...ANALYTICS_HOSTS, ...AD_HOSTS, ...BIDDER_HOSTS, fonts: FONT_DEFAULTS.host, ...CONTAINER_HOSTS },
+  hosts: { site: SITE_HOST, ...FRAMEWORK_HOSTS, ...GEO_HOSTS, ...ANALYTICS_HOSTS, ...AD_HOSTS, ...BIDDER_HOSTS, fonts: FONT_DEFAULTS.host, ...CONTAINER_HOSTS },
   ids: { fontAccount: FONT_DEFAULTS.account, fontKit: FONT_DEFAULTS.kit, adNetwork: AD_NETWORK, ...CONTAINER_IDS, ...GEO_IDS, ...ANALYTICS_IDS },
   ads: { siteNames: { ...SITE_NAMES }, searchDomains: { ...SEARCH_DOMAINS } },
 };

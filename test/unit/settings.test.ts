@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DEFAULT_SETTINGS, getSettings } from '../../src/lib/settings.ts';
+import { DEFAULT_SETTINGS, getSettings, hostUrl } from '../../src/lib/settings.ts';
 import { adNetwork, hostUrl as adHostUrl, searchDomains, siteNames } from '../../src/lib/settings/ads.ts';
 import { hostUrl as bidderHostUrl } from '../../src/lib/settings/bidders.ts';
 import { containerSettings, hostUrl as containerHostUrl } from '../../src/lib/settings/container.ts';
@@ -13,7 +13,8 @@ const pageWith = (OXR_SETTINGS: unknown, protocol = 'http:') => fakeWindow({ pro
 
 // How each script reads each host: through the hostUrl of its role, or its role's table.
 const HOST_READERS: Record<string, (win: Window) => string> = {
-  site: (win) => frameworkHostUrl(win, 'site', '/p'),
+  // No script reads the site's own host: only the whole table carries it.
+  site: (win) => hostUrl(win, 'site', '/p'),
   ipEcho: (win) => frameworkHostUrl(win, 'ipEcho', '/p'),
   pixel: (win) => frameworkHostUrl(win, 'pixel', '/p'),
   geoIp: (win) => geoHostUrl(win, 'geoIp', '/p'),

@@ -7,11 +7,12 @@ export const SITE_DOMAINS: readonly string[] = ['brevant.com', 'quillon.com', 's
 
 /** Hosts (with port where needed) of the services the framework talks to; scripts add the page's scheme. */
 export const FRAMEWORK_HOSTS = {
-  /** The site's own server. */
-  site: 'www.quillon.com',
   ipEcho: 'ip.quillon.com',
   pixel: 'pixel.quillon.com',
 };
+
+/** The site's own server: a setting of the page's table that no script of the layer reads, so none carries it. */
+export const SITE_HOST = 'www.quillon.com';
 
 export type FrameworkHost = keyof typeof FRAMEWORK_HOSTS;
 
