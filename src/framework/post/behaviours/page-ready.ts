@@ -35,10 +35,6 @@ function carousel({ $ }: BehaviourEnv, query: string, options: { clones: number;
   set.scrollableCustom(options);
 }
 
-function hover(set: JQuery, enter: (this: HTMLElement) => void, leave: (this: HTMLElement) => void): void {
-  set.on('mouseenter', enter).on('mouseleave', leave);
-}
-
 /**
  * `pageReady`: wires the template behaviours onto the markup present at DOM
  * ready, step by step in their fixed order. A step whose elements are missing
@@ -171,26 +167,26 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       if ($('.sharing-tools li').length > 0) $('.peek-target').css('top', '280px');
     }],
     ['product peek', () => {
-      hover($('.product-peek'), function () { $(this).addClass('out'); }, function () { $(this).removeClass('out'); });
+      $('.product-peek').hover(function () { $(this).addClass('out'); }, function () { $(this).removeClass('out'); });
     }],
     ['peek layer', () => {
-      hover($('.peek-target'),
+      $('.peek-target').hover(
         function () { $(this).removeClass('resetZindex').addClass('higherZindex'); },
         function () { $(this).removeClass('higherZindex').addClass('resetZindex'); });
     }],
     ['blog navigation', () => {
-      hover($('#blogsNav, #snd-blog-nav'), () => { body.addClass('unhideblognav'); }, () => { body.removeClass('unhideblognav'); });
+      $('#blogsNav, #snd-blog-nav').hover(() => { body.addClass('unhideblognav'); }, () => { body.removeClass('unhideblognav'); });
     }],
     ['category navigation', () => {
-      hover($('#categoryNav'), () => { body.addClass('unhidecategorynav'); }, () => { body.removeClass('unhidecategorynav'); });
+      $('#categoryNav').hover(() => { body.addClass('unhidecategorynav'); }, () => { body.removeClass('unhidecategorynav'); });
     }],
     ['sub navigation', () => {
-      hover($('.snd-category-nav'),
+      $('.snd-category-nav').hover(
         function () { $(this).find('.snd-sub-nav').show(); },
         function () { $(this).find('.snd-sub-nav').hide(); });
     }],
     ['subscribe hover', () => {
-      hover($('html.no-touch .subscribeHeader'),
+      $('html.no-touch .subscribeHeader').hover(
         () => { $('.subscribe-hover').css('display', 'block'); },
         () => { $('.subscribe-hover').css('display', 'none'); });
     }],
