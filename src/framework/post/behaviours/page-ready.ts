@@ -27,6 +27,12 @@ export interface PageReadyHooks {
   initZooms: () => void;
 }
 
+/**
+ * Whether a hover handler runs for the pointer's entering: the library's hover
+ * binds one handler to both the entering and the leaving.
+ */
+const entered = (event: JQuery.TriggeredEvent) => event.type === 'mouseenter';
+
 /** A circular, keyboard-driven carousel with extra copies and step, when the page has the carousel plug-ins. */
 function carousel({ $ }: BehaviourEnv, query: string, options: { clones: number; step?: number }): void {
   const set = $(query) as Plugins;
@@ -167,28 +173,24 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       if ($('.sharing-tools li').length > 0) $('.peek-target').css('top', '280px');
     }],
     ['product peek', () => {
-      $('.product-peek').hover(function () { $(this).addClass('out'); }, function () { $(this).removeClass('out'); });
+      $('.product-peek').hover(function (event) { $(this).toggleClass('out', entered(event)); });
     }],
     ['peek layer', () => {
-      $('.peek-target').hover(
-        function () { $(this).removeClass('resetZindex').addClass('higherZindex'); },
-        function () { $(this).removeClass('higherZindex').addClass('resetZindex'); });
+      $('.peek-target').hover(function (event) {
+        $(this).toggleClass('resetZindex', !entered(event)).toggleClass('higherZindex', entered(event));
+      });
     }],
     ['blog navigation', () => {
-      $('#blogsNav, #snd-blog-nav').hover(() => { body.addClass('unhideblognav'); }, () => { body.removeClass('unhideblognav'); });
+      $('#blogsNav, #snd-blog-nav').hover((event) => { body.toggleClass('unhideblognav', entered(event)); });
     }],
     ['category navigation', () => {
-      $('#categoryNav').hover(() => { body.addClass('unhidecategorynav'); }, () => { body.removeClass('unhidecategorynav'); });
+      $('#categoryNav').hover((event) => { body.toggleClass('unhidecategorynav', entered(event)); });
     }],
     ['sub navigation', () => {
-      $('.snd-category-nav').hover(
-        function () { $(this).find('.snd-sub-nav').show(); },
-        function () { $(this).find('.snd-sub-nav').hide(); });
+      $('.snd-category-nav').hover(function (event) { $(this).find('.snd-sub-nav').toggle(entered(event)); });
     }],
     ['subscribe hover', () => {
-      $('html.no-touch .subscribeHeader').hover(
-        () => { $('.subscribe-hover').css('display', 'block'); },
-        () => { $('.subscribe-hover').css('display', 'none'); });
+      $('html.no-touch .subscribeHeader').hover((event) => { $('.subscribe-hover').css('display', entered(event) ? 'block' : 'none'); });
     }],
     ['responsive images', () => {
       $('img[data-fullsrc],img[data-retinasrc]').each(zyn.responsiveImageSwap!);
