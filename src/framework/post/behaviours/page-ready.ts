@@ -158,7 +158,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         const lists = $(event.target).siblings('ul');
         lists.toggle();
         // Read from the style, not the layout: a list counts as open once it is no longer display "none".
-        if (lists.toArray().some((list) => $(list).css('display') !== 'none')) {
+        if (lists.is((_i, list) => $(list).css('display') !== 'none')) {
           $(doc).one('click', () => {
             lists.hide();
           });
