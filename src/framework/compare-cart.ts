@@ -45,25 +45,6 @@ export function parseCart(text: string): CartEntry[] {
 // means the same.
 const COOKIE_UNSAFE = /[;%\u007f-\uffff]/g;
 
-/** The category of a product from the site, or undefined when the lookup fails or its reply names none. */
-function lookUpCategory($: JQueryStatic, productId: unknown): unknown {
-  let reply: unknown;
-  // The site's cart expects the category before it goes on, so the lookup waits for its reply.
-  $.ajax({
-    url: '/product/compare/cart!getCategoryForProductId',
-    type: 'POST',
-    async: false,
-    data: { productId },
-    dataType: 'text',
-    success: (text: unknown) => {
-      reply = text;
-    },
-  });
-  // No JSON object: the lookup failed.
-  const id = parseObjectReply(reply)?.categoryId;
-  return given(id) && id !== '' ? id : undefined;
-}
-
 /**
  * `loadCompareCart(action, productId, categoryId)`: toggles the product (present:
  * removed; absent: added), empties the category on "removeAll", re-marks the
@@ -78,7 +59,23 @@ export function loadCompareCart(ctx: CartContext, action?: unknown, productId?: 
   let category = categoryId;
 
   // 1. A product without a category asks the site for it.
-  if (hasProduct && !category) category = lookUpCategory($, productId);
+  if (hasProduct && !category) {
+    let reply: unknown;
+    // The site's cart expects the category before it goes on, so the lookup waits for its reply.
+    $.ajax({
+      url: '/product/compare/cart!getCategoryForProductId',
+      type: 'POST',
+      async: false,
+      data: { productId },
+      dataType: 'text',
+      success: (text: unknown) => {
+        reply = text;
+      },
+    });
+    // No JSON object, or a reply that names no category: the lookup failed.
+    const id = parseObjectReply(reply)?.categoryId;
+    category = given(id) && id !== '' ? id : undefined;
+  }
 
   // 2.-5. The list after the change.
   let list = parseCart(zyn.readCookie('productsInCart'));

@@ -36,8 +36,7 @@ export function loadModal(g: AccountScope, id: string, path: string, data?: Reco
   const $ = domLibrary(g);
   if (!$) return;
   const $el = $('#' + id);
-  $el.empty().hide();
-  $el.css('top', $(g).scrollTop() + 'px');
+  $el.empty().hide().css('top', $(g).scrollTop() + 'px');
   const complete = () => {
     showAsModal(g, $el);
     $('#close').css('cursor', 'pointer').on('click', () => callGlobal(g, 'unloadLogin'));

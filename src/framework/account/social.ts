@@ -72,8 +72,7 @@ export function setUpSocial(win: Window): AccountScope {
       const $ = domLibrary(g);
       if (!$) return;
       const $el = $('#loginModal');
-      $el.fadeOut(1000).empty();
-      $el.css('top', $(g).scrollTop() + 'px').hide();
+      $el.fadeOut(1000).empty().css('top', $(g).scrollTop() + 'px').hide();
       $el.load('/user/socialLogin', () => {
         // The library queues the fades of one element, so this fade-in follows the fade-out above.
         showAsModal(g, $el);

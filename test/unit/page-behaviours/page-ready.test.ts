@@ -305,6 +305,18 @@ describe('toggles and menus', () => {
     expect((document.querySelector('.subscribe-hover') as HTMLElement).style.display).toBe('none');
   });
 
+  it('hovering a product peek, the peek layer and a sub navigation marks them while the pointer is in', () => {
+    const { $ } = ready(`<div class="product-peek"></div><div class="peek-target resetZindex"></div>
+<div class="snd-category-nav"><ul class="snd-sub-nav" style="display:none"></ul></div>`);
+    const peek = document.querySelector('.product-peek')!;
+    const layer = document.querySelector('.peek-target')!;
+    const sub = document.querySelector<HTMLElement>('.snd-sub-nav')!;
+    $('.product-peek, .peek-target, .snd-category-nav').trigger('mouseenter');
+    expect([peek.className, layer.className, sub.style.display]).toEqual(['product-peek out', 'peek-target higherZindex', '']);
+    $('.product-peek, .peek-target, .snd-category-nav').trigger('mouseleave');
+    expect([peek.className, layer.className, sub.style.display]).toEqual(['product-peek', 'peek-target resetZindex', 'none']);
+  });
+
   it('the peek panel loses its scripts, moves into its target and sits at 280px beside a sharing bar', () => {
     ready('<div class="peek-wrapper"><script>window.peeked = 1</script><p>peek</p></div><div class="peek-target"></div><ul class="sharing-tools"><li>s</li></ul>');
     const target = document.querySelector<HTMLElement>('.peek-target')!;

@@ -27,16 +27,18 @@ export interface PageReadyHooks {
   initZooms: () => void;
 }
 
+/**
+ * Whether a hover handler runs for the pointer's entering: the library's hover
+ * binds one handler to both the entering and the leaving.
+ */
+const entered = (event: JQuery.TriggeredEvent) => event.type === 'mouseenter';
+
 /** A circular, keyboard-driven carousel with extra copies and step, when the page has the carousel plug-ins. */
 function carousel({ $ }: BehaviourEnv, query: string, options: { clones: number; step?: number }): void {
   const set = $(query) as Plugins;
   if (set.length === 0 || typeof set.scrollable !== 'function') return;
   set.scrollable({ circular: true, keyboard: true });
   set.scrollableCustom(options);
-}
-
-function hover(set: JQuery, enter: (this: HTMLElement) => void, leave: (this: HTMLElement) => void): void {
-  set.on('mouseenter', enter).on('mouseleave', leave);
 }
 
 /**
@@ -156,7 +158,7 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
         const lists = $(event.target).siblings('ul');
         lists.toggle();
         // Read from the style, not the layout: a list counts as open once it is no longer display "none".
-        if (lists.toArray().some((list) => $(list).css('display') !== 'none')) {
+        if (lists.is((_i, list) => $(list).css('display') !== 'none')) {
           $(doc).one('click', () => {
             lists.hide();
           });
@@ -171,28 +173,24 @@ export function pageReady(env: BehaviourEnv, hooks: PageReadyHooks): void {
       if ($('.sharing-tools li').length > 0) $('.peek-target').css('top', '280px');
     }],
     ['product peek', () => {
-      hover($('.product-peek'), function () { $(this).addClass('out'); }, function () { $(this).removeClass('out'); });
+      $('.product-peek').hover(function (event) { $(this).toggleClass('out', entered(event)); });
     }],
     ['peek layer', () => {
-      hover($('.peek-target'),
-        function () { $(this).removeClass('resetZindex').addClass('higherZindex'); },
-        function () { $(this).removeClass('higherZindex').addClass('resetZindex'); });
+      $('.peek-target').hover(function (event) {
+        $(this).toggleClass('resetZindex', !entered(event)).toggleClass('higherZindex', entered(event));
+      });
     }],
     ['blog navigation', () => {
-      hover($('#blogsNav, #snd-blog-nav'), () => { body.addClass('unhideblognav'); }, () => { body.removeClass('unhideblognav'); });
+      $('#blogsNav, #snd-blog-nav').hover((event) => { body.toggleClass('unhideblognav', entered(event)); });
     }],
     ['category navigation', () => {
-      hover($('#categoryNav'), () => { body.addClass('unhidecategorynav'); }, () => { body.removeClass('unhidecategorynav'); });
+      $('#categoryNav').hover((event) => { body.toggleClass('unhidecategorynav', entered(event)); });
     }],
     ['sub navigation', () => {
-      hover($('.snd-category-nav'),
-        function () { $(this).find('.snd-sub-nav').show(); },
-        function () { $(this).find('.snd-sub-nav').hide(); });
+      $('.snd-category-nav').hover(function (event) { $(this).find('.snd-sub-nav').toggle(entered(event)); });
     }],
     ['subscribe hover', () => {
-      hover($('html.no-touch .subscribeHeader'),
-        () => { $('.subscribe-hover').css('display', 'block'); },
-        () => { $('.subscribe-hover').css('display', 'none'); });
+      $('html.no-touch .subscribeHeader').hover((event) => { $('.subscribe-hover').css('display', entered(event) ? 'block' : 'none'); });
     }],
     ['responsive images', () => {
       $('img[data-fullsrc],img[data-retinasrc]').each(zyn.responsiveImageSwap!);

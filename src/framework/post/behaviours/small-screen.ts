@@ -55,9 +55,7 @@ export function smallScreenReady(env: BehaviourEnv): void {
       });
     }],
     ['tooltip', () => {
-      $('.gildnest-link')
-        .on('mouseenter', () => { $('.gildnest-tooltip-outer').show(); })
-        .on('mouseleave', () => { $('.gildnest-tooltip-outer').hide(); });
+      $('.gildnest-link').hover(() => { $('.gildnest-tooltip-outer').show(); }, () => { $('.gildnest-tooltip-outer').hide(); });
     }],
   ]);
 }
