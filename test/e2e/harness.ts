@@ -158,7 +158,13 @@ export function useE2E(): E2E {
 
 /** Opens the page's closed demo-controls panel, where the demo's switches and readouts are, as a person would. */
 export async function openControls(page: Page): Promise<void> {
-  await page.locator('#demo-controls > summary').click();
+  const panel = page.locator('#demo-controls');
+  // A click lands where the summary was when it was aimed: while the page is
+  // still laying out late content (ads, the thread) it can miss, and the panel
+  // opens at once on a click that hits, so a closed panel means aim again.
+  for (let tries = 0; tries < 3 && !(await panel.evaluate((el) => (el as HTMLDetailsElement).open)); tries++) {
+    await page.locator('#demo-controls > summary').click();
+  }
   await page.locator('#demo-controls[open]').waitFor();
 }
 
