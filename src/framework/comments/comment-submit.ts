@@ -16,8 +16,9 @@ export function commentSubmitHandler(win: CommentsWindow, report: PrefixedConsol
       if (analytics && typeof analytics.logArticleComment === 'function') analytics.logArticleComment();
       else report.error('handleCommentSubmit: no Analytics.logArticleComment on the page');
     });
-    attempt(loggedIn(win) ? 'postComment' : 'showLogin', () => {
-      if (loggedIn(win)) {
+    const reader = loggedIn(win);
+    attempt(reader ? 'postComment' : 'showLogin', () => {
+      if (reader) {
         const comments = win.ArticleComments;
         if (comments && typeof comments.postComment === 'function') comments.postComment();
         else report.error('handleCommentSubmit: no ArticleComments on the page');

@@ -43,8 +43,8 @@ export function showLoadMore(ctx: CommentsContext): void {
   const $ = domLibrary(ctx.win);
   if (!$) return;
   const shown = byId(ctx, 'commentList')?.children.length ?? 0;
-  const totalText = (byId(ctx, 'commentsTotal')?.textContent ?? '').trim();
-  const total = totalText === '' ? NaN : Number(totalText);
+  // A blank total reads as 0 and a missing one as NaN: either way the control hides.
+  const total = Number(byId(ctx, 'commentsTotal')?.textContent);
   if (shown - 1 < total && shown !== total) {
     $('#commentsNavLoadMoreClick').hide();
     $('#commentsNavLoadMore').show();
@@ -63,11 +63,12 @@ export function showRecommends(ctx: CommentsContext): void {
   else controls.hide();
 }
 
-const ORDER_CONTROLS: Record<string, string> = {
-  recommends: 'commentsNavTopRecommended',
-  reverse: 'commentsNavReverseCron',
-  cron: 'commentsNavCron',
-};
+// A map, so that an order text naming an object member ("toString") finds no control.
+const ORDER_CONTROLS = new Map([
+  ['recommends', 'commentsNavTopRecommended'],
+  ['reverse', 'commentsNavReverseCron'],
+  ['cron', 'commentsNavCron'],
+]);
 
 /** Marks the order control of the shown list; the sort indicator fades out after every update. */
 export function setNav(ctx: CommentsContext): void {
@@ -77,9 +78,9 @@ export function setNav(ctx: CommentsContext): void {
   // changes below would otherwise make the browser work out a second time.
   // Both land in this same task, so the page sees the same result.
   $('#commentsSortLoader').fadeOut(500);
-  const order = byId(ctx, 'commentsSortedBy')?.textContent ?? '';
-  if (Object.prototype.hasOwnProperty.call(ORDER_CONTROLS, order)) {
-    for (const id of Object.values(ORDER_CONTROLS)) $('#' + id).toggleClass('selected', id === ORDER_CONTROLS[order]);
+  const selected = ORDER_CONTROLS.get(byId(ctx, 'commentsSortedBy')?.textContent ?? '');
+  if (selected) {
+    for (const id of ORDER_CONTROLS.values()) $('#' + id).toggleClass('selected', id === selected);
   }
 }
 
@@ -97,10 +98,7 @@ function linkInto(ctx: CommentsContext, cell: HTMLElement | null, className: str
 
 /** Whether the thread script marked the comment as already recommended by this reader. */
 function recommendedAlready(cell: HTMLElement): boolean {
-  for (let child = cell.firstElementChild; child; child = child.nextElementSibling) {
-    if (child.tagName === 'SPAN') return child.getAttribute('class') === 'recAlready';
-  }
-  return false;
+  return cell.querySelector(':scope > span')?.getAttribute('class') === 'recAlready';
 }
 
 /** Post ids of the shown comments, in document order. */
