@@ -2,11 +2,9 @@ import type { CommentsContext } from './context.ts';
 import { shareConfig } from './page-globals.ts';
 import { downgradeWin1252Chars } from './win1252.ts';
 
+/** The content of the first meta element of the name (the names here need no quoting), or "". */
 function metaContent(doc: Document, name: string): string {
-  for (const meta of Array.from(doc.getElementsByTagName('meta'))) {
-    if (meta.getAttribute('name') === name) return meta.getAttribute('content') ?? '';
-  }
-  return '';
+  return doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
 }
 
 /** Opens the social kit's share dialog for a comment, with the page's title, description and thumbnail. Without the kit nothing happens. */

@@ -13,26 +13,16 @@ export function newOrd(): number {
 
 /**
  * The start of every comment request: false when there is no thread; otherwise
- * notes a logged-in reader on the thread object and gives true.
+ * notes a logged-in reader on the thread object and gives the DOM library, or
+ * nothing (after a console line) when the page has none.
  */
-export function requestGuard({ win, ac }: CommentsContext): boolean {
+function requestStart(ctx: CommentsContext, operation: string): JQueryStatic | false | undefined {
+  const { win, ac } = ctx;
   if (ac.threadId == null) return false;
   if (loggedIn(win)) ac.isLoggedOn = 1;
-  return true;
-}
-
-function library(ctx: CommentsContext, operation: string): JQueryStatic | undefined {
-  const $ = domLibrary(ctx.win);
+  const $ = domLibrary(win);
   if (!$) ctx.report.error(`ArticleComments.${operation}: no DOM library on the page`);
   return $;
-}
-
-/**
- * A reply that opens with markup is a page (a server error page, a proxy's or a
- * captive portal's), whatever content type it came with: plainly no thread script.
- */
-function isMarkup(reply: unknown): boolean {
-  return typeof reply === 'string' && /^\s*</.test(reply);
 }
 
 /**
@@ -42,7 +32,9 @@ function isMarkup(reply: unknown): boolean {
  */
 function onReply(ctx: CommentsContext, name: string, then: (reply: string) => void, failed: () => void = () => {}) {
   return guarded(ctx.report, `ArticleComments.${name}`, (reply: string) => {
-    if (!isMarkup(reply)) {
+    // A reply that opens with markup is a page (a server error page, a proxy's or
+    // a captive portal's), whatever content type it came with: plainly no thread script.
+    if (!/^\s*</.test(reply)) {
       then(reply);
       return;
     }
@@ -56,9 +48,8 @@ function onReply(ctx: CommentsContext, name: string, then: (reply: string) => vo
  * the reply text goes to `then`. Nothing is sent without a thread id or the DOM library.
  */
 function readThread(ctx: CommentsContext, name: string, extra: Record<string, unknown>, then: (reply: string) => void): false | void {
-  if (!requestGuard(ctx)) return false;
-  const $ = library(ctx, name);
-  if (!$) return;
+  const $ = requestStart(ctx, name);
+  if (!$) return $;
   const { ac } = ctx;
   $.ajax({
     url: READ_PATH,
@@ -84,9 +75,8 @@ export function recommendComment(ctx: CommentsContext, postId: unknown): false |
  * field and hides "postingMessage", so the reader's comment is never lost.
  */
 export function postComment(ctx: CommentsContext): false | void {
-  if (!requestGuard(ctx)) return false;
-  const $ = library(ctx, 'postComment');
-  if (!$) return;
+  const $ = requestStart(ctx, 'postComment');
+  if (!$) return $;
   const { win, ac, report } = ctx;
   const field = $('#forum_comment');
   if (!field.length) {
