@@ -13,15 +13,14 @@ export function newOrd(): number {
 
 /**
  * The start of every comment request: false when there is no thread; otherwise
- * notes a logged-in reader on the thread object and gives the DOM library, or
- * nothing (after a console line) when the page has none.
+ * notes a logged-in reader on the thread object and gives the DOM library. A
+ * page without one is thrown, for the operation's guard to write as its console line.
  */
-function requestStart(ctx: CommentsContext, operation: string): JQueryStatic | false | undefined {
-  const { win, ac } = ctx;
+function requestStart({ win, ac }: CommentsContext): JQueryStatic | false {
   if (ac.threadId == null) return false;
   if (loggedIn(win)) ac.isLoggedOn = 1;
   const $ = domLibrary(win);
-  if (!$) ctx.report.error(`ArticleComments.${operation}: no DOM library on the page`);
+  if (!$) throw new Error('no DOM library on the page');
   return $;
 }
 
@@ -48,8 +47,8 @@ function onReply(ctx: CommentsContext, name: string, then: (reply: string) => vo
  * the reply text goes to `then`. Nothing is sent without a thread id or the DOM library.
  */
 function readThread(ctx: CommentsContext, name: string, extra: Record<string, unknown>, then: (reply: string) => void): false | void {
-  const $ = requestStart(ctx, name);
-  if (!$) return $;
+  const $ = requestStart(ctx);
+  if (!$) return false;
   const { ac } = ctx;
   $.ajax({
     url: READ_PATH,
@@ -75,14 +74,11 @@ export function recommendComment(ctx: CommentsContext, postId: unknown): false |
  * field and hides "postingMessage", so the reader's comment is never lost.
  */
 export function postComment(ctx: CommentsContext): false | void {
-  const $ = requestStart(ctx, 'postComment');
-  if (!$) return $;
+  const $ = requestStart(ctx);
+  if (!$) return false;
   const { win, ac, report } = ctx;
   const field = $('#forum_comment');
-  if (!field.length) {
-    report.error('ArticleComments.postComment: no comment field "forum_comment" on the page');
-    return;
-  }
+  if (!field.length) throw new Error('no comment field "forum_comment" on the page');
   const value = field.val();
   const text = typeof value === 'string' ? value : '';
   if (text === '') {
