@@ -91,8 +91,7 @@ function linkInto(ctx: CommentsContext, cell: HTMLElement | null, className: str
   link.className = className;
   link.href = 'javascript:void(0)';
   link.textContent = text;
-  cell.textContent = '';
-  cell.appendChild(link);
+  cell.replaceChildren(link);
   return link;
 }
 
