@@ -29,7 +29,7 @@ function requestStart({ win, ac }: CommentsContext): JQueryStatic | false {
  * reply counts as a failed request (one console line, then `failed`). A failure
  * of either is reported, never left to the request's own handling.
  */
-function onReply(ctx: CommentsContext, name: string, then: (reply: string) => void, failed: () => void = () => {}) {
+function onReply(ctx: CommentsContext, name: string, then: (reply: string) => void, failed?: () => void) {
   return guarded(ctx.report, `ArticleComments.${name}`, (reply: string) => {
     // A reply that opens with markup is a page (a server error page, a proxy's or
     // a captive portal's), whatever content type it came with: plainly no thread script.
@@ -38,7 +38,7 @@ function onReply(ctx: CommentsContext, name: string, then: (reply: string) => vo
       return;
     }
     ctx.report.error(`ArticleComments.${name}: the reply is a page of markup, not a thread script; it is not run`);
-    failed();
+    failed?.();
   });
 }
 
