@@ -18,7 +18,7 @@ export function logArticleComment({ win, ac }: CommentsContext): void {
   if (typeof getter !== 'function') throw new Error('no web-analytics library on the page');
   if (typeof win.getEventReportSuite !== 'function') throw new Error('no getEventReportSuite on the page');
   const tracker = getter(win.getEventReportSuite()) as SuiteTracker | null | undefined;
-  if (!tracker || typeof tracker.tl !== 'function') throw new Error('the web-analytics library gave no object for the event report suite');
+  if (typeof tracker?.tl !== 'function') throw new Error('the web-analytics library gave no object for the event report suite');
   tracker.linkTrackVars = 'prop25,eVar25,events';
   tracker.linkTrackEvents = 'event8';
   tracker.events = 'event8';

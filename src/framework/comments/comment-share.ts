@@ -15,7 +15,7 @@ export function veyraCommentPost({ win }: CommentsContext, text: unknown): void 
   const title = metaContent(doc, 'title');
   const description = metaContent(doc, 'description');
   const kit = win.veyra?.socialize;
-  if (!kit || typeof kit.UserAction !== 'function' || typeof kit.showShareUI !== 'function') return;
+  if (typeof kit?.UserAction !== 'function' || typeof kit.showShareUI !== 'function') return;
   const action = new kit.UserAction();
   action.setUserMessage(downgradeWin1252Chars(text));
   action.setTitle('Brevant:' + title);

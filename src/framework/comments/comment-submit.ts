@@ -13,14 +13,14 @@ export function commentSubmitHandler(win: CommentsWindow, report: PrefixedConsol
   return function handleCommentSubmit() {
     attempt('Analytics.logArticleComment', () => {
       const analytics = win.Analytics;
-      if (analytics && typeof analytics.logArticleComment === 'function') analytics.logArticleComment();
+      if (typeof analytics?.logArticleComment === 'function') analytics.logArticleComment();
       else report.error('handleCommentSubmit: no Analytics.logArticleComment on the page');
     });
     const reader = loggedIn(win);
     attempt(reader ? 'postComment' : 'showLogin', () => {
       if (reader) {
         const comments = win.ArticleComments;
-        if (comments && typeof comments.postComment === 'function') comments.postComment();
+        if (typeof comments?.postComment === 'function') comments.postComment();
         else report.error('handleCommentSubmit: no ArticleComments on the page');
       } else if (!openLogin(win)) {
         report.error('handleCommentSubmit: no showLogin on the page to open the login');

@@ -14,7 +14,7 @@ export function loggedIn(win: CommentsWindow): boolean {
  * has run), with no argument. Returns false when the page has no `showLogin`.
  */
 export function openLogin(win: CommentsWindow): boolean {
-  const owner = win.QuibUser && typeof win.QuibUser.showLogin === 'function' ? win.QuibUser : win;
+  const owner = typeof win.QuibUser?.showLogin === 'function' ? win.QuibUser : win;
   if (typeof owner.showLogin !== 'function') return false;
   owner.showLogin();
   return true;
