@@ -37,8 +37,7 @@ export function commentSubmitHandler(win: CommentsWindow, report: PrefixedConsol
  */
 export function attachCommentSubmit(win: CommentsWindow, report: PrefixedConsole): void {
   const social = win.Social;
-  const owner = (social && (typeof social === 'object' || typeof social === 'function') ? social : win) as {
-    handleCommentSubmit?: () => false;
-  };
+  // Object() gives back the value itself only for an object or a function.
+  const owner = (Object(social) === social ? social : win) as { handleCommentSubmit?: () => false };
   owner.handleCommentSubmit = commentSubmitHandler(win, report);
 }
