@@ -6,11 +6,6 @@ import { downgradeWin1252Chars } from './win1252.ts';
 export const READ_PATH = '/articleComment/get.do';
 export const POST_PATH = '/articleComment/post.do';
 
-/** A fresh request correlator: a whole number from 0 to 9,999,999. */
-export function newOrd(): number {
-  return Math.floor(Math.random() * 10_000_000);
-}
-
 /**
  * The start of every comment request: false when there is no thread; otherwise
  * notes a logged-in reader on the thread object and gives the DOM library. A
@@ -54,7 +49,11 @@ function readThread(ctx: CommentsContext, name: string, extra: Record<string, un
     url: READ_PATH,
     type: 'GET',
     dataType: 'text',
-    data: { threadId: ac.threadId, ...extra, style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd() },
+    data: {
+      threadId: ac.threadId, ...extra, style: ac.style, sort: ac.sort, pagination: ac.pagination,
+      // A fresh request correlator: a whole number from 0 to 9,999,999.
+      ord: Math.floor(Math.random() * 10_000_000),
+    },
   }).done(onReply(ctx, name, then));
 }
 
