@@ -1,5 +1,4 @@
 import type { CommentsContext } from './context.ts';
-import { shareConfig } from './page-globals.ts';
 import { downgradeWin1252Chars } from './win1252.ts';
 
 /** The content of the first meta element of the name (the names here need no quoting), or "". */
@@ -23,5 +22,7 @@ export function veyraCommentPost({ win }: CommentsContext, text: unknown): void 
   action.setDescription(description);
   action.addMediaItem({ type: 'image', src: thumbnail, href });
   action.addActionLink('Read More', href);
-  kit.showShareUI(shareConfig(win), { userAction: action });
+  // The page's share-dialog configuration `main`, read through `SocialConf`.
+  const conf = win.SocialConf;
+  kit.showShareUI(conf && typeof conf === 'object' ? conf.main : win.main, { userAction: action });
 }

@@ -20,9 +20,4 @@ export function openLogin(win: CommentsWindow): boolean {
   return true;
 }
 
-/** The page's share-dialog configuration `main`, read through `SocialConf`. */
-export function shareConfig(win: CommentsWindow): unknown {
-  return win.SocialConf && typeof win.SocialConf === 'object' ? win.SocialConf.main : win.main;
-}
-
 export { domLibrary } from '../../lib/dom-library.ts';
