@@ -148,7 +148,7 @@ export function setAvatarIcon(ctx: CommentsContext, elementId: unknown, title: u
   if (!BADGE_PROVIDERS.includes(provider)) return;
   const src = ctx.win.SocialBadgePath?.[provider + '20'];
   const el = byId(ctx, String(elementId));
-  if (typeof src !== 'string' || src === '' || !el || el.getElementsByClassName(BADGE_CLASS).length > 0) return;
+  if (!src || typeof src !== 'string' || !el || el.querySelector('.' + BADGE_CLASS)) return;
   const img = ctx.win.document.createElement('img');
   img.className = BADGE_CLASS;
   img.src = src;
