@@ -100,18 +100,14 @@ function recommendedAlready(cell: HTMLElement): boolean {
   return cell.querySelector(':scope > span')?.getAttribute('class') === 'recAlready';
 }
 
-/** Post ids of the shown comments, in document order. */
-function postIds(ctx: CommentsContext): string[] {
-  const container = byId(ctx, 'commentContainer');
-  return container ? Array.from(container.querySelectorAll('ul li .commentPostId, ol li .commentPostId'), (el) => (el.textContent ?? '').trim()) : [];
-}
-
 /** Provider badges and the per-comment links; logged out, every comment link opens the login. */
 export function attachLinkHandlers(ctx: CommentsContext): void {
   const { ac, win } = ctx;
   if (!domLibrary(win)) return;
   const reader = loggedIn(win);
-  for (const id of postIds(ctx)) {
+  // The post ids of the shown comments, in document order.
+  const idElements = byId(ctx, 'commentContainer')?.querySelectorAll('ul li .commentPostId, ol li .commentPostId') ?? [];
+  for (const id of Array.from(idElements, (el) => (el.textContent ?? '').trim())) {
     const avatar = byId(ctx, 'commentAvatarIcon' + id);
     if (avatar?.hasAttribute('title')) ac.setAvatarIcon(avatar.id, avatar.getAttribute('title'));
     const recommend = byId(ctx, 'recommend' + id);
