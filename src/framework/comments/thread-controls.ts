@@ -95,11 +95,6 @@ function linkInto(ctx: CommentsContext, cell: HTMLElement | null, className: str
   return link;
 }
 
-/** Whether the thread script marked the comment as already recommended by this reader. */
-function recommendedAlready(cell: HTMLElement): boolean {
-  return cell.querySelector(':scope > span')?.getAttribute('class') === 'recAlready';
-}
-
 /** Provider badges and the per-comment links; logged out, every comment link opens the login. */
 export function attachLinkHandlers(ctx: CommentsContext): void {
   const { ac, win } = ctx;
@@ -115,7 +110,8 @@ export function attachLinkHandlers(ctx: CommentsContext): void {
       linkInto(ctx, recommend, 'recommend', 'Recommend');
       linkInto(ctx, byId(ctx, 'flag' + id), 'flag', 'Report Abuse');
       linkInto(ctx, byId(ctx, 'reply' + id), 'reply', 'Reply');
-    } else if (recommend && !recommendedAlready(recommend)) {
+    } else if (recommend && recommend.querySelector(':scope > span')?.getAttribute('class') !== 'recAlready') {
+      // The thread script marks a comment this reader recommended already by the cell's first span.
       linkInto(ctx, recommend, 'recommend', 'Recommend')!.addEventListener('click', (event) => {
         event.preventDefault();
         ac.recommendComment(id);
