@@ -3,14 +3,20 @@ import { loggedIn, openLogin } from './page-globals.ts';
 import type { CommentsWindow } from './types.ts';
 
 /**
- * The comment form's submit handler: the page's comment hit, then the post when
- * the reader is logged in and the login otherwise. It always gives false, also
- * when a step fails, so the form's own submission never leaves the page with
- * the reader's text.
+ * Makes `handleCommentSubmit` a member of `Social`. `Social` stands for the
+ * global scope, so before the login code has defined it the handler goes onto
+ * the global scope directly, where the bare name finds it all the same.
  */
-export function commentSubmitHandler(win: CommentsWindow, report: PrefixedConsole): () => false {
+export function attachCommentSubmit(win: CommentsWindow, report: PrefixedConsole): void {
+  const social = win.Social;
+  // Object() gives back the value itself only for an object or a function.
+  const owner = (Object(social) === social ? social : win) as { handleCommentSubmit?: () => false };
   const attempt = (name: string, body: () => void) => contained(report, 'handleCommentSubmit: ' + name, body);
-  return function handleCommentSubmit() {
+  // The comment form's submit handler: the page's comment hit, then the post when
+  // the reader is logged in and the login otherwise. It always gives false, also
+  // when a step fails, so the form's own submission never leaves the page with
+  // the reader's text.
+  owner.handleCommentSubmit = function handleCommentSubmit() {
     attempt('Analytics.logArticleComment', () => {
       const analytics = win.Analytics;
       if (typeof analytics?.logArticleComment === 'function') analytics.logArticleComment();
@@ -28,16 +34,4 @@ export function commentSubmitHandler(win: CommentsWindow, report: PrefixedConsol
     });
     return false;
   };
-}
-
-/**
- * Makes `handleCommentSubmit` a member of `Social`. `Social` stands for the
- * global scope, so before the login code has defined it the handler goes onto
- * the global scope directly, where the bare name finds it all the same.
- */
-export function attachCommentSubmit(win: CommentsWindow, report: PrefixedConsole): void {
-  const social = win.Social;
-  // Object() gives back the value itself only for an object or a function.
-  const owner = (Object(social) === social ? social : win) as { handleCommentSubmit?: () => false };
-  owner.handleCommentSubmit = commentSubmitHandler(win, report);
 }
