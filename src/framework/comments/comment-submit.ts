@@ -28,8 +28,8 @@ export function attachCommentSubmit(win: CommentsWindow, report: PrefixedConsole
         const comments = win.ArticleComments;
         if (typeof comments?.postComment === 'function') comments.postComment();
         else report.error('handleCommentSubmit: no ArticleComments on the page');
-      } else if (!openLogin(win)) {
-        report.error('handleCommentSubmit: no showLogin on the page to open the login');
+      } else {
+        openLogin(win, report, 'handleCommentSubmit');
       }
     });
     return false;

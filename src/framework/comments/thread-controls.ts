@@ -122,7 +122,7 @@ export function attachLinkHandlers(ctx: CommentsContext): void {
     // One listener for the thread: added again to a link that has it already, it is not added twice.
     const login = ctx.login ??= (event: Event) => {
       event.preventDefault();
-      if (!openLogin(win)) ctx.report.error('ArticleComments: no showLogin on the page to open the login');
+      openLogin(win, ctx.report, 'ArticleComments');
     };
     for (const link of Array.from(byId(ctx, 'commentList')?.querySelectorAll('.item a.recommend, .item a.flag, .item a.reply') ?? [])) {
       link.addEventListener('click', login);
