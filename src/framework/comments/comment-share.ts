@@ -1,12 +1,9 @@
 import type { CommentsContext } from './context.ts';
-import { shareConfig } from './page-globals.ts';
 import { downgradeWin1252Chars } from './win1252.ts';
 
+/** The content of the first meta element of the name (the names here need no quoting), or "". */
 function metaContent(doc: Document, name: string): string {
-  for (const meta of Array.from(doc.getElementsByTagName('meta'))) {
-    if (meta.getAttribute('name') === name) return meta.getAttribute('content') ?? '';
-  }
-  return '';
+  return doc.querySelector(`meta[name="${name}"]`)?.getAttribute('content') ?? '';
 }
 
 /** Opens the social kit's share dialog for a comment, with the page's title, description and thumbnail. Without the kit nothing happens. */
@@ -17,7 +14,7 @@ export function veyraCommentPost({ win }: CommentsContext, text: unknown): void 
   const title = metaContent(doc, 'title');
   const description = metaContent(doc, 'description');
   const kit = win.veyra?.socialize;
-  if (!kit || typeof kit.UserAction !== 'function' || typeof kit.showShareUI !== 'function') return;
+  if (typeof kit?.UserAction !== 'function' || typeof kit.showShareUI !== 'function') return;
   const action = new kit.UserAction();
   action.setUserMessage(downgradeWin1252Chars(text));
   action.setTitle('Brevant:' + title);
@@ -25,5 +22,7 @@ export function veyraCommentPost({ win }: CommentsContext, text: unknown): void 
   action.setDescription(description);
   action.addMediaItem({ type: 'image', src: thumbnail, href });
   action.addActionLink('Read More', href);
-  kit.showShareUI(shareConfig(win), { userAction: action });
+  // The page's share-dialog configuration `main`, read through `SocialConf`.
+  const conf = win.SocialConf;
+  kit.showShareUI(conf && typeof conf === 'object' ? conf.main : win.main, { userAction: action });
 }

@@ -1,6 +1,7 @@
 // The comment code reaches the login code, the page's settings and the kits
 // through the page's globals at the time of each call, so whatever definition is
 // in force then (a later script's, a test's) is the one that runs.
+import type { PrefixedConsole } from '../../lib/console.ts';
 import { isValidLogon } from '../logon.ts';
 import type { CommentsWindow } from './types.ts';
 
@@ -11,18 +12,12 @@ export function loggedIn(win: CommentsWindow): boolean {
 
 /**
  * Opens the login modal through `QuibUser` (the global scope once the login code
- * has run), with no argument. Returns false when the page has no `showLogin`.
+ * has run), with no argument. A page without `showLogin` gets the caller's console line.
  */
-export function openLogin(win: CommentsWindow): boolean {
-  const owner = win.QuibUser && typeof win.QuibUser.showLogin === 'function' ? win.QuibUser : win;
-  if (typeof owner.showLogin !== 'function') return false;
-  owner.showLogin();
-  return true;
-}
-
-/** The page's share-dialog configuration `main`, read through `SocialConf`. */
-export function shareConfig(win: CommentsWindow): unknown {
-  return win.SocialConf && typeof win.SocialConf === 'object' ? win.SocialConf.main : win.main;
+export function openLogin(win: CommentsWindow, report: PrefixedConsole, caller: string): void {
+  const owner = typeof win.QuibUser?.showLogin === 'function' ? win.QuibUser : win;
+  if (typeof owner.showLogin === 'function') owner.showLogin();
+  else report.error(caller + ': no showLogin on the page to open the login');
 }
 
 export { domLibrary } from '../../lib/dom-library.ts';

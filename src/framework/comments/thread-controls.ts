@@ -43,8 +43,8 @@ export function showLoadMore(ctx: CommentsContext): void {
   const $ = domLibrary(ctx.win);
   if (!$) return;
   const shown = byId(ctx, 'commentList')?.children.length ?? 0;
-  const totalText = (byId(ctx, 'commentsTotal')?.textContent ?? '').trim();
-  const total = totalText === '' ? NaN : Number(totalText);
+  // A blank total reads as 0 and a missing one as NaN: either way the control hides.
+  const total = Number(byId(ctx, 'commentsTotal')?.textContent);
   if (shown - 1 < total && shown !== total) {
     $('#commentsNavLoadMoreClick').hide();
     $('#commentsNavLoadMore').show();
@@ -63,11 +63,12 @@ export function showRecommends(ctx: CommentsContext): void {
   else controls.hide();
 }
 
-const ORDER_CONTROLS: Record<string, string> = {
-  recommends: 'commentsNavTopRecommended',
-  reverse: 'commentsNavReverseCron',
-  cron: 'commentsNavCron',
-};
+// A map, so that an order text naming an object member ("toString") finds no control.
+const ORDER_CONTROLS = new Map([
+  ['recommends', 'commentsNavTopRecommended'],
+  ['reverse', 'commentsNavReverseCron'],
+  ['cron', 'commentsNavCron'],
+]);
 
 /** Marks the order control of the shown list; the sort indicator fades out after every update. */
 export function setNav(ctx: CommentsContext): void {
@@ -77,9 +78,9 @@ export function setNav(ctx: CommentsContext): void {
   // changes below would otherwise make the browser work out a second time.
   // Both land in this same task, so the page sees the same result.
   $('#commentsSortLoader').fadeOut(500);
-  const order = byId(ctx, 'commentsSortedBy')?.textContent ?? '';
-  if (Object.prototype.hasOwnProperty.call(ORDER_CONTROLS, order)) {
-    for (const id of Object.values(ORDER_CONTROLS)) $('#' + id).toggleClass('selected', id === ORDER_CONTROLS[order]);
+  const selected = ORDER_CONTROLS.get(byId(ctx, 'commentsSortedBy')?.textContent ?? '');
+  if (selected) {
+    for (const id of ORDER_CONTROLS.values()) $('#' + id).toggleClass('selected', id === selected);
   }
 }
 
@@ -90,23 +91,8 @@ function linkInto(ctx: CommentsContext, cell: HTMLElement | null, className: str
   link.className = className;
   link.href = 'javascript:void(0)';
   link.textContent = text;
-  cell.textContent = '';
-  cell.appendChild(link);
+  cell.replaceChildren(link);
   return link;
-}
-
-/** Whether the thread script marked the comment as already recommended by this reader. */
-function recommendedAlready(cell: HTMLElement): boolean {
-  for (let child = cell.firstElementChild; child; child = child.nextElementSibling) {
-    if (child.tagName === 'SPAN') return child.getAttribute('class') === 'recAlready';
-  }
-  return false;
-}
-
-/** Post ids of the shown comments, in document order. */
-function postIds(ctx: CommentsContext): string[] {
-  const container = byId(ctx, 'commentContainer');
-  return container ? Array.from(container.querySelectorAll('ul li .commentPostId, ol li .commentPostId'), (el) => (el.textContent ?? '').trim()) : [];
 }
 
 /** Provider badges and the per-comment links; logged out, every comment link opens the login. */
@@ -114,7 +100,9 @@ export function attachLinkHandlers(ctx: CommentsContext): void {
   const { ac, win } = ctx;
   if (!domLibrary(win)) return;
   const reader = loggedIn(win);
-  for (const id of postIds(ctx)) {
+  // The post ids of the shown comments, in document order.
+  const idElements = byId(ctx, 'commentContainer')?.querySelectorAll('ul li .commentPostId, ol li .commentPostId') ?? [];
+  for (const id of Array.from(idElements, (el) => (el.textContent ?? '').trim())) {
     const avatar = byId(ctx, 'commentAvatarIcon' + id);
     if (avatar?.hasAttribute('title')) ac.setAvatarIcon(avatar.id, avatar.getAttribute('title'));
     const recommend = byId(ctx, 'recommend' + id);
@@ -122,7 +110,8 @@ export function attachLinkHandlers(ctx: CommentsContext): void {
       linkInto(ctx, recommend, 'recommend', 'Recommend');
       linkInto(ctx, byId(ctx, 'flag' + id), 'flag', 'Report Abuse');
       linkInto(ctx, byId(ctx, 'reply' + id), 'reply', 'Reply');
-    } else if (recommend && !recommendedAlready(recommend)) {
+    } else if (recommend && recommend.querySelector(':scope > span')?.getAttribute('class') !== 'recAlready') {
+      // The thread script marks a comment this reader recommended already by the cell's first span.
       linkInto(ctx, recommend, 'recommend', 'Recommend')!.addEventListener('click', (event) => {
         event.preventDefault();
         ac.recommendComment(id);
@@ -133,7 +122,7 @@ export function attachLinkHandlers(ctx: CommentsContext): void {
     // One listener for the thread: added again to a link that has it already, it is not added twice.
     const login = ctx.login ??= (event: Event) => {
       event.preventDefault();
-      if (!openLogin(win)) ctx.report.error('ArticleComments: no showLogin on the page to open the login');
+      openLogin(win, ctx.report, 'ArticleComments');
     };
     for (const link of Array.from(byId(ctx, 'commentList')?.querySelectorAll('.item a.recommend, .item a.flag, .item a.reply') ?? [])) {
       link.addEventListener('click', login);
@@ -151,7 +140,7 @@ export function setAvatarIcon(ctx: CommentsContext, elementId: unknown, title: u
   if (!BADGE_PROVIDERS.includes(provider)) return;
   const src = ctx.win.SocialBadgePath?.[provider + '20'];
   const el = byId(ctx, String(elementId));
-  if (typeof src !== 'string' || src === '' || !el || el.getElementsByClassName(BADGE_CLASS).length > 0) return;
+  if (!src || typeof src !== 'string' || !el || el.querySelector('.' + BADGE_CLASS)) return;
   const img = ctx.win.document.createElement('img');
   img.className = BADGE_CLASS;
   img.src = src;

@@ -6,33 +6,17 @@ import { downgradeWin1252Chars } from './win1252.ts';
 export const READ_PATH = '/articleComment/get.do';
 export const POST_PATH = '/articleComment/post.do';
 
-/** A fresh request correlator: a whole number from 0 to 9,999,999. */
-export function newOrd(): number {
-  return Math.floor(Math.random() * 10_000_000);
-}
-
 /**
  * The start of every comment request: false when there is no thread; otherwise
- * notes a logged-in reader on the thread object and gives true.
+ * notes a logged-in reader on the thread object and gives the DOM library. A
+ * page without one is thrown, for the operation's guard to write as its console line.
  */
-export function requestGuard({ win, ac }: CommentsContext): boolean {
+function requestStart({ win, ac }: CommentsContext): JQueryStatic | false {
   if (ac.threadId == null) return false;
   if (loggedIn(win)) ac.isLoggedOn = 1;
-  return true;
-}
-
-function library(ctx: CommentsContext, operation: string): JQueryStatic | undefined {
-  const $ = domLibrary(ctx.win);
-  if (!$) ctx.report.error(`ArticleComments.${operation}: no DOM library on the page`);
+  const $ = domLibrary(win);
+  if (!$) throw new Error('no DOM library on the page');
   return $;
-}
-
-/**
- * A reply that opens with markup is a page (a server error page, a proxy's or a
- * captive portal's), whatever content type it came with: plainly no thread script.
- */
-function isMarkup(reply: unknown): boolean {
-  return typeof reply === 'string' && /^\s*</.test(reply);
 }
 
 /**
@@ -40,14 +24,16 @@ function isMarkup(reply: unknown): boolean {
  * reply counts as a failed request (one console line, then `failed`). A failure
  * of either is reported, never left to the request's own handling.
  */
-function onReply(ctx: CommentsContext, name: string, then: (reply: string) => void, failed: () => void = () => {}) {
+function onReply(ctx: CommentsContext, name: string, then: (reply: string) => void, failed?: () => void) {
   return guarded(ctx.report, `ArticleComments.${name}`, (reply: string) => {
-    if (!isMarkup(reply)) {
+    // A reply that opens with markup is a page (a server error page, a proxy's or
+    // a captive portal's), whatever content type it came with: plainly no thread script.
+    if (!/^\s*</.test(reply)) {
       then(reply);
       return;
     }
     ctx.report.error(`ArticleComments.${name}: the reply is a page of markup, not a thread script; it is not run`);
-    failed();
+    failed?.();
   });
 }
 
@@ -56,15 +42,18 @@ function onReply(ctx: CommentsContext, name: string, then: (reply: string) => vo
  * the reply text goes to `then`. Nothing is sent without a thread id or the DOM library.
  */
 function readThread(ctx: CommentsContext, name: string, extra: Record<string, unknown>, then: (reply: string) => void): false | void {
-  if (!requestGuard(ctx)) return false;
-  const $ = library(ctx, name);
-  if (!$) return;
+  const $ = requestStart(ctx);
+  if (!$) return false;
   const { ac } = ctx;
   $.ajax({
     url: READ_PATH,
     type: 'GET',
     dataType: 'text',
-    data: { threadId: ac.threadId, ...extra, style: ac.style, sort: ac.sort, pagination: ac.pagination, ord: newOrd() },
+    data: {
+      threadId: ac.threadId, ...extra, style: ac.style, sort: ac.sort, pagination: ac.pagination,
+      // A fresh request correlator: a whole number from 0 to 9,999,999.
+      ord: Math.floor(Math.random() * 10_000_000),
+    },
   }).done(onReply(ctx, name, then));
 }
 
@@ -84,15 +73,11 @@ export function recommendComment(ctx: CommentsContext, postId: unknown): false |
  * field and hides "postingMessage", so the reader's comment is never lost.
  */
 export function postComment(ctx: CommentsContext): false | void {
-  if (!requestGuard(ctx)) return false;
-  const $ = library(ctx, 'postComment');
-  if (!$) return;
+  const $ = requestStart(ctx);
+  if (!$) return false;
   const { win, ac, report } = ctx;
   const field = $('#forum_comment');
-  if (!field.length) {
-    report.error('ArticleComments.postComment: no comment field "forum_comment" on the page');
-    return;
-  }
+  if (!field.length) throw new Error('no comment field "forum_comment" on the page');
   const value = field.val();
   const text = typeof value === 'string' ? value : '';
   if (text === '') {
