@@ -91,7 +91,9 @@ function linkInto(ctx: CommentsContext, cell: HTMLElement | null, className: str
   link.className = className;
   link.href = 'javascript:void(0)';
   link.textContent = text;
-  cell.replaceChildren(link);
+  // Not replaceChildren, which older phone web views lack.
+  cell.textContent = '';
+  cell.appendChild(link);
   return link;
 }
 
