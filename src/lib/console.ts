@@ -13,6 +13,8 @@ export function consoleLine(win: Window, method: 'log' | 'dir' | 'error', ...val
 
 export function prefixedConsole(win: Window, prefix: string): PrefixedConsole {
   // The first value is the message (an error stands for its message); any others follow it as they are.
+  // Written out rather than through consoleLine: every script carries this writer,
+  // most of them without consoleLine, which would then come along in each.
   return { error: (first: unknown, ...rest: unknown[]) => (win as Window & { console?: Partial<Console> }).console?.error?.(prefix + failureText(first), ...rest) };
 }
 

@@ -26,7 +26,9 @@ export function runScript(win: Window, prefix: string, body: (report: PrefixedCo
   try {
     body(report);
   } catch (err) {
-    // The writer gives an error's message, as for a step.
+    // The same line as `contained` with no name writes; not through it, since
+    // most one-step scripts would carry `contained` for this call alone. The
+    // writer gives an error's message, as for a step.
     report.error(err);
   }
 }
