@@ -3,9 +3,10 @@
 // the stand-ins of the outside kits into dist/platform/ and the demo page's own
 // scripts into dist/demo/ for the demo site.
 import { build, type BuildOptions } from 'esbuild';
-import { cpSync, existsSync, mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { minify } from 'terser';
 import { generatedAssets } from './assets.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -36,12 +37,30 @@ async function bundle(entries: string[], outdir: string, metafile?: string): Pro
     legalComments: 'none',
     logLevel: 'warning',
   };
-  await build(common);
-  // The minified copy's map is written beside it without a link comment, so the
-  // shipped file weighs only its code (as the DOM library's minified file does);
-  // a server that wants the map linked sends it in a SourceMap header.
-  const minified = await build({ ...common, minify: true, entryNames: '[name].min', sourcemap: 'external', metafile: Boolean(metafile) });
-  if (metafile) writeFileSync(metafile, JSON.stringify(minified.metafile, null, 1));
+  const readable = await build({ ...common, metafile: true });
+  // The minified copy is the readable bundle compressed by terser, which gives a
+  // few percent fewer bytes over the wire than esbuild's own minifier; its map
+  // leads back through the readable bundle's map to the sources. The map is
+  // written beside it without a link comment, so the shipped file weighs only
+  // its code (as the DOM library's minified file does); a server that wants the
+  // map linked sends it in a SourceMap header.
+  await Promise.all(Object.keys(readable.metafile.outputs).filter((out) => out.endsWith('.js')).map(async (out) => {
+    const file = join(root, out);
+    const name = basename(file, '.js');
+    const minified = await minify({ [`${name}.js`]: readFileSync(file, 'utf8') }, {
+      ecma: 2020,
+      compress: { passes: 2 },
+      format: { comments: false },
+      sourceMap: { content: readFileSync(`${file}.map`, 'utf8'), filename: `${name}.min.js`, includeSources: true },
+    });
+    writeFileSync(join(outdir, `${name}.min.js`), minified.code ?? '');
+    writeFileSync(join(outdir, `${name}.min.js.map`), String(minified.map ?? ''));
+  }));
+  // Which module each shipped script's bytes come from, as esbuild's minifier sizes them.
+  if (metafile) {
+    const sized = await build({ ...common, minify: true, write: false, metafile: true, sourcemap: false });
+    writeFileSync(metafile, JSON.stringify(sized.metafile, null, 1));
+  }
 }
 
 /** Builds dist/; `metafile` also writes dist/index_files.meta.json, which module each script's bytes come from. */

@@ -1,7 +1,8 @@
+import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { expect, it } from 'vitest';
-import { builtScripts } from '../../demo/static.ts';
-import { describeBrowser, useE2E } from './harness.ts';
+import { builtScripts, DIST } from '../../demo/static.ts';
+import { describeBrowser, useE2E, type OpenOptions } from './harness.ts';
 
 /** The script layer in the order the site's article page must run it; a script not built yet is left out. */
 const EXPECTED_ORDER = [
@@ -45,15 +46,28 @@ async function recordScriptRuns(page: Page, runs: string[]): Promise<void> {
   await cdp.send('Debugger.setInstrumentationBreakpoint', { instrumentation: 'beforeScriptExecution' });
 }
 
+/** Serves each of our scripts from its minified copy, the file the site ships, at the readable file's address. */
+async function minifiedCopies(page: Page): Promise<void> {
+  await page.route(/\/index_files\/[^/]+\.js$/, (route) =>
+    route.fulfill({
+      path: join(DIST, new URL(route.request().url()).pathname.replace(/\.js$/, '.min.js')),
+      contentType: 'text/javascript; charset=utf-8',
+    }));
+}
+
 describeBrowser('site article page', () => {
   const e2e = useE2E();
 
-  it.each([1280, 700, 375])('at %i px runs the DOM library, then every built script in the page order, with no page error', async (width) => {
+  /** Opens the article, recording the order scripts ran in, and checks that order, page errors and broken requests. */
+  async function openInOrder(width: number, prepare?: OpenOptions['prepare']) {
     const runs: string[] = [];
     const s = await e2e.open('/article/pocket-wanderers-beginners-guide', {
       host: 'www.quillon.com',
       width,
-      prepare: (_context, page) => recordScriptRuns(page, runs),
+      prepare: async (context, page) => {
+        await recordScriptRuns(page, runs);
+        await prepare?.(context, page);
+      },
     });
     expect(s.pageErrors).toEqual([]);
 
@@ -65,5 +79,27 @@ describeBrowser('site article page', () => {
 
     const broken = s.requests.filter((r) => r.failure()).map((r) => r.url());
     expect(broken).toEqual([]);
+    return s;
+  }
+
+  it.each([1280, 700, 375])('at %i px runs the DOM library, then every built script in the page order, with no page error', async (width) => {
+    await openInOrder(width);
+  });
+
+  it('runs the same way from the minified copies the site ships', async () => {
+    await e2e.reset();
+    const s = await openInOrder(1280, (_context, page) => minifiedCopies(page));
+    expect(s.consoleLines).toEqual([
+      'skin', 'inread', 'leaderboard', 'hero', 'showcase', 'rail', 'custom-promo', 'inread', 'crawl', 'peek',
+      'sponsored-download', 'infunnel', 'showcase-2', 'leaderboard-2',
+    ].map((slot) => `log: positiondata = article_desktop_${slot === 'inread' ? slot : `gpt-${slot}`}`));
+    // The comment thread, the ads, the bids, both analytics kits, the audience
+    // profile and the store-link lookups all reached the page or the demo.
+    await expect.poll(() => s.page.locator('#commentList .commentText').count()).toBeGreaterThan(0);
+    await expect.poll(() => e2e.demo.recorder.kinds()).toEqual(expect.arrayContaining([
+      'ad-requests', 'analytics-hits', 'audience-sends', 'bid-request', 'comment-reads', 'font-kit', 'geo-ip', 'ip-echo',
+      'segment-request', 'video-embed', 'wa2-hit',
+    ]));
+    expect(s.pageErrors).toEqual([]);
   });
 });
