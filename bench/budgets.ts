@@ -8,23 +8,23 @@
  * are the page's plug-ins, loaded after the DOM library, and weigh in no row.
  */
 export const WEIGHT_BUDGETS: Record<string, number> = {
-  init_device: 530,
-  gpt_includes: 4140,
-  zyn_pre: 3490,
-  quib_bidder: 760,
-  contexo: 520,
-  bidder_launcher: 710,
-  gpt_launcher: 270,
-  zyn_post: 13520,
-  oxr_aud_coreapi: 2960,
-  container: 3500,
+  init_device: 560,
+  gpt_includes: 4150,
+  zyn_pre: 3500,
+  quib_bidder: 780,
+  contexo: 550,
+  bidder_launcher: 720,
+  gpt_launcher: 290,
+  zyn_post: 13540,
+  oxr_aud_coreapi: 2980,
+  container: 3520,
   mouse_down: 460,
-  font_kit: 620,
+  font_kit: 650,
   lazy_ads: 4360,
-  s_code: 4060,
+  s_code: 4110,
   autocomplete: 660,
-  embedder: 1360,
-  geoLocation: 1820,
+  embedder: 1350,
+  geoLocation: 1840,
 };
 
 /**

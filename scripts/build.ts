@@ -22,8 +22,34 @@ export function entriesOf(dir: string): string[] {
     .map((f) => join(abs, f));
 }
 
-/** Bundles `entries` into `outdir`; with `metafile`, the minified build's inputs per output go there as JSON. */
-async function bundle(entries: string[], outdir: string, metafile?: string): Promise<void> {
+/**
+ * The compile hint of Chromium's engine: a script that starts with it is
+ * compiled whole as it loads (off the main thread while it streams) instead
+ * of each function being parsed a second time on its first call.
+ */
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/**
+ * Our scripts that run nearly all their code while the page loads, and carry
+ * the compile hint: each measured with and without it in the page's loads.
+ * The other three run most of their code on later events (typing, clicks,
+ * mousedowns), where the hint would compile code that may never run, and a
+ * hint costs some 20 bytes over the wire.
+ */
+const EAGER_SCRIPTS: ReadonlySet<string> = new Set([
+  'bidder_launcher', 'container', 'contexo', 'font_kit', 'geoLocation', 'gpt_includes', 'gpt_launcher', 'init_device',
+  'lazy_ads', 'oxr_aud_coreapi', 'quib_bidder', 's_code', 'zyn_post', 'zyn_pre',
+]);
+
+const scriptName = (file: string) => basename(file).replace(/\.(ts|js)$/, '');
+
+/**
+ * Bundles `entries` into `outdir`; the scripts named in `eager` carry the
+ * compile hint, and with `metafile`, the minified build's inputs per output go
+ * there as JSON.
+ */
+async function bundle(entries: string[], outdir: string, options: { eager?: ReadonlySet<string>; metafile?: string } = {}): Promise<void> {
+  const { eager: eagerNames = new Set<string>(), metafile } = options;
   if (entries.length === 0) return;
   const common: BuildOptions = {
     entryPoints: entries,
@@ -37,20 +63,25 @@ async function bundle(entries: string[], outdir: string, metafile?: string): Pro
     legalComments: 'none',
     logLevel: 'warning',
   };
-  const readable = await build({ ...common, metafile: true });
+  const eager = entries.filter((entry) => eagerNames.has(scriptName(entry)));
+  const outputs = (await Promise.all([
+    build({ ...common, entryPoints: entries.filter((entry) => !eager.includes(entry)), metafile: true }),
+    build({ ...common, entryPoints: eager, banner: { js: COMPILE_HINT }, metafile: true }),
+  ])).flatMap((result) => Object.keys(result.metafile.outputs));
   // The minified copy is the readable bundle compressed by terser, which gives a
   // few percent fewer bytes over the wire than esbuild's own minifier; its map
   // leads back through the readable bundle's map to the sources. The map is
   // written beside it without a link comment, so the shipped file weighs only
   // its code (as the DOM library's minified file does); a server that wants the
-  // map linked sends it in a SourceMap header.
-  await Promise.all(Object.keys(readable.metafile.outputs).filter((out) => out.endsWith('.js')).map(async (out) => {
+  // map linked sends it in a SourceMap header. Escaping the few non-ASCII
+  // characters measured smaller once gzipped.
+  await Promise.all(outputs.filter((out) => out.endsWith('.js')).map(async (out) => {
     const file = join(root, out);
-    const name = basename(file, '.js');
+    const name = scriptName(file);
     const minified = await minify({ [`${name}.js`]: readFileSync(file, 'utf8') }, {
       ecma: 2020,
-      compress: { passes: 2 },
-      format: { comments: false },
+      compress: { passes: 3 },
+      format: { comments: false, ascii_only: true, preamble: eagerNames.has(name) ? COMPILE_HINT : undefined },
       sourceMap: { content: readFileSync(`${file}.map`, 'utf8'), filename: `${name}.min.js`, includeSources: true },
     });
     writeFileSync(join(outdir, `${name}.min.js`), minified.code ?? '');
@@ -68,7 +99,10 @@ export async function buildAll(options: { metafile?: boolean } = {}): Promise<vo
   rmSync(dist, { recursive: true, force: true });
   mkdirSync(join(dist, 'index_files'), { recursive: true });
   if (existsSync(join(root, 'src', 'pages'))) cpSync(join(root, 'src', 'pages'), dist, { recursive: true });
-  await bundle(entriesOf('src/entries'), join(dist, 'index_files'), options.metafile ? join(dist, 'index_files.meta.json') : undefined);
+  await bundle(entriesOf('src/entries'), join(dist, 'index_files'), {
+    eager: EAGER_SCRIPTS,
+    metafile: options.metafile ? join(dist, 'index_files.meta.json') : undefined,
+  });
   await bundle(entriesOf('src/platform'), join(dist, 'platform'));
   await bundle(entriesOf('demo/page-scripts'), join(dist, 'demo'));
   // The comment service sends this one inside its replies, where it is known by this name.
