@@ -25,31 +25,20 @@ export function entriesOf(dir: string): string[] {
 /**
  * The compile hint of Chromium's engine: a script that starts with it is
  * compiled whole as it loads (off the main thread while it streams) instead
- * of each function being parsed a second time on its first call.
+ * of each function being parsed a second time on its first call. Our scripts
+ * run most of their code while the page loads; measured in the page's loads,
+ * each of them, even the three that wait for typing, clicks or mousedowns,
+ * evaluates faster with it, for some 20 bytes over the wire.
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 /**
- * Our scripts that run nearly all their code while the page loads, and carry
- * the compile hint: each measured with and without it in the page's loads.
- * The other three run most of their code on later events (typing, clicks,
- * mousedowns), where the hint would compile code that may never run, and a
- * hint costs some 20 bytes over the wire.
+ * Bundles `entries` into `outdir`; with `compileHint`, every script starts
+ * with the hint, and with `metafile`, the minified build's inputs per output
+ * go there as JSON.
  */
-const EAGER_SCRIPTS: ReadonlySet<string> = new Set([
-  'bidder_launcher', 'container', 'contexo', 'font_kit', 'geoLocation', 'gpt_includes', 'gpt_launcher', 'init_device',
-  'lazy_ads', 'oxr_aud_coreapi', 'quib_bidder', 's_code', 'zyn_post', 'zyn_pre',
-]);
-
-const scriptName = (file: string) => basename(file).replace(/\.(ts|js)$/, '');
-
-/**
- * Bundles `entries` into `outdir`; the scripts named in `eager` carry the
- * compile hint, and with `metafile`, the minified build's inputs per output go
- * there as JSON.
- */
-async function bundle(entries: string[], outdir: string, options: { eager?: ReadonlySet<string>; metafile?: string } = {}): Promise<void> {
-  const { eager: eagerNames = new Set<string>(), metafile } = options;
+async function bundle(entries: string[], outdir: string, options: { compileHint?: boolean; metafile?: string } = {}): Promise<void> {
+  const { compileHint, metafile } = options;
   if (entries.length === 0) return;
   const common: BuildOptions = {
     entryPoints: entries,
@@ -63,25 +52,23 @@ async function bundle(entries: string[], outdir: string, options: { eager?: Read
     legalComments: 'none',
     logLevel: 'warning',
   };
-  const eager = entries.filter((entry) => eagerNames.has(scriptName(entry)));
-  const outputs = (await Promise.all([
-    build({ ...common, entryPoints: entries.filter((entry) => !eager.includes(entry)), metafile: true }),
-    build({ ...common, entryPoints: eager, banner: { js: COMPILE_HINT }, metafile: true }),
-  ])).flatMap((result) => Object.keys(result.metafile.outputs));
+  const hint = compileHint ? COMPILE_HINT : undefined;
+  const readable = await build({ ...common, banner: hint ? { js: hint } : undefined, metafile: true });
   // The minified copy is the readable bundle compressed by terser, which gives a
   // few percent fewer bytes over the wire than esbuild's own minifier; its map
   // leads back through the readable bundle's map to the sources. The map is
   // written beside it without a link comment, so the shipped file weighs only
   // its code (as the DOM library's minified file does); a server that wants the
-  // map linked sends it in a SourceMap header. Escaping the few non-ASCII
-  // characters measured smaller once gzipped.
-  await Promise.all(outputs.filter((out) => out.endsWith('.js')).map(async (out) => {
+  // map linked sends it in a SourceMap header. Hoisted function declarations,
+  // inlining only the simplest functions and escaping the few non-ASCII
+  // characters each measured smaller once gzipped.
+  await Promise.all(Object.keys(readable.metafile.outputs).filter((out) => out.endsWith('.js')).map(async (out) => {
     const file = join(root, out);
-    const name = scriptName(file);
+    const name = basename(file, '.js');
     const minified = await minify({ [`${name}.js`]: readFileSync(file, 'utf8') }, {
       ecma: 2020,
-      compress: { passes: 3 },
-      format: { comments: false, ascii_only: true, preamble: eagerNames.has(name) ? COMPILE_HINT : undefined },
+      compress: { passes: 3, hoist_funs: true, inline: 1 },
+      format: { comments: false, ascii_only: true, preamble: hint },
       sourceMap: { content: readFileSync(`${file}.map`, 'utf8'), filename: `${name}.min.js`, includeSources: true },
     });
     writeFileSync(join(outdir, `${name}.min.js`), minified.code ?? '');
@@ -100,7 +87,7 @@ export async function buildAll(options: { metafile?: boolean } = {}): Promise<vo
   mkdirSync(join(dist, 'index_files'), { recursive: true });
   if (existsSync(join(root, 'src', 'pages'))) cpSync(join(root, 'src', 'pages'), dist, { recursive: true });
   await bundle(entriesOf('src/entries'), join(dist, 'index_files'), {
-    eager: EAGER_SCRIPTS,
+    compileHint: true,
     metafile: options.metafile ? join(dist, 'index_files.meta.json') : undefined,
   });
   await bundle(entriesOf('src/platform'), join(dist, 'platform'));
