@@ -28,7 +28,7 @@ export function entriesOf(dir: string): string[] {
  * of each function being parsed a second time on its first call. Our scripts
  * run most of their code while the page loads; measured in the page's loads,
  * each of them, even the three that wait for typing, clicks or mousedowns,
- * evaluates faster with it, for some 20 bytes over the wire.
+ * evaluates faster with it, for some 22 bytes over the wire.
  */
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
