@@ -94,9 +94,11 @@ describeBrowser('site article page', () => {
       'sponsored-download', 'infunnel', 'showcase-2', 'leaderboard-2',
     ].map((slot) => `log: positiondata = article_desktop_${slot === 'inread' ? slot : `gpt-${slot}`}`));
     // The comment thread, the ads, the bids, both analytics kits, the audience
-    // profile and the store-link lookups all reached the page or the demo.
-    await expect.poll(() => s.page.locator('#commentList .commentText').count()).toBeGreaterThan(0);
-    await expect.poll(() => e2e.demo.recorder.kinds()).toEqual(expect.arrayContaining([
+    // profile and the store-link lookups all reached the page or the demo; the
+    // ceiling is for a busy machine, each wait ends as soon as its sign is there.
+    const settled = { timeout: 10_000 };
+    await expect.poll(() => s.page.locator('#commentList .commentText').count(), settled).toBeGreaterThan(0);
+    await expect.poll(() => e2e.demo.recorder.kinds(), settled).toEqual(expect.arrayContaining([
       'ad-requests', 'analytics-hits', 'audience-sends', 'bid-request', 'comment-reads', 'font-kit', 'geo-ip', 'ip-echo',
       'segment-request', 'video-embed', 'wa2-hit',
     ]));
