@@ -90,9 +90,21 @@ describeBrowser('site article page', () => {
     await e2e.reset();
     const s = await openInOrder(1280, (_context, page) => minifiedCopies(page));
     expect(s.consoleLines).toEqual([
-      'skin', 'inread', 'leaderboard', 'hero', 'showcase', 'rail', 'custom-promo', 'inread', 'crawl', 'peek',
-      'sponsored-download', 'infunnel', 'showcase-2', 'leaderboard-2',
-    ].map((slot) => `log: positiondata = article_desktop_${slot === 'inread' ? slot : `gpt-${slot}`}`));
+      'log: positiondata = article_desktop_gpt-skin',
+      'log: positiondata = article_desktop_inread',
+      'log: positiondata = article_desktop_gpt-leaderboard',
+      'log: positiondata = article_desktop_gpt-hero',
+      'log: positiondata = article_desktop_gpt-showcase',
+      'log: positiondata = article_desktop_gpt-rail',
+      'log: positiondata = article_desktop_gpt-custom-promo',
+      'log: positiondata = article_desktop_inread',
+      'log: positiondata = article_desktop_gpt-crawl',
+      'log: positiondata = article_desktop_gpt-peek',
+      'log: positiondata = article_desktop_gpt-sponsored-download',
+      'log: positiondata = article_desktop_gpt-infunnel',
+      'log: positiondata = article_desktop_gpt-showcase-2',
+      'log: positiondata = article_desktop_gpt-leaderboard-2',
+    ]);
     // The comment thread, the ads, the bids, both analytics kits, the audience
     // profile and the store-link lookups all reached the page or the demo; the
     // ceiling is for a busy machine, each wait ends as soon as its sign is there.
