@@ -1,7 +1,7 @@
 // The demo article page as a reader sees it: the site's order, no sideways
 // scroll, the hero clear of the login controls, and the social refusal's text.
 import { expect, it } from 'vitest';
-import { describeBrowser, pausedClock, useE2E } from './harness.ts';
+import { describeBrowser, modalShown, pausedClock, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -62,6 +62,8 @@ describeBrowser('the demo article page', () => {
   it("a social sign-in refused from the login modal's buttons shows the refusal's text there", async () => {
     const s = await e2e.open(ARTICLE, { host: HOST });
     await s.page.locator('#sign-in-link').click();
+    await s.page.locator('#loginModal .veyra-google').waitFor();
+    await modalShown(s.page, 'loginModal');
     await s.page.locator('#loginModal .veyra-google').click();
     const error = s.page.locator('#loginModal #login-custom-errors-pop');
     await expect.poll(() => error.textContent(), { timeout: 10_000 })

@@ -185,3 +185,17 @@ export async function pausedClock(page: Page, start = Date.now()): Promise<void>
   await page.clock.install({ time: start });
   await page.clock.pauseAt(start + 10_000);
 }
+
+/**
+ * Waits until a modal's fades are over and it shows whole. While a modal fades
+ * in over an ad's frame, Chromium can hand a click on the modal to the frame
+ * beneath it (it routes input to out-of-process frames by what it last
+ * composited), so a test clicks in a modal only what a reader would see.
+ */
+export async function modalShown(page: Page, id: string): Promise<void> {
+  await page.waitForFunction((selector) => {
+    const $ = (window as unknown as { jQuery: JQueryStatic }).jQuery;
+    const modal = $(selector);
+    return modal.is(':visible') && !modal.is(':animated') && getComputedStyle(modal[0]).opacity === '1';
+  }, '#' + id);
+}

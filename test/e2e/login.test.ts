@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { describeBrowser, openControls, useE2E } from './harness.ts';
+import { describeBrowser, modalShown, openControls, useE2E } from './harness.ts';
 
 const ARTICLE = '/article/pocket-wanderers-beginners-guide';
 const HOST = 'www.quillon.com';
@@ -23,6 +23,7 @@ async function welcome(page: Page): Promise<string> {
 async function openLogin(page: Page): Promise<void> {
   await page.locator('#sign-in-link').click();
   await page.locator('#login-form').waitFor();
+  await modalShown(page, 'loginModal');
 }
 
 describeBrowser('login, registration and social sign-in on the demo', () => {
@@ -61,6 +62,7 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     const s = await e2e.open(ARTICLE, { host: HOST });
     await s.page.locator('#register-link').click();
     await s.page.locator('#register-form').waitFor();
+    await modalShown(s.page, 'loginModal');
     await s.page.locator('#reg-username').fill('ab_c');
     await s.page.locator('#reg-email').click();
     await expect.poll(() => s.page.locator('#reg-name-status').textContent(), POLL).toBe('User names are 4 to 26 letters or digits.');
@@ -80,9 +82,12 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
   it('signs in through the social kit: the signed record reaches the site, which logs the reader in', async () => {
     const s = await e2e.open(ARTICLE, { host: HOST });
     await s.page.evaluate(() => (window as unknown as { loadSignInPop(): void }).loadSignInPop());
+    await s.page.locator('#loginModal .veyra-facebook').waitFor();
+    await modalShown(s.page, 'loginModal');
     const hits = e2e.log('social-signin-hit').length;
     await s.page.locator('#loginModal .veyra-facebook').click();
     await s.page.locator('#social-continue').waitFor();
+    await modalShown(s.page, 'loginModal');
     expect(await s.page.locator('#loginModal h2').textContent()).toBe('Welcome, MiraLind');
     expect(e2e.log('social-signin').at(-1)).toMatchObject({ provider: 'facebook', uid: 'fb-1001', outcome: 'signed in' });
     // The hit is an image request of its own, which may reach the server after the sign-in.
@@ -118,6 +123,8 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
       },
     });
     await s.page.evaluate(() => (window as unknown as { loadSignInPop(): void }).loadSignInPop());
+    await s.page.locator(`#loginModal .veyra-${provider}`).waitFor();
+    await modalShown(s.page, 'loginModal');
     await s.page.locator(`#loginModal .veyra-${provider}`).click();
     const error = s.page.locator('#login-custom-errors-pop');
     await expect.poll(() => error.textContent(), POLL).toBe(shown);
@@ -202,6 +209,7 @@ describeBrowser('login, registration and social sign-in on the demo', () => {
     await s.page.reload({ waitUntil: 'load' });
     await s.page.locator('#mobile-user-link').click();
     await s.page.locator('#logoffModal #logoff-confirm').waitFor();
+    await modalShown(s.page, 'logoffModal');
     expect(await s.page.locator('#logoffModal h2').textContent()).toBe('Signed in as pocket_reader');
     expect(await s.page.locator('#mobile-user-link').evaluate((el) => getComputedStyle(el).color)).toBe('rgb(255, 255, 255)');
     await Promise.all([s.page.waitForEvent('load'), s.page.locator('#logoff-confirm').click()]);
