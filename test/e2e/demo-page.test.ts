@@ -1,5 +1,6 @@
 // The demo article page as a reader sees it: the site's order, no sideways
-// scroll, the hero clear of the login controls, and the social refusal's text.
+// scroll, a pinned bar that moves nothing, the hero clear of the login controls,
+// and the social refusal's text.
 import { expect, it } from 'vitest';
 import { describeBrowser, modalShown, pausedClock, useE2E } from './harness.ts';
 
@@ -38,6 +39,17 @@ describeBrowser('the demo article page', () => {
       (document.getElementById('demo-controls') as HTMLDetailsElement).open,
       document.querySelector('article #demo-controls, #main-content #demo-controls') === null,
     ])).toEqual([true, 3, false, true]);
+  });
+
+  it.each([1280, 1920])('at %i px the network bar pins at the top once scrolled, and moves nothing under it', async (width) => {
+    const s = await e2e.open(ARTICLE, { host: HOST, width });
+    const banner = () => s.page.evaluate(() => document.getElementById('banner')!.getBoundingClientRect().top + scrollY);
+    // The bar is one 16 px line with 6 px above and below.
+    expect(await banner()).toBe(28);
+    await s.page.evaluate(() => scrollTo(0, 600));
+    await expect.poll(() => s.page.evaluate(() => document.body.classList.contains('scrolling'))).toBe(true);
+    expect(await s.page.evaluate(() => document.getElementById('network')!.getBoundingClientRect().top)).toBe(0);
+    expect(await banner()).toBe(28);
   });
 
   it('at 375 px the scroll at load lands on the banner at the top of the header', async () => {
