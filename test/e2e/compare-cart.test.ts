@@ -147,16 +147,18 @@ describeBrowser('compare cart, download exit and pixel log on the demo article',
   });
 
   it('hostile ids and data values reach the cookie and the pixel host intact and never become markup; failing services change nothing else', async () => {
+    const carts = cartLog().length;
     const s = await openStill(`${ARTICLE}?hostile=1&cart=500&ipecho=500`, {
       cookies: { productsInCart: '[{"productId":1,'.padEnd(4000, 'x') },
     });
+    // The page reads the cart once at DOM ready; that request may reach the server late.
+    await expect.poll(() => cartLog().length).toBe(carts + 1);
     const hostile = s.page.locator('.demo-products-inner .item:not(.cloned) .compare').last();
-    const carts = cartLog().length;
     await hostile.dispatchEvent('click');
     expect(await hostile.textContent()).toBe('remove');
     expect(JSON.parse((await cookies(s)).productsInCart.value)).toEqual([{ productId: HOSTILE_ID }]);
     // The failing cart reply has been handled once the server saw the call and no request of the DOM library is open.
-    await expect.poll(() => cartLog().length).toBe(carts + 1);
+    await expect.poll(() => cartLog().length).toBe(carts + 2);
     await s.page.waitForFunction(() => (window as unknown as { jQuery: { active: number } }).jQuery.active === 0);
     expect(await s.page.locator('#saved-comparisons p').textContent()).toBe('Nothing saved yet.');
 

@@ -192,6 +192,8 @@ describeBrowser('device, page object and cookies in the browser', () => {
 
   it('sends a new IP-echo request on every call', async () => {
     const s = await e2e.open(ARTICLE, { host: 'www.quillon.com' });
+    // The store-link script asks the service once at load; its request may reach the server late.
+    await s.page.waitForFunction(() => (window as unknown as { jQuery: { active: number } }).jQuery.active === 0);
     const before = e2e.log('ip-echo').length;
     await s.page.evaluate(async () => {
       const z = (window as unknown as { $zyn: { getIpAddress(): PromiseLike<unknown> } }).$zyn;
