@@ -10,7 +10,7 @@
 export const WEIGHT_BUDGETS: Record<string, number> = {
   init_device: 550,
   gpt_includes: 4140,
-  zyn_pre: 3490,
+  zyn_pre: 3510,
   quib_bidder: 780,
   contexo: 540,
   bidder_launcher: 720,

@@ -1,4 +1,5 @@
 // Percent-encoding of one key or value of an address's query that our scripts build.
+import { encodeWellFormed } from './well-formed.ts';
 
 /**
  * `text` safe as one query key or value: "&", "=", "#", "+", "%", blanks, quotes
@@ -6,14 +7,8 @@
  * - _ . ! ~ * ' ( ) / : @ , ; $ ? stay as they are.
  */
 export function queryPart(text: string): string {
-  let encoded: string;
-  try {
-    encoded = encodeURIComponent(text);
-  } catch {
-    // A lone surrogate has no UTF-8 form; it goes out as the replacement character.
-    encoded = encodeURIComponent(text.replace(/[\uD800-\uDFFF]/g, '\uFFFD'));
-  }
+  // A lone surrogate has no UTF-8 form; it goes out as the replacement character.
   // Characters that percent-encoding would change but that carry no meaning inside a
-  // query key or value: kept, so that plain values (addresses, paths, times) go out as written.
-  return encoded.replace(/%(2F|3A|40|2C|3B|24|3F)/g, (m) => decodeURIComponent(m));
+  // query key or value are kept, so that plain values (addresses, paths, times) go out as written.
+  return encodeWellFormed(text).replace(/%(2F|3A|40|2C|3B|24|3F)/g, (m) => decodeURIComponent(m));
 }

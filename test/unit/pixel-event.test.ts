@@ -114,6 +114,8 @@ describe('pixel event query', () => {
     [{ b: 'x', t: 'p', id: 'https://site/p?q', e: '2019/1,2;3@x' }, 'b=x&t=p&id=https://site/p?q&e=2019/1,2;3@x'],
     [{ 'k&=': 'v', b: 1, t: 2, id: 3, e: 4, 10: 'n', 2: 'm' }, '2=m&10=n&k%26%3D=v&b=1&t=2&id=3&e=4'],
     [{ b: '\uD800', t: 1, id: 2, e: 3 }, 'b=%EF%BF%BD&t=1&id=2&e=3'],
+    // A whole pair beside a lone half stays the character it is.
+    [{ b: '\uD83C\uDFAE\uD800', t: 1, id: 2, e: 3 }, 'b=%F0%9F%8E%AE%EF%BF%BD&t=1&id=2&e=3'],
   ])('%j as %s', (record, query) => {
     expect(eventQuery(record)).toBe(query);
   });
