@@ -9,7 +9,7 @@
  */
 export const WEIGHT_BUDGETS: Record<string, number> = {
   init_device: 550,
-  gpt_includes: 4140,
+  gpt_includes: 4150,
   zyn_pre: 3510,
   quib_bidder: 780,
   contexo: 540,

@@ -1,5 +1,6 @@
 // The page targets that describe the visit: where it came from, with which
 // browser and search words, and the page's own flags.
+import { patternText } from '../lib/pattern-text.ts';
 import { searchDomains } from '../lib/settings/ads.ts';
 import { isOn } from './is-on.ts';
 import type { AdsWindow, GPT } from './types.ts';
@@ -14,8 +15,8 @@ export function referrerDomain(referrer: string): string {
 
 /** Raw value of the first "?name=" or "&name=" of a URL text, up to the next "&" or "#"; "" when there is none. */
 export function getParameterValue(url: string, name: string): string {
-  // The name is matched letter for letter, so its pattern characters are escaped.
-  const m = new RegExp('[?&]' + String(name).replace(/[\\^$.*+?()[\]{}|]/g, '\\$&') + '=([^&#]*)').exec(url);
+  // The name is matched letter for letter.
+  const m = new RegExp('[?&]' + patternText(String(name)) + '=([^&#]*)').exec(url);
   return m ? m[1] : '';
 }
 

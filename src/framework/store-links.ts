@@ -1,5 +1,6 @@
 import { CLIENT_IP_COOKIE, isClientAddress } from '../lib/client-ip.ts';
 import { prefixedConsole } from '../lib/console.ts';
+import { patternText } from '../lib/pattern-text.ts';
 import { cookieUtility } from '../lib/cookie-utility.ts';
 import type { CookieUtility } from '../lib/kits.ts';
 import { hostUrl as frameworkHostUrl } from '../lib/settings/framework.ts';
@@ -62,7 +63,7 @@ export function createStoreLinks(ctx: StoreLinksContext) {
   const ids = geoIds(win);
   const storeDomain = ids.storeDomain;
   // The domain is a setting, matched as the text it is.
-  const escaped = storeDomain.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const escaped = patternText(storeDomain);
   // Group 1: the scheme with the host, as the link has them; the country
   // segment after it, one the head knows, is left out of it, so each rewrite drops it.
   const COMMON_INCLUDE = `(https?://(?:(?:www|store).)?${escaped})(?:/(?:uk|au|ca|ie|nl|se|de))?`;
